@@ -1,0 +1,56 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+import type { Settings } from './src/app/settings/schema';
+
+/**
+ * Reads and validates the deployment settings; a bad file stops the build here.
+ * Expo compiles this file but not the TypeScript it requires, so the settings
+ * loader is required with tsx's hook in place.
+ */
+function loadSettings(): Settings {
+  const unregister = register();
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
+    return (require('./config/load') as typeof import('./config/load')).loadSettingsFile();
+  } finally {
+    unregister();
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = loadSettings();
+  return {
+    ...config,
+    name: 'Morvanta RSL',
+    slug: 'morvanta-rsl',
+    scheme: 'rsl',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'com.morvanta.rsl',
+      supportsTablet: false,
+    },
+    android: {
+      package: 'com.morvanta.rsl',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#FFC701',
+      },
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFC701' },
+      ],
+    ],
+    extra: { settings },
+  };
+};

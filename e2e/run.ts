@@ -1,0 +1,17 @@
+/** Runs the browser tests with Node's test runner against the exported web build. */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { run } from '../tools/lib/run';
+
+const files = readdirSync(__dirname)
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => join('e2e', name));
+
+run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

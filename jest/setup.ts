@@ -1,0 +1,4 @@
+// Shared jest setup: stand-ins for native pieces that have no Node build.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);

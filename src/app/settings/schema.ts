@@ -1,0 +1,109 @@
+/**
+ * The deployment settings that the build hands to the app. They are read from
+ * `config/<name>.json` by app.config.ts at build time and validated here, so a
+ * wrong or missing value stops the build with a message naming the field,
+ * instead of surfacing later as a broken screen on a phone.
+ *
+ * This file is loaded both by the app and by app.config.ts (in plain Node), so
+ * it must not import anything.
+ */
+
+export interface Settings {
+  /** Secure address of the publisher's website, without a trailing "/". */
+  websiteRoot: string;
+  /** Names of the two service lines shown in the about menu. */
+  serviceLineTextiles: string;
+  serviceLineFootwear: string;
+  /** Port of the local static server that serves the web build. */
+  serverPort: number;
+}
+
+type FieldKind = 'text' | 'httpsUrl' | 'port';
+
+interface FieldRule {
+  kind: FieldKind;
+  /** Used when the file leaves the field out; fields without one are required. */
+  fallback?: unknown;
+}
+
+const FIELDS: { [K in keyof Settings]: FieldRule } = {
+  websiteRoot: { kind: 'httpsUrl' },
+  serviceLineTextiles: { kind: 'text' },
+  serviceLineFootwear: { kind: 'text' },
+  serverPort: { kind: 'port', fallback: 8080 },
+};
+
+export class SettingsError extends Error {
+  constructor(
+    readonly source: string,
+    readonly problems: string[],
+  ) {
+    super(`Invalid settings in ${source}:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+function checkField(name: string, kind: FieldKind, value: unknown): [unknown, string | null] {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' && value.trim() !== ''
+        ? [value, null]
+        : [value, `"${name}" must be a non-empty text`];
+    case 'httpsUrl': {
+      if (typeof value !== 'string') return [value, `"${name}" must be a text`];
+      let url: URL;
+      try {
+        url = new URL(value);
+      } catch {
+        return [value, `"${name}" is not a web address: ${JSON.stringify(value)}`];
+      }
+      if (url.protocol !== 'https:') return [value, `"${name}" must be an https:// address`];
+      if (url.search || url.hash) return [value, `"${name}" must not carry a query or fragment`];
+      return [value.replace(/\/+$/, ''), null];
+    }
+    case 'port':
+      return Number.isInteger(value) && (value as number) > 0 && (value as number) < 65536
+        ? [value, null]
+        : [value, `"${name}" must be a whole number from 1 to 65535`];
+  }
+}
+
+/** Checks a parsed settings file; throws a SettingsError listing every problem at once. */
+export function parseSettings(raw: unknown, source: string): Settings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError(source, ['the file must hold one JSON object']);
+  }
+  const input = raw as Record<string, unknown>;
+  const problems: string[] = [];
+  const out: Record<string, unknown> = {};
+  for (const [name, rule] of Object.entries(FIELDS) as [string, FieldRule][]) {
+    if (input[name] === undefined) {
+      if (rule.fallback === undefined) problems.push(`"${name}" is missing`);
+      else out[name] = rule.fallback;
+      continue;
+    }
+    const [value, problem] = checkField(name, rule.kind, input[name]);
+    if (problem) problems.push(problem);
+    out[name] = value;
+  }
+  for (const name of Object.keys(input)) {
+    if (!(name in FIELDS) && !name.startsWith('$'))
+      problems.push(`"${name}" is not a known setting`);
+  }
+  if (problems.length > 0) throw new SettingsError(source, problems);
+  return out as unknown as Settings;
+}
+
+/** The environment variable that picks `config/<name>.json`. */
+export const SETTINGS_ENV = 'RSL_SETTINGS';
+export const DEFAULT_SETTINGS_NAME = 'local';
+
+/** The settings file name for a deployment name, refusing names that could leave config/. */
+export function settingsFileName(name: string): string {
+  if (!/^[A-Za-z0-9][A-Za-z0-9_-]*$/.test(name)) {
+    throw new SettingsError(`${SETTINGS_ENV}=${name}`, [
+      'the deployment name may hold only letters, digits, "-" and "_"',
+    ]);
+  }
+  return `${name}.json`;
+}

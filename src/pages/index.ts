@@ -1,0 +1,2 @@
+// Public face of this layer: other layers import from here only.
+export {};

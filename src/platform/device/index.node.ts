@@ -1,0 +1,39 @@
+/**
+ * Node stand-in for jest and the command-line tools: there is no window, so it
+ * reports the design size (375 wide) unless a test installs another device
+ * before the modules that read it load.
+ */
+import type { PlatformName, WindowSize } from './types';
+
+export type { PlatformName, WindowSize } from './types';
+
+interface NodeDevice {
+  window: WindowSize;
+  platform: PlatformName;
+  version: string;
+}
+
+const DEFAULT_DEVICE: NodeDevice = {
+  window: { width: 375, height: 812 },
+  platform: 'ios',
+  version: '1.0.0',
+};
+
+let device: NodeDevice = DEFAULT_DEVICE;
+
+/** Replaces what the stand-in reports; modules that read the device once must be loaded after. */
+export function installTestDevice(overrides: Partial<NodeDevice>): void {
+  device = { ...DEFAULT_DEVICE, ...overrides };
+}
+
+export function getWindowSize(): WindowSize {
+  return { ...device.window };
+}
+
+export function getPlatformName(): PlatformName {
+  return device.platform;
+}
+
+export function getAppVersion(): string {
+  return device.version;
+}

@@ -1,0 +1,21 @@
+import * as Application from 'expo-application';
+import ExpoConstants from 'expo-constants';
+import { Dimensions, Platform } from 'react-native';
+
+import type { PlatformName, WindowSize } from './types';
+
+export type { PlatformName, WindowSize } from './types';
+
+export function getWindowSize(): WindowSize {
+  const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+export function getPlatformName(): PlatformName {
+  return Platform.OS === 'android' ? 'android' : 'ios';
+}
+
+/** The version name the installed package reports (falls back to the build's version). */
+export function getAppVersion(): string {
+  return Application.nativeApplicationVersion ?? ExpoConstants.expoConfig?.version ?? '';
+}
