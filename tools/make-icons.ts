@@ -28,6 +28,8 @@ type Pt = readonly [number, number];
 
 const rgb = (r: number, g: number, b: number, a = 1): Rgba => [r / 255, g / 255, b / 255, a];
 
+/** Remainder that stays non-negative, for repeating patterns left of or above the origin. */
+const mod = (v: number, n: number): number => ((v % n) + n) % n;
 const clamp01 = (v: number): number => (v < 0 ? 0 : v > 1 ? 1 : v);
 const mix = (a: number, b: number, t: number): number => a + (b - a) * t;
 const smoothstep = (e0: number, e1: number, v: number): number => {
@@ -81,11 +83,6 @@ const union =
     for (const s of shapes) d = Math.min(d, s(x, y));
     return d;
   };
-
-const intersect =
-  (a: Sdf, b: Sdf): Sdf =>
-  (x, y) =>
-    Math.max(a(x, y), b(x, y));
 
 const subtract =
   (a: Sdf, ...cuts: Sdf[]): Sdf =>
@@ -293,17 +290,11 @@ const emblemM = polyline(
 /** "RSL" in strokes, cap height 16 (y 7..23), starting at x. */
 const rslLetters = (x: number, w: number): Sdf => {
   const r = x;
-  const s = x + 15.5;
-  const l = s + 10;
+  const s = x + 16.5;
+  const l = s + 8.5;
   return union(
     segment([r, 7], [r, 23], w),
-    polyline(
-      [
-        [r, 7],
-        [r + 4.5, 7],
-      ],
-      w,
-    ),
+    segment([r, 7], [r + 4.5, 7], w),
     arc(r + 4.5, 11.25, 4.25, -90, 90, w),
     segment([r, 15.5], [r + 4.5, 15.5], w),
     segment([r + 4.5, 15.5], [r + 9, 23], w),
@@ -630,7 +621,6 @@ const feedbackSent: Draw = (c) => {
   const tail: Pt = [131, 63];
   c.fill(polygon([nose, [98, 31], root]), INK);
   c.fill(polygon([nose, root, tail]), CHARCOAL);
-  c.fill(polygon([root, [121, 55], tail]), rgb(30, 30, 30));
   const trail = bezier([100, 38], [82, 10], [50, 22], 6).slice(1);
   c.fill(union(...trail.map(([x, y]) => circle(x, y, 1.7))), rgb(90, 87, 85, 0.55));
 };
@@ -658,40 +648,42 @@ function aboutBackground(c: Canvas): void {
   }, 3);
 }
 
-/** Colour of warp thread i (vertical) and weft thread j (horizontal): a plaid, repeating. */
+/** Colour of warp thread i (vertical): charcoal with yellow and pale stripes, repeating. */
 const warpColor = (i: number): Rgba => {
-  const m = ((i % 30) + 30) % 30;
-  if (m < 5) return YELLOW;
-  if (m === 7 || m === 19) return PALE;
-  if (m === 23) return YELLOW;
-  return m % 2 === 0 ? CHARCOAL : rgb(58, 58, 57);
+  const m = mod(i + 28, 40);
+  if (m < 7) return YELLOW;
+  if (m === 10 || m === 11 || m === 29) return PALE;
+  if (m === 24) return YELLOW;
+  return CHARCOAL;
 };
+/** Colour of weft thread j (horizontal): mid grey keeps the rib quiet; a few picks are bright. */
 const weftColor = (j: number): Rgba => {
-  const m = ((j % 16) + 16) % 16;
-  if (m < 2) return PALE;
-  if (m === 9) return rgb(205, 205, 203);
-  return rgb(42, 42, 42);
+  const m = mod(j, 24);
+  if (m < 3) return rgb(40, 40, 40);
+  if (m === 13 || m === 14) return PALE;
+  return m % 2 === 0 ? rgb(128, 128, 126) : rgb(118, 118, 116);
 };
 
 function featuredBanner(c: Canvas): void {
-  const pitch = 5;
-  const half = 2.2;
-  const gap = rgb(24, 24, 24);
+  const pitch = 3.5;
+  const half = pitch / 2;
   c.shade((x, y) => {
     const i = Math.floor(x / pitch);
     const j = Math.floor(y / pitch);
-    const fu = (x - i * pitch - pitch / 2) / half;
-    const fv = (y - j * pitch - pitch / 2) / half;
-    const onWarp = Math.abs(fu) < 1;
-    const onWeft = Math.abs(fv) < 1;
+    const fu = (x - i * pitch - half) / half;
+    const fv = (y - j * pitch - half) / half;
     // 2/2 twill: each thread floats over two and under two, giving the diagonal rib of denim.
-    const warpOnTop = (((i + j) % 4) + 4) % 4 < 2;
-    let cloth: Rgba;
-    if (onWarp && (!onWeft || warpOnTop)) cloth = shadeRgb(warpColor(i), 1 - 0.25 * fu * fu);
-    else if (onWeft) cloth = shadeRgb(weftColor(j), 1 - 0.25 * fv * fv);
-    else cloth = gap;
+    const phase = mod(i - j, 4);
+    const warpOnTop = phase < 2;
+    // A float is shaded as one rounded thread two cells long, darker where it dives under.
+    const along = warpOnTop
+      ? (phase === 1 ? fv - 1 : fv + 1) / 2
+      : (phase === 2 ? fu - 1 : fu + 1) / 2;
+    const side = warpOnTop ? fu : fv;
+    const k = 1 - 0.22 * side * side - 0.25 * along ** 4;
+    const cloth = shadeRgb(warpOnTop ? warpColor(i) : weftColor(j), k);
     // Light from the upper right, and a darker lower left where a title is laid over the picture.
-    const light = mix(0.72, 1.08, clamp01((x / 375) * 0.6 + (1 - y / 200) * 0.4));
+    const light = mix(0.62, 1.05, clamp01((x / 375) * 0.55 + (1 - y / 200) * 0.45));
     return [clamp01(cloth[0] * light), clamp01(cloth[1] * light), clamp01(cloth[2] * light), 1];
   });
 }
@@ -815,13 +807,21 @@ function main(): void {
   const check = process.argv.includes('--check');
   const files = render();
   if (check) {
-    const stale = [...files].filter(([file, bytes]) => {
+    let bad = 0;
+    for (const [file, bytes] of files) {
       const target = path.join(root, file);
-      return !existsSync(target) || !samePicture(file, bytes, readFileSync(target));
-    });
-    for (const [file] of stale) console.log(`stale or missing: assets/${file}`);
-    if (stale.length > 0) {
-      console.log('run `npm run icons` and commit the result');
+      const problem = !existsSync(target)
+        ? 'missing'
+        : samePicture(file, bytes, readFileSync(target))
+          ? null
+          : 'differs';
+      if (problem) {
+        console.error(`${problem}: assets/${file}`);
+        bad++;
+      }
+    }
+    if (bad > 0) {
+      console.error(`${bad} picture(s) out of date: run \`npm run icons\` and commit the result`);
       process.exit(1);
     }
     console.log(`all ${files.size} pictures match`);

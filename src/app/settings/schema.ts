@@ -16,9 +16,15 @@ export interface Settings {
   serviceLineFootwear: string;
   /** Port of the local static server that serves the web build. */
   serverPort: number;
+  /** Eight small numbers from which the database key is built. */
+  dbKeySeed: number[];
+  /** Passphrase of the values kept in the device key-value storage. */
+  storagePassphrase: string;
+  /** Passphrase of the protected settings shipped with the build. */
+  configPassphrase: string;
 }
 
-type FieldKind = 'text' | 'httpsUrl' | 'port';
+type FieldKind = 'text' | 'httpsUrl' | 'port' | 'keySeed' | 'passphrase';
 
 interface FieldRule {
   kind: FieldKind;
@@ -31,6 +37,9 @@ const FIELDS: { [K in keyof Settings]: FieldRule } = {
   serviceLineTextiles: { kind: 'text' },
   serviceLineFootwear: { kind: 'text' },
   serverPort: { kind: 'port', fallback: 8080 },
+  dbKeySeed: { kind: 'keySeed' },
+  storagePassphrase: { kind: 'passphrase' },
+  configPassphrase: { kind: 'passphrase' },
 };
 
 export class SettingsError extends Error {
@@ -65,6 +74,19 @@ function checkField(name: string, kind: FieldKind, value: unknown): [unknown, st
       return Number.isInteger(value) && (value as number) > 0 && (value as number) < 65536
         ? [value, null]
         : [value, `"${name}" must be a whole number from 1 to 65535`];
+    case 'keySeed':
+      return Array.isArray(value) &&
+        value.length === 8 &&
+        value.every((n) => Number.isInteger(n) && n >= 0 && n <= 255)
+        ? [value, null]
+        : [value, `"${name}" must be a list of eight whole numbers from 0 to 255`];
+    case 'passphrase':
+      return typeof value === 'string' && /^[\x21-\x7e]+$/.test(value)
+        ? [value, null]
+        : [
+            value,
+            `"${name}" must be a non-empty text of printable ASCII characters without spaces`,
+          ];
   }
 }
 

@@ -1,0 +1,89 @@
+import { SettingsError, parseSettings, settingsFileName } from './schema';
+
+const valid = {
+  websiteRoot: 'https://www.morvanta.example/',
+  serviceLineTextiles: 'Textiles',
+  serviceLineFootwear: 'Footwear',
+  dbKeySeed: [1, 2, 3, 4, 5, 6, 7, 8],
+  storagePassphrase: 'abc!DEF',
+  configPassphrase: 'ghi#JKL',
+};
+
+function problemsOf(raw: unknown): string[] {
+  try {
+    parseSettings(raw, 'config/test.json');
+  } catch (error) {
+    expect(error).toBeInstanceOf(SettingsError);
+    return (error as SettingsError).problems;
+  }
+  throw new Error('expected the settings to be refused');
+}
+
+describe('deployment settings', () => {
+  it('accepts a valid file, trims the trailing "/" and fills the defaults', () => {
+    expect(parseSettings(valid, 'x')).toEqual({
+      websiteRoot: 'https://www.morvanta.example',
+      serviceLineTextiles: 'Textiles',
+      serviceLineFootwear: 'Footwear',
+      serverPort: 8080,
+      dbKeySeed: [1, 2, 3, 4, 5, 6, 7, 8],
+      storagePassphrase: 'abc!DEF',
+      configPassphrase: 'ghi#JKL',
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['not an object', [], 'the file must hold one JSON object'],
+    [
+      'a plain http root',
+      { ...valid, websiteRoot: 'http://morvanta.example' },
+      '"websiteRoot" must be an https:// address',
+    ],
+    [
+      'a root that is no address',
+      { ...valid, websiteRoot: 'morvanta' },
+      '"websiteRoot" is not a web address: "morvanta"',
+    ],
+    [
+      'an empty service line',
+      { ...valid, serviceLineFootwear: ' ' },
+      '"serviceLineFootwear" must be a non-empty text',
+    ],
+    [
+      'a port out of range',
+      { ...valid, serverPort: 70000 },
+      '"serverPort" must be a whole number from 1 to 65535',
+    ],
+    [
+      'an unknown setting',
+      { ...valid, websiteRooot: 'https://x.example' },
+      '"websiteRooot" is not a known setting',
+    ],
+  ])('refuses %s', (_case, raw, problem) => {
+    expect(problemsOf(raw)).toEqual([problem]);
+  });
+
+  it('lists every problem at once, naming the file', () => {
+    const error = (() => {
+      try {
+        parseSettings({ serverPort: 'x' }, 'config/test.json');
+      } catch (e) {
+        return e as SettingsError;
+      }
+    })();
+    expect(error?.message).toContain('config/test.json');
+    expect(error?.problems).toEqual([
+      '"websiteRoot" is missing',
+      '"serviceLineTextiles" is missing',
+      '"serviceLineFootwear" is missing',
+      '"serverPort" must be a whole number from 1 to 65535',
+      '"dbKeySeed" is missing',
+      '"storagePassphrase" is missing',
+      '"configPassphrase" is missing',
+    ]);
+  });
+
+  it.each(['../secrets', 'a/b', '', '.hidden'])('refuses the deployment name %p', (name) => {
+    expect(() => settingsFileName(name)).toThrow(SettingsError);
+  });
+});

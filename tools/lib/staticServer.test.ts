@@ -1,0 +1,75 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { request } from 'node:http';
+import { join } from 'node:path';
+
+import { PortInUseError, resolveRequestPath, startStaticServer } from './staticServer';
+
+/** A bare HTTP request: jest's environment replaces the global fetch. */
+function get(
+  url: string,
+  method = 'GET',
+): Promise<{ status: number; type?: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }),
+      );
+    });
+    req.once('error', reject);
+    req.end();
+  });
+}
+
+describe('static server', () => {
+  const root = mkdtempSync(join(tmpdir(), 'rsl-serve-'));
+  mkdirSync(join(root, 'assets'));
+  writeFileSync(join(root, 'index.html'), '<html>app</html>');
+  writeFileSync(join(root, 'assets', 'logo.png'), 'png');
+
+  it.each([
+    ['/', join(root, '/')],
+    ['/assets/logo.png?v=1', join(root, 'assets', 'logo.png')],
+    ['/../../etc/passwd', null],
+    ['/assets/../index.html', join(root, 'index.html')],
+    ['/%2e%2e/%2e%2e/etc/passwd', null],
+    ['/assets/%00', null],
+    ['/%E0%A4%A', null],
+  ])('maps %p below its root only', (path, expected) => {
+    expect(resolveRequestPath(root, path)).toBe(expected);
+  });
+
+  it('serves files, the app for its own routes, and 404 for missing files', async () => {
+    const server = await startStaticServer({ root, port: 0 });
+    try {
+      expect(await get(new URL('/assets/logo.png', server.url).href)).toEqual({
+        status: 200,
+        type: 'image/png',
+        body: 'png',
+      });
+      const route = await get(new URL('/news/12', server.url).href);
+      expect([route.status, route.body]).toEqual([200, '<html>app</html>']);
+      expect((await get(new URL('/assets/gone.js', server.url).href)).status).toBe(404);
+      expect((await get(server.url, 'POST')).status).toBe(405);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('says clearly when the port is taken', async () => {
+    const first = await startStaticServer({ root, port: 0 });
+    try {
+      await expect(startStaticServer({ root, port: first.port })).rejects.toThrow(PortInUseError);
+      await expect(startStaticServer({ root, port: first.port })).rejects.toThrow(
+        `Port ${first.port} on 127.0.0.1 is already in use`,
+      );
+    } finally {
+      await first.close();
+    }
+  });
+});
