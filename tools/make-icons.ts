@@ -802,19 +802,19 @@ function samePicture(file: string, a: Buffer, b: Buffer): boolean {
   }
 }
 
+function problemWith(root: string, file: string, bytes: Buffer): 'missing' | 'differs' | null {
+  const target = path.join(root, file);
+  if (!existsSync(target)) return 'missing';
+  return samePicture(file, bytes, readFileSync(target)) ? null : 'differs';
+}
+
 function main(): void {
-  const root = path.join(process.cwd(), 'assets');
-  const check = process.argv.includes('--check');
+  const root = path.join(__dirname, '..', 'assets');
   const files = render();
-  if (check) {
+  if (process.argv.includes('--check')) {
     let bad = 0;
     for (const [file, bytes] of files) {
-      const target = path.join(root, file);
-      const problem = !existsSync(target)
-        ? 'missing'
-        : samePicture(file, bytes, readFileSync(target))
-          ? null
-          : 'differs';
+      const problem = problemWith(root, file, bytes);
       if (problem) {
         console.error(`${problem}: assets/${file}`);
         bad++;
