@@ -54,7 +54,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    // Wrappers use the native libraries; tests may too, to inspect what they wrote.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [LAYER_INTERNALS] }],
     },

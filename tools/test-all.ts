@@ -46,6 +46,10 @@ async function browserTests(): Promise<boolean> {
   return code === 0;
 }
 
+// The day-boundary rules depend on the device's zone: one east of UTC, one
+// west of it with daylight-saving time (the main run covers UTC).
+const TIME_ZONES = ['Asia/Shanghai', 'America/New_York'];
+
 const STEPS: [string, () => Promise<boolean>][] = [
   [
     'pictures match tools/make-icons.ts',
@@ -54,7 +58,11 @@ const STEPS: [string, () => Promise<boolean>][] = [
   ],
   ['lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0],
   ['type check', async () => (await run(bin('tsc'), ['--noEmit'])) === 0],
-  ['unit and integration tests', () => jest([])],
+  ['unit and integration tests', () => jest([], { TZ: 'UTC' })],
+  ...TIME_ZONES.map((zone): [string, () => Promise<boolean>] => [
+    `time helpers in ${zone}`,
+    () => jest(['src/data/ingest/timeUtils'], { TZ: zone }),
+  ]),
   ['web export', buildWebExport],
   ['browser tests', browserTests],
 ];

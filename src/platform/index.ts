@@ -7,3 +7,8 @@
 export { getAppVersion, getPlatformName, getWindowSize } from './device';
 export type { PlatformName, WindowSize } from './device';
 export { readBuildSettings } from './settings';
+export { keyValueStorage } from './keyValue';
+export type { KeyValueStorage } from './keyValue';
+export { getRandomBytes } from './random';
+export { sqlPlatform, DatabaseUnreadableError } from './sql';
+export type { OpenDatabaseOptions, SqlDriver, SqlPlatform, SqlRow, SqlValue } from './sql';

@@ -1,2 +1,17 @@
-// Public face of this layer: other layers import from here only.
-export {};
+// Public face of the local database: other layers import from here only.
+export {
+  DatabaseSchema,
+  type ContentRecord,
+  type CountryRecord,
+  type NewsRecord,
+  type NotificationRecord,
+  type RecordInput,
+  type RecordOf,
+  type RegionRecord,
+  type TableName,
+} from './schema';
+export { DatabaseManager, type DatabaseReset } from './databaseManager';
+export { InsertEventEmitter } from './insertEventEmitter';
+export { DataProviderImpl } from './dataProvider';
+export { RecordSet, type ContainsTest, type QueryBuilder, type SortDirection } from './recordSet';
+export { foldCase } from './foldCase';

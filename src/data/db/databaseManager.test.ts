@@ -1,0 +1,264 @@
+import { loadFreshDatabase, type FreshDatabase } from '../../../test/helpers/freshDatabase';
+import type { DataProviderImpl, DatabaseManager, RecordSet } from './index';
+
+type ContentSet = RecordSet<'content'>;
+
+let fresh: FreshDatabase;
+let manager: DatabaseManager;
+let provider: DataProviderImpl;
+
+beforeEach(() => {
+  fresh = loadFreshDatabase();
+  manager = fresh.db.DatabaseManager.getInstance();
+  provider = new fresh.db.DataProviderImpl();
+});
+
+const news = (ID: number, extra: Record<string, unknown> = {}) => ({
+  ID,
+  Title: `News ${ID}`,
+  ...extra,
+});
+const country = (ID: number, abbreviation: string) => ({
+  ID,
+  Country: `Country ${abbreviation}`,
+  CountryAbreviation: abbreviation,
+});
+
+describe('insert and update', () => {
+  it('an empty insert succeeds, changes nothing and still raises the event', () => {
+    manager.insert('news', [news(1)]);
+    fresh.events.length = 0;
+    expect(manager.insert('news', [])).toBe(true);
+    expect(provider.queryAll('news').map((r) => r.ID)).toEqual([1]);
+    expect(fresh.events).toEqual([{ name: 'event_for_news', payload: { insertSuccess: true } }]);
+  });
+
+  it('creates records with defaults for the fields not given', () => {
+    expect(manager.update('notification', { ID: 7, Title: 'Only a title' })).toBe(true);
+    expect(provider.queryId('notification', 7)).toEqual({
+      ID: 7,
+      Title: 'Only a title',
+      HTMLBody: null,
+      NotificationDate: null,
+      LastModified: null,
+      DateCreated: null,
+      isRead: false,
+      isDeleted: false,
+    });
+  });
+
+  it('updating a stored ID writes only the given fields, keeping the marks', () => {
+    manager.insert('news', [news(1, { Summary: 'old', isRead: true, isDeleted: true })]);
+    manager.insert('news', [{ ID: 1, Title: 'Renamed', Region: 'EU' }]);
+    expect(provider.queryId('news', 1)).toMatchObject({
+      Title: 'Renamed',
+      Summary: 'old',
+      Region: 'EU',
+      isRead: true,
+      isDeleted: true,
+    });
+    expect(manager.update('news', { ID: 1, isRead: false })).toBe(true);
+    expect(provider.queryId('news', 1)).toMatchObject({
+      Title: 'Renamed',
+      isRead: false,
+      isDeleted: true,
+    });
+  });
+
+  it('ignores fields the table does not define', () => {
+    expect(manager.insert('news', [{ ...news(3), Unknown: 'x' } as never])).toBe(true);
+    expect(provider.queryId('news', 3)).not.toHaveProperty('Unknown');
+  });
+
+  it.each<[string, unknown]>([
+    ['a text ID', [news(1), { ID: '2', Title: 'two' }]],
+    ['a record without ID', [news(1), { Title: 'no id' }]],
+    ['a fractional ID', [news(1), news(2.5)]],
+    ['a mark that is not a boolean', [news(1), news(2, { isRead: 'yes' })]],
+    ['a text field holding a number', [news(1), news(2, { Title: 42 })]],
+    ['a record that is not an object', [news(1), 'news']],
+    ['records that are not a list', news(1)],
+  ])('%s stores nothing and reports false in the event', (_case, records) => {
+    manager.insert('news', [news(9)]);
+    fresh.events.length = 0;
+    expect(manager.insert('news', records as never)).toBe(false);
+    expect(provider.queryAll('news').map((r) => r.ID)).toEqual([9]);
+    expect(fresh.events).toEqual([{ name: 'event_for_news', payload: { insertSuccess: false } }]);
+  });
+
+  it('insertAsync succeeds with true or fails with the value false', async () => {
+    await expect(manager.insertAsync('news', [news(1)])).resolves.toBe(true);
+    await expect(manager.insertAsync('news', [{ ID: 'x' } as never])).rejects.toBe(false);
+  });
+
+  it('lists records in the order they were first stored', () => {
+    manager.insert('content', [{ ID: 5 }, { ID: 3 }, { ID: 9 }]);
+    manager.insert('content', [{ ID: 3, Title: 'changed' }, { ID: 1 }]);
+    expect(provider.queryAll('content').map((r) => r.ID)).toEqual([5, 3, 9, 1]);
+    expect(manager.classCount('content')).toBe(4);
+  });
+});
+
+describe('events', () => {
+  it('raises each table event with the result; country, delete and update raise none', () => {
+    manager.insert('content', []);
+    manager.insert('notification', []);
+    manager.insert('region', []);
+    manager.insert('feature_news', []);
+    manager.insert('country', [country(1, 'CN')]);
+    manager.delete('content');
+    manager.update('news', news(1));
+    expect(fresh.events.map((e) => e.name)).toEqual([
+      'event_for_content',
+      'event_for_notification',
+      'event_for_region',
+      'event_for_featured_news',
+    ]);
+  });
+});
+
+describe('regions and countries', () => {
+  it('keeps a region country list in order, sharing one record per country', () => {
+    manager.insert('region', [
+      { ID: 1, Region: 'Asia', Countries: [country(20, 'JP'), country(10, 'CN')] },
+      { ID: 2, Region: 'Greater China', Countries: [country(10, 'CN')] },
+    ] as never);
+    expect(
+      provider.queryAll('region').map((r) => r.Countries.map((c) => c.CountryAbreviation)),
+    ).toEqual([['JP', 'CN'], ['CN']]);
+    expect(manager.classCount('country')).toBe(2);
+  });
+
+  it('countries outlive their regions', () => {
+    manager.insert('region', [
+      { ID: 1, Region: 'Asia', Countries: [country(10, 'CN'), country(20, 'JP')] },
+    ] as never);
+    expect(manager.delete('region')).toBe(true);
+    manager.insert('region', [
+      { ID: 2, Region: 'Europe', Countries: [country(30, 'DE')] },
+    ] as never);
+    expect(provider.queryAll('country').map((c) => c.CountryAbreviation)).toEqual([
+      'CN',
+      'JP',
+      'DE',
+    ]);
+    expect(provider.queryAll('region')).toHaveLength(1);
+  });
+
+  it('a region without a country list keeps the stored one; an empty list clears it', () => {
+    manager.insert('region', [{ ID: 1, Region: 'Asia', Countries: [country(10, 'CN')] }] as never);
+    manager.insert('region', [{ ID: 1, RegionAbreviation: 'AS' }]);
+    expect(provider.queryId('region', 1)?.Countries).toHaveLength(1);
+    manager.insert('region', [{ ID: 1, Countries: [] }]);
+    expect(provider.queryId('region', 1)?.Countries).toEqual([]);
+  });
+});
+
+describe('reads', () => {
+  it('queryBadge counts unread records, deleted ones included', () => {
+    manager.insert('notification', [
+      { ID: 1, isRead: false, isDeleted: true },
+      { ID: 2, isRead: true },
+      { ID: 3 },
+    ]);
+    expect(provider.queryBadge('notification')).toBe(2);
+  });
+
+  it('queryId gives nothing for an unknown ID, and copies that survive a delete', () => {
+    manager.insert('region', [{ ID: 1, Region: 'Asia', Countries: [country(10, 'CN')] }] as never);
+    expect(provider.queryId('region', 99)).toBeUndefined();
+    const copy = provider.queryId('region', 1);
+    manager.delete('region');
+    expect(copy).toEqual({
+      ID: 1,
+      Region: 'Asia',
+      RegionAbreviation: null,
+      Countries: [{ ID: 10, Country: 'Country CN', CountryAbreviation: 'CN', LastModified: null }],
+    });
+    expect(provider.queryId('region', 1)).toBeUndefined();
+  });
+});
+
+describe('table replacement', () => {
+  it('replaces all records in one step and raises the event once', () => {
+    manager.insert('news', [news(1, { isRead: true }), news(2)]);
+    fresh.events.length = 0;
+    expect(manager.replace('news', [news(3), news(1)])).toBe(true);
+    expect(provider.queryAll('news').map((r) => [r.ID, r.isRead])).toEqual([
+      [3, false],
+      [1, false],
+    ]);
+    expect(fresh.events).toEqual([{ name: 'event_for_news', payload: { insertSuccess: true } }]);
+  });
+
+  it('keeps the old records when the new list cannot be stored', () => {
+    manager.insert('news', [news(1), news(2)]);
+    fresh.events.length = 0;
+    expect(manager.replace('news', [news(3), { ID: 'bad' } as never])).toBe(false);
+    expect(manager.replace('news', undefined as never)).toBe(false);
+    expect(provider.queryAll('news').map((r) => r.ID)).toEqual([1, 2]);
+    expect(fresh.events.map((e) => e.payload)).toEqual([
+      { insertSuccess: false },
+      { insertSuccess: false },
+    ]);
+  });
+});
+
+describe('queries', () => {
+  beforeEach(() => {
+    manager.insert('content', [
+      {
+        ID: 1,
+        Title: 'b',
+        Region: 'Europäische Union',
+        Country: 'DE',
+        LastModified: '1700000000000',
+      },
+      { ID: 2, Title: 'a', Region: 'Asia', Country: 'CN,HK', LastModified: '1600000000000' },
+      { ID: 3, Title: 'c', Region: 'Americas', Country: 'US', LastModified: null },
+      { ID: 4, Title: 'Straße', Region: "it's 100%", Country: 'JP' },
+    ]);
+  });
+  const ids = (records: { ID: number }[]) => records.map((r) => r.ID);
+  const query = (build: (set: ContentSet) => ContentSet) =>
+    ids(manager.queryWithCallback('content', (set) => build(set).findAll()));
+
+  it.each<[string, { field: string; contains: string }[], number[]]>([
+    ['any letter case', [{ field: 'Region', contains: 'ASIA' }], [2]],
+    ['letters beyond ASCII', [{ field: 'Region', contains: 'EUROPÄISCHE' }], [1]],
+    ['letters inside a longer text', [{ field: 'Country', contains: 'hk' }], [2]],
+    [
+      'terms joined by or',
+      [
+        { field: 'Region', contains: 'asia' },
+        { field: 'Country', contains: 'us' },
+      ],
+      [2, 3],
+    ],
+    ['values bound, not spliced', [{ field: 'Region', contains: "' OR 1=1 --" }], []],
+    ['LIKE wildcards taken literally', [{ field: 'Region', contains: '0%' }], [4]],
+    ['an empty group keeps nothing', [], []],
+  ])('contains tests: %s', (_case, tests, expected) => {
+    expect(query((set) => set.filtered(tests))).toEqual(expected);
+  });
+
+  it('orders by one field, empty values first ascending and last descending', () => {
+    expect(query((set) => set.sorted('LastModified', 'ASC'))).toEqual([3, 4, 2, 1]);
+    expect(query((set) => set.sorted('LastModified', 'DESC'))).toEqual([1, 2, 3, 4]);
+    expect(query((set) => set)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('refuses fields it cannot search or sort by', () => {
+    expect(() => query((set) => set.filtered([{ field: 'Title', contains: 'a' }]))).toThrow(
+      'cannot be searched',
+    );
+    expect(() => query((set) => set.sorted('Title"; DROP TABLE content; --', 'ASC'))).toThrow(
+      'no field',
+    );
+  });
+
+  it('hands the records to a builder', () => {
+    const builder = { build: (set: ContentSet) => set.sorted('Title', 'DESC') };
+    expect(ids(provider.queryDataByCondition('content', builder))).toEqual([4, 3, 1, 2]);
+  });
+});

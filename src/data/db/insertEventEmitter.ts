@@ -1,0 +1,26 @@
+import { Constants, appEvents } from '../../app';
+import type { TableName } from './schema';
+
+const EVENT_OF_TABLE = {
+  content: Constants.EVENT_FOR_CONTENT,
+  notification: Constants.EVENT_FOR_NOTIFICATION,
+  news: Constants.EVENT_FOR_NEWS,
+  region: Constants.EVENT_FOR_REGION,
+  feature_news: Constants.EVENT_FOR_FEATURED_NEWS,
+  country: undefined,
+} as const satisfies Record<TableName, string | undefined>;
+
+/** Tells the stores that a table was written, through the table's app event. */
+export class InsertEventEmitter {
+  private static instance: InsertEventEmitter | undefined;
+
+  static getInstance(): InsertEventEmitter {
+    InsertEventEmitter.instance ??= new InsertEventEmitter();
+    return InsertEventEmitter.instance;
+  }
+
+  emit(table: TableName, success: boolean): void {
+    const event = EVENT_OF_TABLE[table];
+    if (event !== undefined) appEvents.emit(event, { insertSuccess: success });
+  }
+}

@@ -1,0 +1,192 @@
+/**
+ * The record tables in plain SQL, written once for every driver. Each table
+ * has its fields as columns, a hidden insertion sequence (records are listed
+ * in the order they were first stored), and a folded copy of the fields that
+ * contains tests read. A region's countries are an ordered link table.
+ */
+import type { SqlDriver, SqlRow, SqlValue } from '../../platform';
+import { foldCase } from './foldCase';
+import { DatabaseSchema, type RecordOf, type TableDefinition, type TableName } from './schema';
+import { type CheckedRecord, type ColumnValue } from './validate';
+
+const SEQ = '_seq';
+const LINKS = 'region_countries';
+
+export const quote = (identifier: string) => `"${identifier.replace(/"/g, '""')}"`;
+export const foldedColumn = (field: string) => `${field}__folded`;
+
+function columnFields(table: TableDefinition): [string, TableDefinition['fields'][string]][] {
+  return Object.entries(table.fields).filter(([, field]) => field.type !== 'countryList');
+}
+
+function createTableSql(table: TableDefinition): string {
+  const columns = columnFields(table).flatMap(([name, field]) => {
+    switch (field.type) {
+      case 'id':
+        return [`${quote(name)} INTEGER PRIMARY KEY NOT NULL`, `${quote(SEQ)} INTEGER NOT NULL`];
+      case 'bool':
+        return [`${quote(name)} INTEGER NOT NULL DEFAULT 0`];
+      case 'optionalBool':
+        return [`${quote(name)} INTEGER`];
+      default:
+        return field.folded
+          ? [`${quote(name)} TEXT`, `${quote(foldedColumn(name))} TEXT`]
+          : [`${quote(name)} TEXT`];
+    }
+  });
+  return (
+    `CREATE TABLE IF NOT EXISTS ${quote(table.name)} (${columns.join(', ')});\n` +
+    `CREATE INDEX IF NOT EXISTS ${quote(`${table.name}_seq`)} ON ${quote(table.name)} (${quote(SEQ)});`
+  );
+}
+
+export function createSchemaSql(): string {
+  return [
+    ...DatabaseSchema.SCHEMAS.map(createTableSql),
+    `CREATE TABLE IF NOT EXISTS ${LINKS} (region_id INTEGER NOT NULL, position INTEGER NOT NULL, ` +
+      `country_id INTEGER NOT NULL, PRIMARY KEY (region_id, position));`,
+  ].join('\n');
+}
+
+/** Turns a stored row back into a plain record of its table. */
+function rowToRecord(table: TableDefinition, row: SqlRow): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const [name, field] of columnFields(table)) {
+    const value = row[name];
+    if (field.type === 'bool') record[name] = value === 1;
+    else if (field.type === 'optionalBool') record[name] = value === null ? null : value === 1;
+    else record[name] = value ?? null;
+  }
+  return record;
+}
+
+export class SqlTables {
+  private readonly nextSeq = new Map<TableName, number>();
+
+  constructor(private readonly db: SqlDriver) {}
+
+  createSchema(): void {
+    this.db.exec(createSchemaSql());
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work);
+  }
+
+  /** Insert-or-update of each record in turn: only given fields that differ are written. */
+  upsert(table: TableDefinition, records: readonly CheckedRecord[]): void {
+    for (const record of records) this.upsertOne(table, record);
+  }
+
+  private upsertOne(table: TableDefinition, record: CheckedRecord): void {
+    const name = quote(table.name);
+    const stored = this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [record.ID])[0];
+    if (stored === undefined) {
+      const columns: string[] = [quote(SEQ)];
+      const values: SqlValue[] = [this.takeSeq(table.name)];
+      for (const [field, value] of record.values) {
+        columns.push(quote(field));
+        values.push(value);
+        if (table.fields[field]?.folded) {
+          columns.push(quote(foldedColumn(field)));
+          values.push(value === null ? null : foldCase(String(value)));
+        }
+      }
+      const marks = columns.map(() => '?').join(', ');
+      this.db.run(`INSERT INTO ${name} (${columns.join(', ')}) VALUES (${marks})`, values);
+    } else {
+      const sets: string[] = [];
+      const values: SqlValue[] = [];
+      for (const [field, value] of record.values) {
+        if (field === 'ID' || sameValue(stored[field], value)) continue;
+        sets.push(`${quote(field)} = ?`);
+        values.push(value);
+        if (table.fields[field]?.folded) {
+          sets.push(`${quote(foldedColumn(field))} = ?`);
+          values.push(value === null ? null : foldCase(String(value)));
+        }
+      }
+      if (sets.length > 0) {
+        this.db.run(`UPDATE ${name} SET ${sets.join(', ')} WHERE "ID" = ?`, [...values, record.ID]);
+      }
+    }
+    if (record.countries !== undefined) this.linkCountries(record.ID, record.countries);
+  }
+
+  private linkCountries(regionId: number, countries: readonly CheckedRecord[]): void {
+    this.upsert(DatabaseSchema.TABLE_COUNTRY_SCHEMA, countries);
+    this.db.run(`DELETE FROM ${LINKS} WHERE region_id = ?`, [regionId]);
+    countries.forEach((country, position) => {
+      this.db.run(`INSERT INTO ${LINKS} (region_id, position, country_id) VALUES (?, ?, ?)`, [
+        regionId,
+        position,
+        country.ID,
+      ]);
+    });
+  }
+
+  private takeSeq(table: TableName): number {
+    let next = this.nextSeq.get(table);
+    if (next === undefined) {
+      const row = this.db.all(
+        `SELECT coalesce(max(${quote(SEQ)}), 0) AS seq FROM ${quote(table)}`,
+      )[0];
+      next = Number(row?.seq ?? 0) + 1;
+    }
+    this.nextSeq.set(table, next + 1);
+    return next;
+  }
+
+  /** Removes every record of the table; a region's links go with it, its countries stay. */
+  deleteAll(table: TableName): void {
+    this.db.run(`DELETE FROM ${quote(table)}`);
+    if (table === 'region') this.db.run(`DELETE FROM ${LINKS}`);
+  }
+
+  count(table: TableName): number {
+    const row = this.db.all(`SELECT count(*) AS n FROM ${quote(table)}`)[0];
+    return Number(row?.n ?? 0);
+  }
+
+  countUnread(table: TableName): number {
+    const row = this.db.all(`SELECT count(*) AS n FROM ${quote(table)} WHERE "isRead" = 0`)[0];
+    return Number(row?.n ?? 0);
+  }
+
+  /** Reads records by a WHERE clause built from our own names and bound values. */
+  select<T extends TableName>(
+    table: TableDefinition & { name: T },
+    where: string,
+    params: readonly SqlValue[],
+    orderBy: string,
+  ): RecordOf<T>[] {
+    const rows = this.db.all(
+      `SELECT * FROM ${quote(table.name)}${where ? ` WHERE ${where}` : ''} ORDER BY ${orderBy}`,
+      params,
+    );
+    const records = rows.map((row) => rowToRecord(table, row));
+    if (table.name === 'region') this.attachCountries(records);
+    return records as unknown as RecordOf<T>[];
+  }
+
+  private attachCountries(regions: Record<string, unknown>[]): void {
+    if (regions.length === 0) return;
+    const byRegion = new Map<number, Record<string, unknown>[]>();
+    const rows = this.db.all(
+      `SELECT l.region_id AS _region, c.* FROM ${LINKS} l JOIN "country" c ON c."ID" = l.country_id ` +
+        `ORDER BY l.region_id, l.position`,
+    );
+    for (const row of rows) {
+      const list = byRegion.get(Number(row._region)) ?? [];
+      list.push(rowToRecord(DatabaseSchema.TABLE_COUNTRY_SCHEMA, row));
+      byRegion.set(Number(row._region), list);
+    }
+    for (const region of regions) region.Countries = byRegion.get(region.ID as number) ?? [];
+  }
+}
+
+function sameValue(stored: SqlValue | undefined, given: ColumnValue): boolean {
+  return (stored ?? null) === given;
+}
+
+export const INSERTION_ORDER = quote(SEQ);

@@ -1,0 +1,2 @@
+/** Fills a new array of `length` bytes from the platform's cryptographically secure source. */
+export type GetRandomBytes = (length: number) => Uint8Array;

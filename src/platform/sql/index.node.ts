@@ -1,0 +1,113 @@
+/**
+ * Node driver, for jest and the tools: SQLCipher through
+ * better-sqlite3-multiple-ciphers, with SQLCipher 4's settings so that files
+ * written here open on phones and back. The data folder comes from
+ * RSL_DATA_DIR, or is a new temporary folder for each process.
+ */
+import Database from 'better-sqlite3-multiple-ciphers';
+import { existsSync, mkdirSync, mkdtempSync, renameSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { StatementCache } from './statementCache';
+import {
+  DatabaseUnreadableError,
+  asideName,
+  assertKeyHex,
+  isUnreadableMessage,
+  type OpenDatabaseOptions,
+  type SqlDriver,
+  type SqlPlatform,
+  type SqlRow,
+  type SqlValue,
+} from './types';
+
+export * from './types';
+
+let dataDirectory: string | undefined;
+
+/** The folder that holds the database and the app's files in Node. */
+export function getDataDirectory(): string {
+  if (dataDirectory !== undefined) return dataDirectory;
+  const configured = process.env.RSL_DATA_DIR;
+  if (configured) mkdirSync(configured, { recursive: true });
+  const chosen = configured || mkdtempSync(join(tmpdir(), 'rsl-data-'));
+  dataDirectory = chosen;
+  return chosen;
+}
+
+export function databasePath(name: string): string {
+  return join(getDataDirectory(), name);
+}
+
+type Statement = Database.Statement<SqlValue[]>;
+
+function sqlError(name: string, error: unknown): never {
+  const message = error instanceof Error ? error.message : String(error);
+  if (isUnreadableMessage(message)) throw new DatabaseUnreadableError(name, message);
+  throw error;
+}
+
+class NodeSqlDriver implements SqlDriver {
+  private readonly statements: StatementCache<Statement>;
+
+  constructor(private readonly db: Database.Database) {
+    this.statements = new StatementCache((sql) => db.prepare<SqlValue[]>(sql));
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): { changes: number } {
+    return { changes: this.statements.get(sql).run(...params).changes };
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+    return this.statements.get(sql).all(...params) as SqlRow[];
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+
+  close(): void {
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+/** Opens a SQLCipher 4 database file with the given key (exported for tests and tools). */
+export function openDatabaseFile(path: string, keyHex: string, name = path): SqlDriver {
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path);
+    db.pragma(`cipher='sqlcipher'`);
+    db.pragma('legacy=4');
+    db.pragma(`key='${assertKeyHex(keyHex)}'`);
+    // A wrong key shows only at the first read.
+    db.prepare('SELECT count(*) FROM sqlite_master').get();
+    return new NodeSqlDriver(db);
+  } catch (error) {
+    db?.close();
+    return sqlError(name, error);
+  }
+}
+
+export const sqlPlatform: SqlPlatform = {
+  prepareDatabaseStorage: () => Promise.resolve(),
+
+  openDatabase({ name, keyHex }: OpenDatabaseOptions): SqlDriver {
+    return openDatabaseFile(databasePath(name), keyHex, name);
+  },
+
+  setDatabaseAside(name: string): string {
+    const kept = asideName(name);
+    const path = databasePath(name);
+    // The journal files belong to the database and move with it.
+    for (const suffix of ['', '-wal', '-shm', '-journal']) {
+      if (existsSync(path + suffix)) renameSync(path + suffix, databasePath(kept) + suffix);
+    }
+    return kept;
+  },
+};

@@ -1,0 +1,70 @@
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+/**
+ * The one synchronous SQL interface the database layer is written against.
+ * Every driver keys the database when it opens it and proves the key right
+ * before handing the connection out.
+ */
+export interface SqlDriver {
+  /** Runs one or more statements without parameters. */
+  exec(sql: string): void;
+  /** Runs one statement with bound parameters. */
+  run(sql: string, params?: readonly SqlValue[]): { changes: number };
+  /** Runs one query with bound parameters and returns every row. */
+  all(sql: string, params?: readonly SqlValue[]): SqlRow[];
+  /** Runs `work` in one write transaction: committed when it returns, rolled back when it throws. */
+  transaction<T>(work: () => T): T;
+  close(): void;
+}
+
+export interface OpenDatabaseOptions {
+  /** File name of the database, ending included (for example "rsl.db"). */
+  name: string;
+  /** The database key, as the 128-character lower-case hex text of its 64 bytes. */
+  keyHex: string;
+}
+
+/** The file exists but cannot be read with this key: wrong key, or damaged. */
+export class DatabaseUnreadableError extends Error {
+  constructor(
+    readonly databaseName: string,
+    readonly reason: string,
+  ) {
+    super(`The database "${databaseName}" cannot be read: ${reason}`);
+    this.name = 'DatabaseUnreadableError';
+  }
+}
+
+/** What the drivers of every platform offer. */
+export interface SqlPlatform {
+  /**
+   * Gets the storage ready before the first open; on the web this loads the
+   * SQL engine and the saved image. Elsewhere it resolves at once.
+   */
+  prepareDatabaseStorage(name: string): Promise<void>;
+  /** Opens (or creates) and keys the database; throws DatabaseUnreadableError when it cannot be read. */
+  openDatabase(options: OpenDatabaseOptions): SqlDriver;
+  /** Moves an unreadable database out of the way, keeping it; returns the name it is kept under. */
+  setDatabaseAside(name: string): string;
+}
+
+/** A name for a database kept aside, unique for the moment it was kept. */
+export function asideName(name: string, now = new Date()): string {
+  return `${name}.unreadable-${now.toISOString().replace(/[:.]/g, '-')}`;
+}
+
+/** Messages by which SQLite (and SQLCipher) say a file is not a database it can read. */
+export function isUnreadableMessage(message: string): boolean {
+  return /file is not a database|file is encrypted|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i.test(
+    message,
+  );
+}
+
+/** The key goes into a PRAGMA, which takes no parameters: accept nothing but hex. */
+export function assertKeyHex(keyHex: string): string {
+  if (!/^[0-9a-f]{128}$/.test(keyHex)) {
+    throw new Error('The database key must be 128 lower-case hex characters');
+  }
+  return keyHex;
+}

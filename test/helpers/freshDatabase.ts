@@ -1,0 +1,55 @@
+/**
+ * Test support: loads the database layer afresh, on its own data folder and
+ * with the key seed given, so that each test sees a new process.
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { AppEventName } from '../../src/app';
+
+export interface FreshDatabase {
+  db: typeof import('../../src/data/db');
+  app: typeof import('../../src/app');
+  dataDir: string;
+  /** Every app event raised since loading, in order. */
+  events: { name: AppEventName; payload: unknown }[];
+}
+
+const EVENT_NAMES: AppEventName[] = [
+  'event_for_content',
+  'event_for_notification',
+  'event_for_news',
+  'event_for_region',
+  'event_for_featured_news',
+];
+
+export function newDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'rsl-db-test-'));
+}
+
+export function loadFreshDatabase(
+  options: { dataDir?: string; dbKeySeed?: number[] } = {},
+): FreshDatabase {
+  const dataDir = options.dataDir ?? newDataDir();
+  process.env.RSL_DATA_DIR = dataDir;
+  let loaded!: FreshDatabase;
+  jest.isolateModules(() => {
+    if (options.dbKeySeed) {
+      const { loadSettingsFile } = jest.requireActual('../../config/load');
+      jest.doMock('../../src/platform/settings', () => ({
+        readBuildSettings: () => ({ ...loadSettingsFile(), dbKeySeed: options.dbKeySeed }),
+      }));
+    } else {
+      jest.dontMock('../../src/platform/settings');
+    }
+    const app = require('../../src/app') as typeof import('../../src/app');
+    const db = require('../../src/data/db') as typeof import('../../src/data/db');
+    const events: FreshDatabase['events'] = [];
+    for (const name of EVENT_NAMES) {
+      app.appEvents.on(name, (payload: unknown) => events.push({ name, payload }));
+    }
+    loaded = { db, app, dataDir, events };
+  });
+  return loaded;
+}
