@@ -46,6 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
+      // The phone database is SQLCipher, keyed at open.
+      ['expo-sqlite', { useSQLCipher: true }],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFC701' },

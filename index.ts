@@ -1,5 +1,18 @@
+// Installs crypto.getRandomValues on phones; it must run before anything draws a salt.
+import 'react-native-get-random-values';
+
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app';
+import { AppRoot, settings } from './src/app';
+import { DataProviderImpl, DatabaseManager } from './src/data/db';
 
 registerRootComponent(AppRoot);
+
+// On the web the saved database image loads first; elsewhere this resolves at once.
+const databaseReady = DatabaseManager.prepare().then(() => DatabaseManager.getInstance());
+
+if (settings.exposeDevHandles) {
+  Object.assign(globalThis, {
+    __rsl: { ready: databaseReady, DatabaseManager, DataProviderImpl },
+  });
+}

@@ -12,7 +12,7 @@ async function main(): Promise<void> {
       console.log(`\n== expo export --platform ${platform}`);
       const code = await run(
         bin('expo'),
-        ['export', '--platform', platform, '--output-dir', join(out, platform)],
+        ['export', '--platform', platform, '--output-dir', join(out, platform), '--clear'],
         { env: { CI: '1', EXPO_NO_TELEMETRY: '1' } },
       );
       if (code !== 0) {

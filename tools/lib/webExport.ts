@@ -33,11 +33,15 @@ export function webExportIsCurrent(): boolean {
   return SOURCES.every((source) => newestChange(join(PROJECT_ROOT, source)) <= built);
 }
 
-/** Builds the web export into dist/web; true on success. */
+/**
+ * Builds the web export into dist/web; true on success. The settings are
+ * inlined when files are transformed, and Metro's cache does not see a
+ * changed settings file, hence --clear.
+ */
 export async function buildWebExport(): Promise<boolean> {
   const code = await run(
     bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR],
+    ['export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR, '--clear'],
     {
       env: { CI: '1', EXPO_NO_TELEMETRY: '1' },
     },

@@ -29,6 +29,7 @@ describe('deployment settings', () => {
       dbKeySeed: [1, 2, 3, 4, 5, 6, 7, 8],
       storagePassphrase: 'abc!DEF',
       configPassphrase: 'ghi#JKL',
+      exposeDevHandles: false,
     });
   });
 

@@ -22,9 +22,14 @@ export interface Settings {
   storagePassphrase: string;
   /** Passphrase of the protected settings shipped with the build. */
   configPassphrase: string;
+  /**
+   * Development builds only: puts handles on the web page's global object so
+   * that the browser tests and a developer's console can reach the data.
+   */
+  exposeDevHandles: boolean;
 }
 
-type FieldKind = 'text' | 'httpsUrl' | 'port' | 'keySeed' | 'passphrase';
+type FieldKind = 'text' | 'httpsUrl' | 'port' | 'keySeed' | 'passphrase' | 'flag';
 
 interface FieldRule {
   kind: FieldKind;
@@ -40,6 +45,7 @@ const FIELDS: { [K in keyof Settings]: FieldRule } = {
   dbKeySeed: { kind: 'keySeed' },
   storagePassphrase: { kind: 'passphrase' },
   configPassphrase: { kind: 'passphrase' },
+  exposeDevHandles: { kind: 'flag', fallback: false },
 };
 
 export class SettingsError extends Error {
@@ -80,6 +86,10 @@ function checkField(name: string, kind: FieldKind, value: unknown): [unknown, st
         value.every((n) => Number.isInteger(n) && n >= 0 && n <= 255)
         ? [value, null]
         : [value, `"${name}" must be a list of eight whole numbers from 0 to 255`];
+    case 'flag':
+      return typeof value === 'boolean'
+        ? [value, null]
+        : [value, `"${name}" must be true or false`];
     case 'passphrase':
       return typeof value === 'string' && /^[\x21-\x7e]+$/.test(value)
         ? [value, null]

@@ -53,6 +53,11 @@ export class DatabaseManager {
     return sqlPlatform.prepareDatabaseStorage(DatabaseSchema.DB_PATH);
   }
 
+  /** Resolves once every committed write has reached lasting storage. */
+  static whenStored(): Promise<void> {
+    return sqlPlatform.whenStored();
+  }
+
   static getInstance(): DatabaseManager {
     DatabaseManager.instance ??= new DatabaseManager();
     return DatabaseManager.instance;

@@ -1,14 +1,17 @@
 import { Constants, appEvents } from '../../app';
 import type { TableName } from './schema';
 
-const EVENT_OF_TABLE = {
-  content: Constants.EVENT_FOR_CONTENT,
-  notification: Constants.EVENT_FOR_NOTIFICATION,
-  news: Constants.EVENT_FOR_NEWS,
-  region: Constants.EVENT_FOR_REGION,
-  feature_news: Constants.EVENT_FOR_FEATURED_NEWS,
-  country: undefined,
-} as const satisfies Record<TableName, string | undefined>;
+// Looked up at each emit rather than at load, so this module may load
+// while the app layer is still loading.
+const eventOfTable = (table: TableName) =>
+  ({
+    content: Constants.EVENT_FOR_CONTENT,
+    notification: Constants.EVENT_FOR_NOTIFICATION,
+    news: Constants.EVENT_FOR_NEWS,
+    region: Constants.EVENT_FOR_REGION,
+    feature_news: Constants.EVENT_FOR_FEATURED_NEWS,
+    country: undefined,
+  })[table];
 
 /** Tells the stores that a table was written, through the table's app event. */
 export class InsertEventEmitter {
@@ -20,7 +23,7 @@ export class InsertEventEmitter {
   }
 
   emit(table: TableName, success: boolean): void {
-    const event = EVENT_OF_TABLE[table];
+    const event = eventOfTable(table);
     if (event !== undefined) appEvents.emit(event, { insertSuccess: success });
   }
 }

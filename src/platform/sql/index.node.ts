@@ -97,6 +97,9 @@ export function openDatabaseFile(path: string, keyHex: string, name = path): Sql
 export const sqlPlatform: SqlPlatform = {
   prepareDatabaseStorage: () => Promise.resolve(),
 
+  // Every write is on disk when its statement returns.
+  whenStored: () => Promise.resolve(),
+
   openDatabase({ name, keyHex }: OpenDatabaseOptions): SqlDriver {
     return openDatabaseFile(databasePath(name), keyHex, name);
   },

@@ -56,6 +56,9 @@ function databaseFile(name: string): File {
 export const sqlPlatform: SqlPlatform = {
   prepareDatabaseStorage: () => Promise.resolve(),
 
+  // Every write is on disk when its statement returns.
+  whenStored: () => Promise.resolve(),
+
   openDatabase({ name, keyHex }: OpenDatabaseOptions): SqlDriver {
     let db: SQLiteDatabase | undefined;
     try {

@@ -142,6 +142,8 @@ export const sqlPlatform: SqlPlatform = {
     }
   },
 
+  whenStored: () => queueWrite(() => Promise.resolve()),
+
   setDatabaseAside(name: string): string {
     const kept = asideName(name);
     savedImages.set(name, undefined);

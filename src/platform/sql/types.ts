@@ -45,6 +45,8 @@ export interface SqlPlatform {
   prepareDatabaseStorage(name: string): Promise<void>;
   /** Opens (or creates) and keys the database; throws DatabaseUnreadableError when it cannot be read. */
   openDatabase(options: OpenDatabaseOptions): SqlDriver;
+  /** Resolves once every committed write has reached lasting storage. */
+  whenStored(): Promise<void>;
   /** Moves an unreadable database out of the way, keeping it; returns the name it is kept under. */
   setDatabaseAside(name: string): string;
 }
