@@ -1,4 +1,4 @@
-import { SettingsError, parseSettings, settingsFileName } from './schema';
+import { PROTECTED_SETTING_NAMES, SettingsError, parseSettings, settingsFileName } from './schema';
 
 const valid = {
   websiteRoot: 'https://www.morvanta.example/',
@@ -7,6 +7,11 @@ const valid = {
   dbKeySeed: [1, 2, 3, 4, 5, 6, 7, 8],
   storagePassphrase: 'abc!DEF',
   configPassphrase: 'ghi#JKL',
+  randomKey: 'AAAAAAAAAAAAAAAAAAAAAA',
+  cloudRegion: 'eu-west-1',
+  protectedSettings: Object.fromEntries(
+    PROTECTED_SETTING_NAMES.map((name) => [name, 'U2FsdGVkX19hYmNkZWZnaA==']),
+  ),
 };
 
 function problemsOf(raw: unknown): string[] {
@@ -30,6 +35,10 @@ describe('deployment settings', () => {
       storagePassphrase: 'abc!DEF',
       configPassphrase: 'ghi#JKL',
       exposeDevHandles: false,
+      randomKey: 'AAAAAAAAAAAAAAAAAAAAAA',
+      cloudRegion: 'eu-west-1',
+      cloudEndpoint: '',
+      protectedSettings: valid.protectedSettings,
     });
   });
 
@@ -81,6 +90,9 @@ describe('deployment settings', () => {
       '"dbKeySeed" is missing',
       '"storagePassphrase" is missing',
       '"configPassphrase" is missing',
+      '"randomKey" is missing',
+      '"cloudRegion" is missing',
+      '"protectedSettings" is missing',
     ]);
   });
 

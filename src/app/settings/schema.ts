@@ -27,9 +27,41 @@ export interface Settings {
    * that the browser tests and a developer's console can reach the data.
    */
   exposeDevHandles: boolean;
+  /** 22 Base64 characters (16 bytes, padding left off) from which the seed archive's password is derived. */
+  randomKey: string;
+  /** Region of the cloud services until the push registration sets one. */
+  cloudRegion: string;
+  /** Address of the cloud services; empty for the public AWS endpoints, set for the local emulator. */
+  cloudEndpoint: string;
+  /** The protected settings, each encrypted with `configPassphrase`. */
+  protectedSettings: ProtectedSettings;
 }
 
-type FieldKind = 'text' | 'httpsUrl' | 'port' | 'keySeed' | 'passphrase' | 'flag';
+/** Names of the protected settings; the values are OpenSSL salted texts. */
+export const PROTECTED_SETTING_NAMES = [
+  'AWS_ACCESSKEY',
+  'AWS_SECRETKEY',
+  'AWS.Cognito.identityPoolId',
+  'AWS.Cognito.region',
+  'AWS.SNS.projectNumber',
+  'AWS.SNS.topicArn',
+  'AWS.SNS.appArn.ios',
+  'AWS.SNS.appArn.android',
+] as const;
+
+export type ProtectedSettingName = (typeof PROTECTED_SETTING_NAMES)[number];
+export type ProtectedSettings = Record<ProtectedSettingName, string>;
+
+type FieldKind =
+  | 'text'
+  | 'httpsUrl'
+  | 'port'
+  | 'keySeed'
+  | 'passphrase'
+  | 'flag'
+  | 'zipKey'
+  | 'endpoint'
+  | 'protected';
 
 interface FieldRule {
   kind: FieldKind;
@@ -46,7 +78,13 @@ const FIELDS: { [K in keyof Settings]: FieldRule } = {
   storagePassphrase: { kind: 'passphrase' },
   configPassphrase: { kind: 'passphrase' },
   exposeDevHandles: { kind: 'flag', fallback: false },
+  randomKey: { kind: 'zipKey' },
+  cloudRegion: { kind: 'text' },
+  cloudEndpoint: { kind: 'endpoint', fallback: '' },
+  protectedSettings: { kind: 'protected' },
 };
+
+const SALTED_TEXT = /^U2FsdGVkX1[A-Za-z0-9+/]*={0,2}$/;
 
 export class SettingsError extends Error {
   constructor(
@@ -90,6 +128,43 @@ function checkField(name: string, kind: FieldKind, value: unknown): [unknown, st
       return typeof value === 'boolean'
         ? [value, null]
         : [value, `"${name}" must be true or false`];
+    case 'zipKey':
+      return typeof value === 'string' && /^[A-Za-z0-9+/]{21}[AQgw]$/.test(value)
+        ? [value, null]
+        : [value, `"${name}" must be 22 Base64 characters (16 bytes without the "==" padding)`];
+    case 'endpoint': {
+      if (value === '') return [value, null];
+      if (typeof value !== 'string') return [value, `"${name}" must be a text`];
+      let url: URL;
+      try {
+        url = new URL(value);
+      } catch {
+        return [value, `"${name}" is not a web address: ${JSON.stringify(value)}`];
+      }
+      const loopback = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname);
+      if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+        return [value, `"${name}" must be an https:// address (plain http only on this machine)`];
+      }
+      return [value.replace(/\/+$/, ''), null];
+    }
+    case 'protected': {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        return [value, `"${name}" must be an object of encrypted texts`];
+      }
+      const given = value as Record<string, unknown>;
+      const problems = [
+        ...PROTECTED_SETTING_NAMES.filter(
+          (key) => typeof given[key] !== 'string' || !SALTED_TEXT.test(given[key] as string),
+        ).map(
+          (key) =>
+            `"${name}.${key}" must be a text encrypted by \`npm run rsl -- settings encrypt\``,
+        ),
+        ...Object.keys(given)
+          .filter((key) => !(PROTECTED_SETTING_NAMES as readonly string[]).includes(key))
+          .map((key) => `"${name}.${key}" is not a known protected setting`),
+      ];
+      return [value, problems.length > 0 ? problems.join('; ') : null];
+    }
     case 'passphrase':
       return typeof value === 'string' && /^[\x21-\x7e]+$/.test(value)
         ? [value, null]

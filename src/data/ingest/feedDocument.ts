@@ -1,0 +1,215 @@
+/**
+ * The feed document: one JSON object whose five lists fill the tables. Dates
+ * arrive as "/Date(<ms>)/" texts and are stored as the bare millisecond text.
+ */
+import { DatabaseSchema, type TableName } from '../db';
+
+/** A feed record before it is stored: the table's fields, any of them possibly missing. */
+export type FeedRecord = Record<string, unknown>;
+
+export interface FeedDocument {
+  Content?: FeedRecord[];
+  News?: FeedRecord[];
+  Notification?: FeedRecord[];
+  /** Despite its name, the regions, each carrying its `Countries`. */
+  Countries?: FeedRecord[];
+  FeaturedNews?: FeedRecord[];
+}
+
+export type FeedKey = keyof FeedDocument;
+
+/** Which table each list fills, and which of its date fields are normalised. */
+export const FEED_LISTS: readonly { key: FeedKey; table: TableName; dates: readonly string[] }[] = [
+  { key: 'Content', table: 'content', dates: ['DateCreated', 'LastModified'] },
+  { key: 'News', table: 'news', dates: ['DateCreated', 'PublishDate', 'LastModified'] },
+  {
+    key: 'Notification',
+    table: 'notification',
+    dates: ['DateCreated', 'LastModified', 'NotificationDate'],
+  },
+  { key: 'Countries', table: 'region', dates: [] },
+  { key: 'FeaturedNews', table: 'feature_news', dates: [] },
+];
+
+/** The document is not a feed: nothing of it may be stored. */
+export class FeedFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeedFormatError';
+  }
+}
+
+function normaliseDates(record: FeedRecord, fields: readonly string[], where: string): FeedRecord {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new FeedFormatError(`${where} is not a record`);
+  }
+  for (const field of fields) {
+    const value = record[field];
+    if (value === undefined || value === null || value === '') {
+      record[field] = '';
+    } else if (typeof value === 'string') {
+      record[field] = value.replace('/Date(', '').replace(')/', '');
+    } else {
+      throw new FeedFormatError(`${where}.${field} is not a text`);
+    }
+  }
+  return record;
+}
+
+const datesOf = (key: FeedKey) => FEED_LISTS.find((list) => list.key === key)!.dates;
+
+export function refactorContent(record: FeedRecord, where = 'Content record'): FeedRecord {
+  return normaliseDates(record, datesOf('Content'), where);
+}
+
+export function refactorNews(record: FeedRecord, where = 'News record'): FeedRecord {
+  return normaliseDates(record, datesOf('News'), where);
+}
+
+export function refactorNotification(
+  record: FeedRecord,
+  where = 'Notification record',
+): FeedRecord {
+  return normaliseDates(record, datesOf('Notification'), where);
+}
+
+function listAt(document: Record<string, unknown>, key: FeedKey): FeedRecord[] | undefined {
+  const list = document[key];
+  if (list === undefined) return undefined;
+  if (!Array.isArray(list)) throw new FeedFormatError(`$.${key} is not a list`);
+  return list as FeedRecord[];
+}
+
+/**
+ * Normalises a parsed document into a new record of the five lists; a list
+ * the document lacks is missing from the result too. Throws FeedFormatError
+ * when the document is not a feed, before anything could be stored.
+ */
+export function refactorRSLJSON(document: unknown): FeedDocument {
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+    throw new FeedFormatError('The document is not a JSON object');
+  }
+  const source = document as Record<string, unknown>;
+  const result: FeedDocument = {};
+  const countries = listAt(source, 'Countries');
+  if (countries) result.Countries = countries;
+  const content = listAt(source, 'Content');
+  if (content) result.Content = content.map((r, i) => refactorContent(r, `$.Content[${i}]`));
+  const news = listAt(source, 'News');
+  if (news) result.News = news.map((r, i) => refactorNews(r, `$.News[${i}]`));
+  const notifications = listAt(source, 'Notification');
+  if (notifications) {
+    result.Notification = notifications.map((r, i) =>
+      refactorNotification(r, `$.Notification[${i}]`),
+    );
+  }
+  const featured = listAt(source, 'FeaturedNews');
+  if (featured) result.FeaturedNews = [...featured];
+  return result;
+}
+
+export interface FeedProblem {
+  /** Where in the document, for example `$.Content[3].Title`. */
+  path: string;
+  /** The record's ID, when it has a usable one. */
+  id?: number;
+  message: string;
+}
+
+const DATE_FORM = /^\/Date\(-?\d+\)\/$/;
+
+function recordProblems(
+  table: TableName,
+  record: unknown,
+  path: string,
+  dates: readonly string[],
+): FeedProblem[] {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    return [{ path, message: 'must be an object' }];
+  }
+  const fields = record as Record<string, unknown>;
+  const id =
+    typeof fields.ID === 'number' && Number.isSafeInteger(fields.ID) ? fields.ID : undefined;
+  const problems: FeedProblem[] = [];
+  const problem = (field: string, message: string) =>
+    problems.push({ path: `${path}.${field}`, id, message });
+  const definition = DatabaseSchema.SCHEMAS.find((t) => t.name === table)!;
+  for (const [name, field] of Object.entries(definition.fields)) {
+    const value = fields[name];
+    if (value === undefined) {
+      if (field.type === 'id') problem(name, 'is missing');
+      continue;
+    }
+    switch (field.type) {
+      case 'id':
+        if (id === undefined) problem(name, `must be a whole number, not ${JSON.stringify(value)}`);
+        break;
+      case 'text':
+        if (value !== null && typeof value !== 'string') {
+          problem(name, `must be a text, not ${JSON.stringify(value)}`);
+        } else if (dates.includes(name) && value && !DATE_FORM.test(value)) {
+          problem(
+            name,
+            `must be a date of the form "/Date(<milliseconds>)/", not ${JSON.stringify(value)}`,
+          );
+        }
+        break;
+      case 'bool':
+      case 'optionalBool':
+        if (typeof value !== 'boolean' && !(field.type === 'optionalBool' && value === null)) {
+          problem(name, `must be true or false, not ${JSON.stringify(value)}`);
+        }
+        break;
+      case 'countryList':
+        if (value === null) break;
+        if (!Array.isArray(value)) {
+          problem(name, 'must be a list of countries');
+          break;
+        }
+        value.forEach((country, i) =>
+          problems.push(...recordProblems('country', country, `${path}.${name}[${i}]`, [])),
+        );
+        break;
+    }
+  }
+  return problems;
+}
+
+/**
+ * Every problem of a document, for the publisher's tools: structure, field
+ * types, date forms and repeated IDs. The app itself stores what it can.
+ */
+export function validateFeedDocument(document: unknown): FeedProblem[] {
+  if (typeof document !== 'object' || document === null || Array.isArray(document)) {
+    return [{ path: '$', message: 'the document must be a JSON object' }];
+  }
+  const source = document as Record<string, unknown>;
+  const problems: FeedProblem[] = [];
+  for (const key of Object.keys(source)) {
+    if (!FEED_LISTS.some((list) => list.key === key)) {
+      problems.push({ path: `$.${key}`, message: 'is not a list of the feed' });
+    }
+  }
+  for (const { key, table, dates } of FEED_LISTS) {
+    const list = source[key];
+    if (list === undefined) {
+      problems.push({ path: `$.${key}`, message: 'is missing' });
+      continue;
+    }
+    if (!Array.isArray(list)) {
+      problems.push({ path: `$.${key}`, message: 'must be a list' });
+      continue;
+    }
+    const seen = new Set<number>();
+    list.forEach((record, i) => {
+      const path = `$.${key}[${i}]`;
+      problems.push(...recordProblems(table, record, path, dates));
+      const id = (record as FeedRecord | null)?.ID;
+      if (typeof id === 'number') {
+        if (seen.has(id)) problems.push({ path: `${path}.ID`, id, message: `repeats ID ${id}` });
+        seen.add(id);
+      }
+    });
+  }
+  return problems;
+}
