@@ -61,6 +61,26 @@ export const Constants = Object.freeze({
   STATIONARY_NOTIFICATION_ID: 101,
   STATIONARY_FETUERD_NEWS_ID: 102,
 
+  // Protected settings, as encrypted texts: decrypted with SecureStorage.getData at each use.
+  AWS_ACCESSKEY: settings.protectedSettings.AWS_ACCESSKEY,
+  AWS_SECRETKEY: settings.protectedSettings.AWS_SECRETKEY,
+  AWS: Object.freeze({
+    Cognito: Object.freeze({
+      identityPoolId: settings.protectedSettings['AWS.Cognito.identityPoolId'],
+      region: settings.protectedSettings['AWS.Cognito.region'],
+    }),
+    SNS: Object.freeze({
+      projectNumber: settings.protectedSettings['AWS.SNS.projectNumber'],
+      topicArn: settings.protectedSettings['AWS.SNS.topicArn'],
+      appArn:
+        platformName === 'android'
+          ? settings.protectedSettings['AWS.SNS.appArn.android']
+          : settings.protectedSettings['AWS.SNS.appArn.ios'],
+    }),
+  }),
+  randomKey: settings.randomKey,
+  APP_HAS_BEEN_LAUNCHED: 'app_has_been_launched6',
+
   BASE_URL: websiteRoot + '/',
   URL: Object.freeze({
     morvanta: websiteRoot,

@@ -12,3 +12,5 @@ export type { KeyValueStorage } from './keyValue';
 export { getRandomBytes } from './random';
 export { sqlPlatform, DatabaseUnreadableError } from './sql';
 export type { OpenDatabaseOptions, SqlDriver, SqlPlatform, SqlRow, SqlValue } from './sql';
+export { documentFiles } from './files';
+export type { DocumentFiles } from './files';

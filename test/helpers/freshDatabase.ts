@@ -1,6 +1,7 @@
 /**
- * Test support: loads the database layer afresh, on its own data folder and
- * with the key seed given, so that each test sees a new process.
+ * Test support: loads the app's modules afresh, on their own data folder and
+ * with the key seed given, so that each test sees a new process (a new
+ * database, empty key-value storage, no cloud configuration).
  */
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,8 @@ import type { AppEventName } from '../../src/app';
 export interface FreshDatabase {
   db: typeof import('../../src/data/db');
   app: typeof import('../../src/app');
+  ingest: typeof import('../../src/data/ingest');
+  platform: typeof import('../../src/platform');
   dataDir: string;
   /** Every app event raised since loading, in order. */
   events: { name: AppEventName; payload: unknown }[];
@@ -22,6 +25,8 @@ const EVENT_NAMES: AppEventName[] = [
   'event_for_news',
   'event_for_region',
   'event_for_featured_news',
+  'event_for_load_all_data_start',
+  'event_for_load_all_data_completed',
 ];
 
 export function newDataDir(): string {
@@ -45,11 +50,13 @@ export function loadFreshDatabase(
     }
     const app = require('../../src/app') as typeof import('../../src/app');
     const db = require('../../src/data/db') as typeof import('../../src/data/db');
+    const ingest = require('../../src/data/ingest') as typeof import('../../src/data/ingest');
+    const platform = require('../../src/platform') as typeof import('../../src/platform');
     const events: FreshDatabase['events'] = [];
     for (const name of EVENT_NAMES) {
       app.appEvents.on(name, (payload: unknown) => events.push({ name, payload }));
     }
-    loaded = { db, app, dataDir, events };
+    loaded = { db, app, ingest, platform, dataDir, events };
   });
   return loaded;
 }

@@ -1,5 +1,4 @@
 // Public face of this layer: other layers import from here only.
-export {};
 export { SecureStorage } from './secureStorage';
 export { CipherTextError } from './opensslCipher';
 export { TimeUtils } from './timeUtils';
@@ -9,3 +8,28 @@ export {
   KEY_FOR_SNS_ENDPOINT_ARN,
   fileTagKey,
 } from './storageKeys';
+export { APP_LAUNCHED_VALUE } from './storageKeys';
+export { DataHandlerImpl } from './dataHandler';
+export {
+  CloudService,
+  CloudFetchError,
+  FETCH_FAILURES,
+  awsFileName,
+  awsS3Bucket,
+} from './cloudService';
+export { cloudConfiguration, SharedCloudConfiguration } from './cloudConfiguration';
+export {
+  FEED_LISTS,
+  FeedFormatError,
+  refactorContent,
+  refactorNews,
+  refactorNotification,
+  refactorRSLJSON,
+  validateFeedDocument,
+  type FeedDocument,
+  type FeedKey,
+  type FeedProblem,
+  type FeedRecord,
+} from './feedDocument';
+export { SEED_ARCHIVE_NAME, SEED_DOCUMENT_NAME, extractSeedDocument } from './seedArchive';
+export { zipPassword } from './zipPassword';

@@ -15,6 +15,9 @@ export const keyValueStorage: KeyValueStorage = {
   async setItem(key, value) {
     entries.set(key, value);
   },
+  async removeItem(key) {
+    entries.delete(key);
+  },
   async clear() {
     entries.clear();
   },

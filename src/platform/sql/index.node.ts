@@ -1,13 +1,14 @@
 /**
  * Node driver, for jest and the tools: SQLCipher through
  * better-sqlite3-multiple-ciphers, with SQLCipher 4's settings so that files
- * written here open on phones and back. The data folder comes from
- * RSL_DATA_DIR, or is a new temporary folder for each process.
+ * written here open on phones and back. The file lives in the data folder
+ * (see the Node documents implementation).
  */
 import Database from 'better-sqlite3-multiple-ciphers';
-import { existsSync, mkdirSync, mkdtempSync, renameSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { getDataDirectory } from '../files/index.node';
 
 import { StatementCache } from './statementCache';
 import {
@@ -23,18 +24,6 @@ import {
 } from './types';
 
 export * from './types';
-
-let dataDirectory: string | undefined;
-
-/** The folder that holds the database and the app's files in Node. */
-export function getDataDirectory(): string {
-  if (dataDirectory !== undefined) return dataDirectory;
-  const configured = process.env.RSL_DATA_DIR;
-  if (configured) mkdirSync(configured, { recursive: true });
-  const chosen = configured || mkdtempSync(join(tmpdir(), 'rsl-data-'));
-  dataDirectory = chosen;
-  return chosen;
-}
 
 export function databasePath(name: string): string {
   return join(getDataDirectory(), name);

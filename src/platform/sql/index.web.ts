@@ -20,7 +20,13 @@ import {
   type SqlRow,
   type SqlValue,
 } from './types';
-import { moveImage, queueWrite, readImage, writeImage } from './webImageStore';
+import {
+  DATABASE_IMAGES,
+  moveEntry,
+  queueWrite,
+  readEntry,
+  writeEntry,
+} from '../webStorage/index.web';
 
 export * from './types';
 
@@ -107,7 +113,7 @@ class WebSqlDriver implements SqlDriver {
       // Exporting closes sql.js's prepared statements.
       this.statements.clear();
       const nonce = crypto.getRandomValues(new Uint8Array(IMAGE_NONCE_LENGTH));
-      await writeImage(this.name, sealImage(this.key, this.db.export(), nonce));
+      await writeEntry(DATABASE_IMAGES, this.name, sealImage(this.key, this.db.export(), nonce));
     });
   }
 }
@@ -118,7 +124,7 @@ export const sqlPlatform: SqlPlatform = {
       const asset = Asset.fromModule(WASM_MODULE);
       engine = await initSqlJs({ locateFile: () => asset.uri });
     }
-    if (!savedImages.has(name)) savedImages.set(name, await readImage(name));
+    if (!savedImages.has(name)) savedImages.set(name, await readEntry(DATABASE_IMAGES, name));
   },
 
   openDatabase({ name, keyHex }: OpenDatabaseOptions): SqlDriver {
@@ -147,7 +153,7 @@ export const sqlPlatform: SqlPlatform = {
   setDatabaseAside(name: string): string {
     const kept = asideName(name);
     savedImages.set(name, undefined);
-    void queueWrite(() => moveImage(name, kept));
+    void queueWrite(() => moveEntry(DATABASE_IMAGES, name, kept));
     return kept;
   },
 };

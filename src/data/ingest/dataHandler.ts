@@ -1,0 +1,239 @@
+import { Constants, appEvents, settings } from '../../app';
+import {
+  DataProviderImpl,
+  DatabaseManager,
+  type NotificationRecord,
+  type RecordInput,
+} from '../db';
+import { documentFiles, keyValueStorage } from '../../platform';
+import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
+import { refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocument';
+import { SEED_ARCHIVE_NAME, extractSeedDocument } from './seedArchive';
+import { APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE, fileTagKey } from './storageKeys';
+import { TimeUtils } from './timeUtils';
+import { zipPassword } from './zipPassword';
+
+const STATIONARY_ID = Constants.STATIONARY_NOTIFICATION_ID;
+
+/** A record's `ID` read as an integer, as the stationary tests read it. */
+const idOf = (record: { ID?: unknown }) => Number.parseInt(String(record.ID), 10);
+const leadingInteger = (text: unknown) => Number.parseInt(String(text ?? ''), 10);
+
+// Loads still running in this process, so that tools and tests can wait for quiet.
+const running = new Set<Promise<unknown>>();
+function track<T>(work: Promise<T>): Promise<T> {
+  running.add(work);
+  void work.finally(() => running.delete(work)).catch(() => undefined);
+  return work;
+}
+
+let resetHandled = false;
+
+/**
+ * After the database was found unreadable and started afresh, forget the
+ * seed-import marker and the stored entity tag, so this load imports the
+ * seed again and the next fetch takes the cloud object even if unchanged.
+ */
+function forgetAfterDatabaseReset(): Promise<void> {
+  if (resetHandled || DatabaseManager.getInstance().reset === null) return Promise.resolve();
+  resetHandled = true;
+  return Promise.all([
+    documentFiles.remove(SEED_ARCHIVE_NAME),
+    keyValueStorage.removeItem(fileTagKey(awsS3Bucket, awsFileName)),
+  ]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The data load: the seed import and the cloud refresh. Keeps no state; make one per use. */
+export class DataHandlerImpl {
+  /** Resolves once every load and notification step started so far has settled. */
+  static async whenIdle(): Promise<void> {
+    while (running.size > 0) await Promise.allSettled([...running]);
+  }
+
+  /**
+   * Raises the start event, then runs the seed import and the cloud refresh
+   * side by side; the completed event follows the cloud refresh alone.
+   * Returns at once; the promise it gives settles with the refresh.
+   */
+  persistData(): Promise<void> {
+    appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_START);
+    const ready = forgetAfterDatabaseReset();
+    void track(ready.then(() => this.importSeed()));
+    return track(
+      ready
+        .then(() => this.loadDataFromAWS())
+        .then(() => appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_COMPLETED)),
+    );
+  }
+
+  /** The seed document's text, or "" when the seed was imported before. Never fails. */
+  async loadDataFromZipFile(): Promise<string> {
+    try {
+      const password = zipPassword(settings.randomKey);
+      if (await documentFiles.exists(SEED_ARCHIVE_NAME)) return '';
+      await documentFiles.copyPackagedSeed(SEED_ARCHIVE_NAME);
+      // The copy alone marks the seed as taken, also if it cannot be read.
+      return await extractSeedDocument(await documentFiles.readBytes(SEED_ARCHIVE_NAME), password);
+    } catch {
+      return '';
+    }
+  }
+
+  private async importSeed(): Promise<void> {
+    const text = await this.loadDataFromZipFile();
+    if (!text) return;
+    let feed: FeedDocument;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed === null) return;
+      feed = refactorRSLJSON(parsed);
+    } catch {
+      return;
+    }
+    const manager = DatabaseManager.getInstance();
+    const today = String(TimeUtils.getCurrentDayTimestampFromZeroUTC());
+    const fill = (
+      table: 'content' | 'notification' | 'news' | 'region' | 'feature_news',
+      list: unknown,
+    ) => {
+      if (manager.classCount(table) === 0)
+        manager.insert(table, list as RecordInput<typeof table>[]);
+    };
+    // One uninterrupted step: nothing else runs between these inserts.
+    fill('content', feed.Content);
+    fill(
+      'notification',
+      feed.Notification?.map((record) =>
+        idOf(record) === STATIONARY_ID
+          ? { ...record, NotificationDate: today, LastModified: today, DateCreated: today }
+          : record,
+      ),
+    );
+    fill('news', feed.News);
+    fill('region', feed.Countries);
+    fill('feature_news', feed.FeaturedNews);
+  }
+
+  /**
+   * The cloud refresh. Completes, always without failure, once news, content,
+   * regions and featured news are written or skipped; the notifications are
+   * written later, by a step of their own.
+   */
+  async loadDataFromAWS(): Promise<void> {
+    let document: unknown;
+    try {
+      document = await CloudService.fetchFileFromAWS();
+    } catch {
+      return;
+    }
+    // From here to the end, one uninterrupted step.
+    let feed: FeedDocument;
+    try {
+      feed = refactorRSLJSON(document);
+    } catch {
+      return;
+    }
+    if (!feed.News) return;
+    const provider = new DataProviderImpl();
+    const manager = DatabaseManager.getInstance();
+
+    const storedNews = new Map(provider.queryAll('news').map((record) => [record.ID, record]));
+    for (const record of feed.News) {
+      const stored = storedNews.get(record.ID as number);
+      if (stored) {
+        record.isDeleted = stored.isDeleted;
+        record.isRead = stored.isRead;
+      }
+    }
+    manager.replace('news', feed.News as RecordInput<'news'>[]);
+    manager.replace('content', feed.Content as RecordInput<'content'>[]);
+    void this.insertNotificationDataToDB(provider, manager, feed.Notification);
+    manager.replace('region', feed.Countries as RecordInput<'region'>[]);
+    manager.replace('feature_news', feed.FeaturedNews as RecordInput<'feature_news'>[]);
+  }
+
+  /**
+   * The notification step: captures the stored notifications now, then, once
+   * the launched marker is read, keeps the document's notifications inside the
+   * window and writes them with their marks carried over.
+   */
+  insertNotificationDataToDB(
+    provider: DataProviderImpl,
+    manager: DatabaseManager,
+    notifications: FeedRecord[] | undefined,
+  ): Promise<void> {
+    if (!notifications) return Promise.resolve();
+    const capturedIds = provider.queryAll('notification').map((record) => record.ID);
+    const today = TimeUtils.getCurrentDayTimestampFromZeroUTC();
+    const yesterday = TimeUtils.getLastDayTimestampFromZeroUTC();
+
+    return track(
+      (async () => {
+        let launched: string | null;
+        try {
+          launched = await keyValueStorage.getItem(APP_HAS_BEEN_LAUNCHED);
+        } catch {
+          return;
+        }
+        // The captured records as they are now: one removed meanwhile is absent.
+        const captured: Partial<NotificationRecord>[] = capturedIds
+          .map((id) => provider.queryId('notification', id))
+          .filter((record): record is NotificationRecord => record !== undefined);
+        const isStationary = (record: { ID?: unknown }) => idOf(record) === STATIONARY_ID;
+
+        if (launched !== null) {
+          const stationary = captured.find(isStationary);
+          const anchor = stationary ? stationary.LastModified : today;
+          const since = TimeUtils.getOneDayAgo(anchor ?? '');
+          const kept = notifications.filter(
+            (record) => leadingInteger(record.LastModified) >= since || isStationary(record),
+          );
+          this.filterServerDataWithDBDataForNotification(kept, captured, manager);
+        } else {
+          const kept = notifications.filter(
+            (record) => leadingInteger(record.LastModified) >= yesterday || isStationary(record),
+          );
+          if (!captured.some(isStationary)) {
+            const day = String(today);
+            captured.push({
+              ID: STATIONARY_ID,
+              LastModified: day,
+              NotificationDate: day,
+              DateCreated: day,
+            });
+          }
+          this.filterServerDataWithDBDataForNotification(kept, captured, manager);
+          try {
+            await keyValueStorage.setItem(APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE);
+          } catch {
+            // the next refresh takes the first-start branch again
+          }
+        }
+      })(),
+    );
+  }
+
+  /** Carries the captured marks (and the stationary dates) onto the kept records, then writes them. */
+  filterServerDataWithDBDataForNotification(
+    kept: FeedRecord[],
+    captured: readonly Partial<NotificationRecord>[],
+    manager: DatabaseManager,
+  ): void {
+    for (const record of kept) {
+      for (const stored of captured) {
+        if (stored.ID !== record.ID) continue;
+        record.isDeleted = stored.isDeleted ?? false;
+        record.isRead = stored.isRead ?? false;
+        if (idOf(record) === STATIONARY_ID) {
+          record.LastModified = String(stored.LastModified);
+          record.NotificationDate = String(stored.NotificationDate);
+          record.DateCreated = String(stored.DateCreated);
+        }
+      }
+    }
+    if (kept.length > 0) manager.replace('notification', kept as RecordInput<'notification'>[]);
+  }
+}
