@@ -4,6 +4,7 @@
  * `cloud` commands.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { request } from 'node:http';
 
 export interface MotoServer {
   endpoint: string;
@@ -41,11 +42,28 @@ export function findMotoPython(env: NodeJS.ProcessEnv = process.env): string {
   return python;
 }
 
+/** One plain HTTP call to moto's own API (not through fetch, which test runners replace). */
+export function motoApi(
+  endpoint: string,
+  path: string,
+  method = 'GET',
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${endpoint}${path}`, { method }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.setTimeout(5000, () => req.destroy(new Error('moto did not answer in time')));
+    req.once('error', reject);
+    req.end();
+  });
+}
+
 async function waitUntilAnswering(endpoint: string, deadline: number): Promise<void> {
   for (;;) {
     try {
-      const res = await fetch(`${endpoint}/moto-api/`);
-      if (res.ok) return;
+      if ((await motoApi(endpoint, '/moto-api/')).status === 200) return;
     } catch {
       // not listening yet
     }

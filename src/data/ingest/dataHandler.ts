@@ -27,6 +27,9 @@ function track<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
+/** Resolves after everything already queued to run, promise callbacks included. */
+const afterCurrentWork = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 let resetHandled = false;
 
 /**
@@ -178,6 +181,10 @@ export class DataHandlerImpl {
         } catch {
           return;
         }
+        // The refresh that started this step completes, and its load reports
+        // completion, before the notifications are written, however fast the
+        // storage answered.
+        await afterCurrentWork();
         // The captured records as they are now: one removed meanwhile is absent.
         const captured: Partial<NotificationRecord>[] = capturedIds
           .map((id) => provider.queryId('notification', id))

@@ -1,0 +1,169 @@
+/**
+ * The cloud refresh against the object store (moto): entity tags, marks kept
+ * across refreshes, failures that leave the tables alone, and the order of
+ * the load's events.
+ */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startTestCloud, type TestCloud } from './helpers/cloud';
+import { sampleFeed } from './helpers/feeds';
+import { loadFreshDatabase, type FreshDatabase } from './helpers/freshDatabase';
+
+let cloud: TestCloud;
+beforeAll(async () => {
+  cloud = await startTestCloud();
+}, 60_000);
+afterAll(() => cloud?.stop());
+
+function startApp(): FreshDatabase {
+  process.env.RSL_SEED_ARCHIVE = '/nonexistent/RSLFile.zip';
+  const fresh = loadFreshDatabase();
+  fresh.ingest.cloudConfiguration.endpoint = cloud.endpoint;
+  return fresh;
+}
+
+async function refresh(fresh: FreshDatabase) {
+  fresh.events.length = 0;
+  await new fresh.ingest.DataHandlerImpl().loadDataFromAWS();
+  await fresh.ingest.DataHandlerImpl.whenIdle();
+}
+
+const TAG_KEY = 'rsl.aws.s3.filetag.key:dod-ived-arazi-RSLFile.json';
+
+describe('fetching the feed object', () => {
+  it('stores the entity tag, then fails as not modified for the same object', async () => {
+    const fresh = startApp();
+    const etag = await cloud.putFeed(sampleFeed());
+    await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
+      News: expect.any(Array),
+    });
+    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe(etag);
+    await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
+      '[AWS Error] RSLFile.json Error',
+    );
+    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe(etag);
+  });
+
+  it.each<[string, (fresh: FreshDatabase) => Promise<void>, string]>([
+    ['a missing object', () => cloud.removeFeed(), '[AWS Error] RSLFile.json NoSuchKey'],
+    [
+      'the JSON text null',
+      async () => void (await cloud.putFeed('null')),
+      '[AWS Error] RSLFile.json Error',
+    ],
+    [
+      'a body that is not JSON',
+      async () => void (await cloud.putFeed('<html>')),
+      '[AWS Error] RSLFile.json SyntaxError',
+    ],
+    [
+      'an unreachable endpoint',
+      async (fresh) => void (fresh.ingest.cloudConfiguration.endpoint = 'http://127.0.0.1:9'),
+      '[AWS Error] RSLFile.json',
+    ],
+  ])('fails for %s and keeps the stored tag', async (_case, arrange, message) => {
+    const fresh = startApp();
+    await fresh.ingest.SecureStorage.setItem(TAG_KEY, 'earlier');
+    await arrange(fresh);
+    await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(message);
+    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe('earlier');
+  });
+
+  it('returns an object without an entity tag every time and stores none', async () => {
+    // moto always sends an ETag; a plain server plays an object store that does not.
+    const body = JSON.stringify(sampleFeed());
+    const server = createServer((req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const fresh = startApp();
+      fresh.ingest.cloudConfiguration.endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
+        News: expect.any(Array),
+      });
+      await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
+        News: expect.any(Array),
+      });
+      expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBeNull();
+    } finally {
+      server.close();
+    }
+  });
+});
+
+describe('cloud refresh', () => {
+  it('replaces the tables, keeps read and deleted marks, and skips an unchanged object', async () => {
+    const fresh = startApp();
+    const manager = fresh.db.DatabaseManager.getInstance();
+    await cloud.putFeed(sampleFeed({ newsIds: [11, 12] }));
+    await refresh(fresh);
+    expect(manager.get('news').map((r) => r.ID)).toEqual([11, 12]);
+
+    manager.update('news', { ID: 11, isRead: true });
+    manager.update('news', { ID: 12, isDeleted: true });
+    await refresh(fresh);
+    expect(fresh.events).toEqual([]);
+
+    await cloud.putFeed(
+      sampleFeed({ newsIds: [13, 12, 11], contentTitle: 'REACH Annex XVII (amended)' }),
+    );
+    await refresh(fresh);
+    expect(manager.get('news').map((r) => [r.ID, r.isRead, r.isDeleted])).toEqual([
+      [13, false, false],
+      [12, false, true],
+      [11, true, false],
+    ]);
+    expect(manager.queryWithId('content', 1)?.Title).toBe('REACH Annex XVII (amended)');
+
+    await cloud.putFeed(sampleFeed({ newsIds: [13] }));
+    await refresh(fresh);
+    expect(manager.get('news').map((r) => r.ID)).toEqual([13]);
+  });
+
+  it('loses no stored record to a bad document', async () => {
+    const fresh = startApp();
+    const manager = fresh.db.DatabaseManager.getInstance();
+    await cloud.putFeed(sampleFeed());
+    await refresh(fresh);
+    const before = (['content', 'news', 'region', 'feature_news', 'notification'] as const).map(
+      (t) => manager.get(t),
+    );
+
+    const { Content: _content, ...withoutContent } = sampleFeed({ newsIds: [14] });
+    await cloud.putFeed({ ...withoutContent, Countries: [{ ID: 'x' }] });
+    await refresh(fresh);
+    expect(manager.get('content')).toEqual(before[0]);
+    expect(manager.get('region')).toEqual(before[2]);
+    expect(manager.get('news').map((r) => r.ID)).toEqual([14]);
+
+    for (const bad of [
+      '[1,2]',
+      JSON.stringify({ ...sampleFeed(), News: { ID: 1 } }),
+      JSON.stringify({ ...sampleFeed(), Content: [{ ID: 1, LastModified: 7 }] }),
+    ]) {
+      await cloud.putFeed(bad);
+      await refresh(fresh);
+      expect(fresh.events).toEqual([]);
+    }
+    expect(manager.get('news').map((r) => r.ID)).toEqual([14]);
+  });
+
+  it('raises the completed event after the four table writes and before the notification write', async () => {
+    const fresh = startApp();
+    await cloud.putFeed(sampleFeed());
+    await new fresh.ingest.DataHandlerImpl().persistData();
+    await fresh.ingest.DataHandlerImpl.whenIdle();
+    expect(fresh.events.map((e) => e.name)).toEqual([
+      'event_for_load_all_data_start',
+      'event_for_news',
+      'event_for_content',
+      'event_for_region',
+      'event_for_featured_news',
+      'event_for_load_all_data_completed',
+      'event_for_notification',
+    ]);
+  });
+});
