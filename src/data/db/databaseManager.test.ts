@@ -191,6 +191,13 @@ describe('table replacement', () => {
     expect(fresh.events).toEqual([{ name: 'event_for_news', payload: { insertSuccess: true } }]);
   });
 
+  it('treats an ID repeated in the new list as an update of the first', () => {
+    expect(manager.replace('news', [news(1, { Summary: 'first' }), { ID: 1, Title: 'again' }])).toBe(true);
+    expect(provider.queryAll('news')).toEqual([
+      expect.objectContaining({ ID: 1, Title: 'again', Summary: 'first' }),
+    ]);
+  });
+
   it('keeps the old records when the new list cannot be stored', () => {
     manager.insert('news', [news(1), news(2)]);
     fresh.events.length = 0;

@@ -96,7 +96,9 @@ export class DatabaseManager {
   insert<T extends TableName>(table: T, records: readonly RecordInput<T>[]): boolean {
     const success = this.write(table, (definition) => {
       const checked = checkRecords(definition, records);
-      this.tables.transaction(() => this.tables.upsert(definition, checked));
+      this.tables.transaction(() =>
+        this.tables.upsert(definition, checked, this.tables.isEmpty(definition.name)),
+      );
     });
     InsertEventEmitter.getInstance().emit(table, success);
     return success;
@@ -116,7 +118,7 @@ export class DatabaseManager {
       const checked = checkRecords(definition, records);
       this.tables.transaction(() => {
         this.tables.deleteAll(definition.name);
-        this.tables.upsert(definition, checked);
+        this.tables.upsert(definition, checked, true);
       });
     });
     InsertEventEmitter.getInstance().emit(table, success);

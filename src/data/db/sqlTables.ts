@@ -73,14 +73,28 @@ export class SqlTables {
     return this.db.transaction(work);
   }
 
-  /** Insert-or-update of each record in turn: only given fields that differ are written. */
-  upsert(table: TableDefinition, records: readonly CheckedRecord[]): void {
-    for (const record of records) this.upsertOne(table, record);
+  /**
+   * Insert-or-update of each record in turn: only given fields that differ are
+   * written. Into a table known to be empty, only a repeated ID needs a look-up.
+   */
+  upsert(table: TableDefinition, records: readonly CheckedRecord[], tableIsEmpty = false): void {
+    const written = tableIsEmpty ? new Set<number>() : undefined;
+    for (const record of records) {
+      const mayExist = written === undefined || written.has(record.ID);
+      written?.add(record.ID);
+      this.upsertOne(table, record, mayExist);
+    }
   }
 
-  private upsertOne(table: TableDefinition, record: CheckedRecord): void {
+  isEmpty(table: TableName): boolean {
+    return this.db.all(`SELECT 1 AS one FROM ${quote(table)} LIMIT 1`).length === 0;
+  }
+
+  private upsertOne(table: TableDefinition, record: CheckedRecord, mayExist: boolean): void {
     const name = quote(table.name);
-    const stored = this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [record.ID])[0];
+    const stored = mayExist
+      ? this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [record.ID])[0]
+      : undefined;
     if (stored === undefined) {
       const columns: string[] = [quote(SEQ)];
       const values: SqlValue[] = [this.takeSeq(table.name)];
@@ -114,6 +128,7 @@ export class SqlTables {
   }
 
   private linkCountries(regionId: number, countries: readonly CheckedRecord[]): void {
+    // Countries are shared between regions, so each may already be stored.
     this.upsert(DatabaseSchema.TABLE_COUNTRY_SCHEMA, countries);
     this.db.run(`DELETE FROM ${LINKS} WHERE region_id = ?`, [regionId]);
     countries.forEach((country, position) => {

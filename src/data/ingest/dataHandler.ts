@@ -85,7 +85,8 @@ export class DataHandlerImpl {
     }
   }
 
-  private async importSeed(): Promise<void> {
+  /** The seed import: fills the tables that are still empty from the packaged seed. */
+  async importSeed(): Promise<void> {
     const text = await this.loadDataFromZipFile();
     if (!text) return;
     let feed: FeedDocument;
@@ -132,7 +133,15 @@ export class DataHandlerImpl {
     } catch {
       return;
     }
-    // From here to the end, one uninterrupted step.
+    this.refreshFromDocument(document);
+  }
+
+  /**
+   * Writes a fetched document: news with their marks, content, regions and
+   * featured news at once, in one uninterrupted step, and starts the
+   * notification step. Writes nothing when the document is not a feed.
+   */
+  refreshFromDocument(document: unknown): void {
     let feed: FeedDocument;
     try {
       feed = refactorRSLJSON(document);
