@@ -14,3 +14,5 @@ export { sqlPlatform, DatabaseUnreadableError } from './sql';
 export type { OpenDatabaseOptions, SqlDriver, SqlPlatform, SqlRow, SqlValue } from './sql';
 export { documentFiles } from './files';
 export type { DocumentFiles } from './files';
+export { devicePush } from './push';
+export type { DevicePush, DevicePushOptions, PushPayload, RunState } from './push';

@@ -1,2 +1,5 @@
-// Public face of this layer: other layers import from here only.
-export {};
+// Public face of the push layer: other layers import from here only.
+export { CloudService } from './cloudService';
+export { NotificationModel } from './notificationModel';
+export { DEVELOPMENT_PUSH_CHANNEL, PushNotificationHandler } from './pushNotificationHandler';
+export { PushNotificationStore } from './pushNotificationStore';

@@ -14,6 +14,9 @@ export interface FreshDatabase {
   app: typeof import('../../src/app');
   ingest: typeof import('../../src/data/ingest');
   platform: typeof import('../../src/platform');
+  push: typeof import('../../src/push');
+  /** The Node stand-in of the device push service, to play the device. */
+  scriptedPush: typeof import('../../src/platform/push/index.node').scriptedPush;
   dataDir: string;
   /** Every app event raised since loading, in order. */
   events: { name: AppEventName; payload: unknown }[];
@@ -34,7 +37,7 @@ export function newDataDir(): string {
 }
 
 export function loadFreshDatabase(
-  options: { dataDir?: string; dbKeySeed?: number[] } = {},
+  options: { dataDir?: string; dbKeySeed?: number[]; platform?: 'ios' | 'android' | 'web' } = {},
 ): FreshDatabase {
   const dataDir = options.dataDir ?? newDataDir();
   process.env.RSL_DATA_DIR = dataDir;
@@ -48,15 +51,23 @@ export function loadFreshDatabase(
     } else {
       jest.dontMock('../../src/platform/settings');
     }
+    if (options.platform) {
+      (
+        require('../../src/platform/device/index.node') as typeof import('../../src/platform/device/index.node')
+      ).installTestDevice({ platform: options.platform });
+    }
     const app = require('../../src/app') as typeof import('../../src/app');
     const db = require('../../src/data/db') as typeof import('../../src/data/db');
     const ingest = require('../../src/data/ingest') as typeof import('../../src/data/ingest');
     const platform = require('../../src/platform') as typeof import('../../src/platform');
+    const push = require('../../src/push') as typeof import('../../src/push');
+    const { scriptedPush } =
+      require('../../src/platform/push/index.node') as typeof import('../../src/platform/push/index.node');
     const events: FreshDatabase['events'] = [];
     for (const name of EVENT_NAMES) {
       app.appEvents.on(name, (payload: unknown) => events.push({ name, payload }));
     }
-    loaded = { db, app, ingest, platform, dataDir, events };
+    loaded = { db, app, ingest, platform, push, scriptedPush, dataDir, events };
   });
   return loaded;
 }

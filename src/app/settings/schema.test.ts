@@ -35,6 +35,7 @@ describe('deployment settings', () => {
       storagePassphrase: 'abc!DEF',
       configPassphrase: 'ghi#JKL',
       exposeDevHandles: false,
+      devPushChannel: false,
       randomKey: 'AAAAAAAAAAAAAAAAAAAAAA',
       cloudRegion: 'eu-west-1',
       cloudEndpoint: '',

@@ -27,6 +27,11 @@ export interface Settings {
    * that the browser tests and a developer's console can reach the data.
    */
   exposeDevHandles: boolean;
+  /**
+   * Web development builds only: the page takes pushes from the local relay of
+   * `npm start` (what is published to the topic on the local cloud).
+   */
+  devPushChannel: boolean;
   /** 22 Base64 characters (16 bytes, padding left off) from which the seed archive's password is derived. */
   randomKey: string;
   /** Region of the cloud services until the push registration sets one. */
@@ -78,6 +83,7 @@ const FIELDS: { [K in keyof Settings]: FieldRule } = {
   storagePassphrase: { kind: 'passphrase' },
   configPassphrase: { kind: 'passphrase' },
   exposeDevHandles: { kind: 'flag', fallback: false },
+  devPushChannel: { kind: 'flag', fallback: false },
   randomKey: { kind: 'zipKey' },
   cloudRegion: { kind: 'text' },
   cloudEndpoint: { kind: 'endpoint', fallback: '' },

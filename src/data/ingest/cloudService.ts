@@ -28,7 +28,7 @@ export class CloudFetchError extends Error {
 
 /** Operations on the cloud services; they keep no state of their own. */
 export class CloudService {
-  private constructor() {}
+  protected constructor() {}
 
   /** Makes the static key pair of the protected settings the shared credentials. */
   static updateCredential(): void {
