@@ -44,7 +44,7 @@ export async function startTestCloud(): Promise<TestCloud> {
     },
     async stop() {
       s3.destroy();
-      await motoApi(moto.endpoint, '/moto-api/reset', 'POST').catch(() => undefined);
+      await motoApi(moto.endpoint, 'POST', '/moto-api/reset').catch(() => undefined);
       await moto.stop();
     },
   };

@@ -15,6 +15,8 @@ export interface FreshDatabase {
   ingest: typeof import('../../src/data/ingest');
   platform: typeof import('../../src/platform');
   push: typeof import('../../src/push');
+  /** This registry's SNS client module, to watch the calls the app makes. */
+  sns: typeof import('@aws-sdk/client-sns');
   /** The Node stand-in of the device push service, to play the device. */
   scriptedPush: typeof import('../../src/platform/push/index.node').scriptedPush;
   dataDir: string;
@@ -61,13 +63,14 @@ export function loadFreshDatabase(
     const ingest = require('../../src/data/ingest') as typeof import('../../src/data/ingest');
     const platform = require('../../src/platform') as typeof import('../../src/platform');
     const push = require('../../src/push') as typeof import('../../src/push');
+    const sns = require('@aws-sdk/client-sns') as typeof import('@aws-sdk/client-sns');
     const { scriptedPush } =
       require('../../src/platform/push/index.node') as typeof import('../../src/platform/push/index.node');
     const events: FreshDatabase['events'] = [];
     for (const name of EVENT_NAMES) {
       app.appEvents.on(name, (payload: unknown) => events.push({ name, payload }));
     }
-    loaded = { db, app, ingest, platform, push, scriptedPush, dataDir, events };
+    loaded = { db, app, ingest, platform, push, sns, scriptedPush, dataDir, events };
   });
   return loaded;
 }

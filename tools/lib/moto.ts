@@ -42,19 +42,25 @@ export function findMotoPython(env: NodeJS.ProcessEnv = process.env): string {
   return python;
 }
 
-/** One plain HTTP call to moto's own API (not through fetch, which test runners replace). */
+/** Calls moto's own control interface (node:http: jest's environment replaces fetch). */
 export function motoApi(
   endpoint: string,
+  method: 'GET' | 'POST',
   path: string,
-  method = 'GET',
-): Promise<{ status: number; body: string }> {
+  timeoutMs = 10_000,
+): Promise<string> {
   return new Promise((resolve, reject) => {
-    const req = request(`${endpoint}${path}`, { method }, (res) => {
+    const req = request(new URL(path, endpoint).href, { method, timeout: timeoutMs }, (res) => {
       let body = '';
-      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () =>
+        (res.statusCode ?? 0) < 300
+          ? resolve(body)
+          : reject(new Error(`moto answered ${res.statusCode} to ${method} ${path}`)),
+      );
     });
-    req.setTimeout(5000, () => req.destroy(new Error('moto did not answer in time')));
+    req.once('timeout', () => req.destroy(new Error(`moto did not answer ${method} ${path}`)));
     req.once('error', reject);
     req.end();
   });
@@ -63,7 +69,8 @@ export function motoApi(
 async function waitUntilAnswering(endpoint: string, deadline: number): Promise<void> {
   for (;;) {
     try {
-      if ((await motoApi(endpoint, '/moto-api/')).status === 200) return;
+      await motoApi(endpoint, 'GET', '/moto-api/', 2000);
+      return;
     } catch {
       // not listening yet
     }

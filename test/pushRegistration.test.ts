@@ -1,0 +1,183 @@
+/**
+ * The push endpoint registration against SNS on the local emulator (moto):
+ * creation and subscription, the check at every start and notification, and
+ * its repairs.
+ */
+import {
+  CreatePlatformApplicationCommand,
+  CreateTopicCommand,
+  DeleteEndpointCommand,
+  DeletePlatformApplicationCommand,
+  GetEndpointAttributesCommand,
+  ListSubscriptionsByTopicCommand,
+  SNSClient,
+  SetEndpointAttributesCommand,
+} from '@aws-sdk/client-sns';
+
+import { motoApi, startMoto, type MotoServer } from '../tools/lib/moto';
+import { loadFreshDatabase, type FreshDatabase } from './helpers/freshDatabase';
+
+const ACCOUNT = 'arn:aws:sns:us-east-1:123456789012';
+const APP_ARN = `${ACCOUNT}:app/APNS/rsl-local-ios`;
+const TOPIC_ARN = `${ACCOUNT}:rsl-local-notifications`;
+const ARN_KEY = 'com.aws.sns.arn.key.token';
+
+let moto: MotoServer;
+let admin: SNSClient;
+
+async function createPushResources() {
+  await motoApi(moto.endpoint, 'POST', '/moto-api/reset');
+  await admin.send(
+    new CreatePlatformApplicationCommand({
+      Name: 'rsl-local-ios',
+      Platform: 'APNS',
+      Attributes: {},
+    }),
+  );
+  await admin.send(new CreateTopicCommand({ Name: 'rsl-local-notifications' }));
+}
+
+beforeAll(async () => {
+  moto = await startMoto();
+  admin = new SNSClient({
+    endpoint: moto.endpoint,
+    region: 'us-east-1',
+    credentials: { accessKeyId: 'a', secretAccessKey: 'b' },
+  });
+}, 60_000);
+afterAll(async () => {
+  admin?.destroy();
+  await moto?.stop();
+});
+
+let fresh: FreshDatabase;
+let calls: string[];
+
+beforeEach(async () => {
+  await createPushResources();
+  fresh = loadFreshDatabase();
+  const config = fresh.ingest.cloudConfiguration;
+  config.endpoint = moto.endpoint;
+  config.region = 'us-east-1';
+  config.credentials = { accessKeyId: 'device', secretAccessKey: 'device' };
+  calls = [];
+  const send = fresh.sns.SNSClient.prototype.send;
+  jest.spyOn(fresh.sns.SNSClient.prototype, 'send').mockImplementation(function (
+    this: SNSClient,
+    command: { constructor: { name: string } },
+  ) {
+    calls.push(command.constructor.name.replace(/Command$/, ''));
+    return (send as (c: unknown) => Promise<unknown>).call(this, command);
+  } as never);
+});
+
+const cloud = () => fresh.push.CloudService;
+const storedArn = () => fresh.ingest.SecureStorage.getItem(ARN_KEY);
+const attributes = async () =>
+  (await admin.send(new GetEndpointAttributesCommand({ EndpointArn: (await storedArn())! })))
+    .Attributes;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+async function firstStart(token = 'token-1') {
+  await cloud().createEndPointIfNeeded(token);
+  await settle();
+  calls.length = 0;
+}
+
+it('creates the endpoint on the first start, stores its ARN and subscribes it to the topic', async () => {
+  await cloud().createEndPointIfNeeded('token-1');
+  await settle();
+  const arn = await storedArn();
+  expect(arn).toMatch(/^arn:aws:sns:us-east-1:123456789012:endpoint\/APNS\/rsl-local-ios\//);
+  expect(calls).toEqual(['CreatePlatformEndpoint', 'Subscribe']);
+  const subscriptions = await admin.send(
+    new ListSubscriptionsByTopicCommand({ TopicArn: TOPIC_ARN }),
+  );
+  expect(subscriptions.Subscriptions?.map((s) => [s.Protocol, s.Endpoint])).toEqual([
+    ['application', arn],
+  ]);
+});
+
+it('on a later start with the same token and an enabled endpoint only reads its attributes', async () => {
+  await firstStart();
+  fresh.push.PushNotificationStore.getInstance().setDisable(true);
+  await cloud().createEndPointIfNeeded('token-1');
+  expect(calls).toEqual(['GetEndpointAttributes']);
+  expect(fresh.push.PushNotificationStore.getInstance().disable).toBe(false);
+});
+
+it.each([
+  ['a disabled endpoint', { Enabled: 'false' }, 'token-1', true],
+  ['a new token', {}, 'token-2', false],
+])('rewrites %s with the current token and enables it', async (_case, change, token, disabled) => {
+  await firstStart();
+  if (Object.keys(change).length) {
+    await admin.send(
+      new SetEndpointAttributesCommand({ EndpointArn: (await storedArn())!, Attributes: change }),
+    );
+  }
+  await cloud().createEndPointIfNeeded(token);
+  expect(calls).toEqual(['GetEndpointAttributes', 'SetEndpointAttributes']);
+  expect(fresh.push.PushNotificationStore.getInstance().disable).toBe(disabled);
+  expect(await attributes()).toMatchObject({ Token: token, Enabled: 'true' });
+});
+
+it('counts "True" as enabled', async () => {
+  await firstStart();
+  await admin.send(
+    new SetEndpointAttributesCommand({
+      EndpointArn: (await storedArn())!,
+      Attributes: { Enabled: 'True' },
+    }),
+  );
+  await cloud().createEndPointIfNeeded('token-1');
+  expect(calls).toEqual(['GetEndpointAttributes']);
+  expect(fresh.push.PushNotificationStore.getInstance().disable).toBe(false);
+});
+
+it('creates an endpoint anew when the stored one no longer exists', async () => {
+  await firstStart();
+  const old = await storedArn();
+  await admin.send(new DeleteEndpointCommand({ EndpointArn: old! }));
+  await cloud().createEndPointIfNeeded('token-1');
+  await settle();
+  expect(calls).toEqual(['GetEndpointAttributes', 'CreatePlatformEndpoint', 'Subscribe']);
+  expect(await storedArn()).not.toBe(old);
+  expect(await attributes()).toMatchObject({ Token: 'token-1' });
+});
+
+it('stores nothing when the endpoint cannot be created', async () => {
+  await admin.send(new DeletePlatformApplicationCommand({ PlatformApplicationArn: APP_ARN }));
+  await cloud().createEndPointIfNeeded('token-1');
+  await settle();
+  expect(calls).toEqual(['CreatePlatformEndpoint']);
+  expect(await storedArn()).toBeNull();
+});
+
+it('never writes an empty token: a notification before the token only reads the endpoint', async () => {
+  await firstStart();
+  await admin.send(
+    new SetEndpointAttributesCommand({
+      EndpointArn: (await storedArn())!,
+      Attributes: { Enabled: 'false' },
+    }),
+  );
+  await cloud().checkArnStatus(
+    new fresh.sns.SNSClient(fresh.ingest.cloudConfiguration.clientOptions()),
+    '',
+  );
+  expect(calls).toEqual(['GetEndpointAttributes']);
+  expect(await attributes()).toMatchObject({ Token: 'token-1', Enabled: 'false' });
+});
+
+it('repairs an endpoint whose attributes come back without Token or Enabled', async () => {
+  await firstStart();
+  const real = fresh.sns.SNSClient.prototype.send as jest.Mock;
+  real.mockImplementationOnce(async function (command: { constructor: { name: string } }) {
+    calls.push(command.constructor.name.replace(/Command$/, ''));
+    return { Attributes: {} };
+  });
+  await cloud().createEndPointIfNeeded('token-1');
+  expect(calls).toEqual(['GetEndpointAttributes', 'SetEndpointAttributes']);
+  expect(fresh.push.PushNotificationStore.getInstance().disable).toBe(true);
+});

@@ -1,0 +1,73 @@
+/** `feed validate` and `feed upload`. */
+import { loadSettingsFile } from '../../../config/load';
+import { FEED_BUCKET, FEED_KEY, ProtectedSettingError, uploadFeed } from '../localCloud';
+import { startProgress } from '../progress';
+import {
+  type Command,
+  CommandError,
+  describeCloudError,
+  expectPositionals,
+  parseArgs,
+  writeLine,
+} from './common';
+import { checkFeed, formatProblem, parseFeedText, readCheckedFeed, readFeedFile } from './feedFile';
+
+export const feedValidate: Command = {
+  name: 'feed validate',
+  summary: 'check a feed document and list every problem in it',
+  usage: 'feed validate FILE',
+  help: `Checks FILE as a feed document: JSON syntax (with line and column), the five
+lists, field types, date forms and repeated IDs. Prints every problem as
+"<path> (ID <id>): <message>", then a summary line.
+
+Exit code: 0 when the feed has no problem, 1 when it has any.`,
+  async run(args, io) {
+    const [file] = expectPositionals(this.name, parseArgs(this.name, args, {}), ['FILE']);
+    const feed = await readFeedFile(file!, io);
+    const problems = await checkFeed(feed, parseFeedText(feed), io);
+    for (const problem of problems) writeLine(io.stdout, formatProblem(problem));
+    writeLine(
+      io.stdout,
+      problems.length === 0
+        ? `${feed.shown}: no problems`
+        : `${feed.shown}: ${problems.length} problem${problems.length === 1 ? '' : 's'}`,
+    );
+    return problems.length === 0 ? 0 : 1;
+  },
+};
+
+export const feedUpload: Command = {
+  name: 'feed upload',
+  summary: 'check a feed document, then publish it to the object store',
+  usage: 'feed upload FILE',
+  help: `Checks FILE like "feed validate" and refuses it when it has any problem. Then
+uploads it, byte for byte, as s3://${FEED_BUCKET}/${FEED_KEY} (readable by
+anyone, content type application/json) to the settings' cloudEndpoint, or to
+AWS itself when that is empty, with the settings' protected key pair.
+
+Prints the object's new entity tag. Run "cloud up" first for the local cloud.`,
+  async run(args, io) {
+    const [file] = expectPositionals(this.name, parseArgs(this.name, args, {}), ['FILE']);
+    const settings = loadSettingsFile(io.env);
+    const feed = await readCheckedFeed(file!, io, 'nothing was uploaded');
+    const progress = startProgress(`Uploading ${feed.shown}`, feed.bytes.length);
+    let etag: string;
+    const target = settings.cloudEndpoint || 'AWS';
+    try {
+      etag = await uploadFeed(undefined, settings, feed.bytes, (sent) => progress.update(sent));
+    } catch (error) {
+      if (error instanceof ProtectedSettingError) throw error;
+      const local = settings.cloudEndpoint
+        ? ' (is the local cloud running? npm run rsl -- cloud up)'
+        : '';
+      throw new CommandError(
+        `The upload to ${target} failed: ${describeCloudError(error)}${local}`,
+      );
+    } finally {
+      progress.finish();
+    }
+    writeLine(io.stderr, `Uploaded ${feed.shown} to s3://${FEED_BUCKET}/${FEED_KEY} at ${target}`);
+    writeLine(io.stdout, etag);
+    return 0;
+  },
+};

@@ -1,0 +1,210 @@
+/**
+ * @jest-environment node
+ */
+import { createHash, randomBytes } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  CognitoIdentityClient,
+  DescribeIdentityPoolCommand,
+  ListIdentityPoolsCommand,
+} from '@aws-sdk/client-cognito-identity';
+import {
+  GetBucketCorsCommand,
+  GetObjectAclCommand,
+  GetObjectCommand,
+  HeadObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
+import { ListPlatformApplicationsCommand, ListTopicsCommand, SNSClient } from '@aws-sdk/client-sns';
+
+import { loadSettingsFile } from '../../config/load';
+import {
+  PROTECTED_SETTING_NAMES,
+  type ProtectedSettingName,
+  type Settings,
+} from '../../src/app/settings/schema';
+import { decryptText, encryptText } from '../../src/data/ingest/opensslCipher';
+import {
+  FEED_BUCKET,
+  FEED_KEY,
+  LocalCloudMismatchError,
+  bootstrapLocalCloud,
+  uploadFeed,
+} from './localCloud';
+import { startMoto, type MotoServer } from './moto';
+
+jest.setTimeout(60_000);
+// The project stays on Node 20; the SDK's notice about that is noise here.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
+
+const settings = loadSettingsFile();
+const plain = (name: ProtectedSettingName) =>
+  decryptText(settings.configPassphrase, settings.protectedSettings[name]);
+
+function withProtected(changes: Partial<Record<ProtectedSettingName, string>>): Settings {
+  const protectedSettings = { ...settings.protectedSettings };
+  for (const [name, value] of Object.entries(changes) as [ProtectedSettingName, string][]) {
+    protectedSettings[name] = encryptText(settings.configPassphrase, value, randomBytes(8));
+  }
+  return { ...settings, protectedSettings };
+}
+
+describe('local cloud', () => {
+  let moto: MotoServer;
+  let options: {
+    endpoint: string;
+    region: string;
+    forcePathStyle: boolean;
+    credentials: { accessKeyId: string; secretAccessKey: string };
+  };
+
+  beforeAll(async () => {
+    moto = await startMoto({ port: 0, timeoutMs: 30_000 });
+    options = {
+      endpoint: moto.endpoint,
+      region: settings.cloudRegion,
+      forcePathStyle: true,
+      credentials: { accessKeyId: 'test', secretAccessKey: 'test' },
+    };
+    await bootstrapLocalCloud(moto.endpoint, settings);
+  });
+
+  afterAll(async () => {
+    await moto?.stop();
+  });
+
+  it('holds the bucket a browser can read, the push topic and apps, and the identity pool', async () => {
+    const s3 = new S3Client(options);
+    const cors = await s3.send(new GetBucketCorsCommand({ Bucket: FEED_BUCKET }));
+    expect(cors.CORSRules).toEqual([
+      expect.objectContaining({
+        AllowedHeaders: ['*'],
+        AllowedMethods: ['GET', 'HEAD', 'PUT'],
+        AllowedOrigins: ['*'],
+        ExposeHeaders: ['ETag'],
+      }),
+    ]);
+    s3.destroy();
+
+    const sns = new SNSClient(options);
+    const topics = await sns.send(new ListTopicsCommand({}));
+    expect(topics.Topics?.map((t) => t.TopicArn)).toContain(plain('AWS.SNS.topicArn'));
+    const apps = await sns.send(new ListPlatformApplicationsCommand({}));
+    expect(apps.PlatformApplications?.map((a) => a.PlatformApplicationArn).sort()).toEqual(
+      [plain('AWS.SNS.appArn.android'), plain('AWS.SNS.appArn.ios')].sort(),
+    );
+    sns.destroy();
+
+    const cognito = new CognitoIdentityClient({
+      ...options,
+      region: plain('AWS.Cognito.region'),
+    });
+    const pool = await cognito.send(
+      new DescribeIdentityPoolCommand({ IdentityPoolId: plain('AWS.Cognito.identityPoolId') }),
+    );
+    expect(pool.AllowUnauthenticatedIdentities).toBe(true);
+    cognito.destroy();
+  });
+
+  it('bootstraps the same moto again without making anything twice', async () => {
+    await bootstrapLocalCloud(moto.endpoint, settings);
+    const cognito = new CognitoIdentityClient({ ...options, region: plain('AWS.Cognito.region') });
+    const pools = await cognito.send(new ListIdentityPoolsCommand({ MaxResults: 60 }));
+    expect(pools.IdentityPools).toHaveLength(1);
+    cognito.destroy();
+  });
+
+  it('uploads the feed readable by anyone and hands back the entity tag the store keeps', async () => {
+    // Several upload chunks, with a multi-byte character split across a chunk edge.
+    const bytes = new TextEncoder().encode(
+      JSON.stringify({ Content: [], pad: 'é'.repeat(70_000) }),
+    );
+    const seen: number[] = [];
+    const etag = await uploadFeed(moto.endpoint, settings, bytes, (sent) => seen.push(sent));
+    expect(seen[seen.length - 1]).toBe(bytes.length);
+
+    const s3 = new S3Client(options);
+    const head = await s3.send(new HeadObjectCommand({ Bucket: FEED_BUCKET, Key: FEED_KEY }));
+    expect(head.ETag).toBe(`"${etag}"`);
+    expect(head.ContentType).toBe('application/json');
+    const body = await (
+      await s3.send(new GetObjectCommand({ Bucket: FEED_BUCKET, Key: FEED_KEY }))
+    ).Body!.transformToByteArray();
+    expect(Buffer.from(body).equals(Buffer.from(bytes))).toBe(true);
+    const acl = await s3.send(new GetObjectAclCommand({ Bucket: FEED_BUCKET, Key: FEED_KEY }));
+    expect(acl.Grants).toContainEqual(
+      expect.objectContaining({
+        Grantee: expect.objectContaining({
+          URI: 'http://acs.amazonaws.com/groups/global/AllUsers',
+        }),
+        Permission: 'READ',
+      }),
+    );
+    s3.destroy();
+
+    // The same bytes keep their tag: the app tells "unchanged" by it.
+    expect(await uploadFeed(moto.endpoint, settings, bytes)).toBe(etag);
+  });
+
+  it.each<[string, Partial<Record<ProtectedSettingName, string>>, ProtectedSettingName]>([
+    [
+      'an identity pool moto does not make',
+      { 'AWS.Cognito.identityPoolId': 'us-east-1:11111111-2222-4333-8444-555555555555' },
+      'AWS.Cognito.identityPoolId',
+    ],
+    [
+      'a topic in another account',
+      { 'AWS.SNS.topicArn': 'arn:aws:sns:us-east-1:999988887777:rsl-elsewhere' },
+      'AWS.SNS.topicArn',
+    ],
+    [
+      'an android app on the iOS platform',
+      { 'AWS.SNS.appArn.android': 'arn:aws:sns:us-east-1:123456789012:app/APNS/rsl-wrong' },
+      'AWS.SNS.appArn.android',
+    ],
+  ])('refuses settings naming %s, without showing the value', async (_, changes, name) => {
+    const error = await bootstrapLocalCloud(moto.endpoint, withProtected(changes)).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(LocalCloudMismatchError);
+    const message = (error as Error).message;
+    expect(message).toContain(`"${name}"`);
+    for (const value of [...Object.values(changes), ...PROTECTED_SETTING_NAMES.map(plain)]) {
+      expect(message).not.toContain(value);
+    }
+    expect((error as LocalCloudMismatchError).problems).toHaveLength(1);
+  });
+});
+
+describe('feed upload', () => {
+  it('sends the whole body again when the store fails once', async () => {
+    const received: Buffer[] = [];
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const body = Buffer.concat(chunks);
+        received.push(body);
+        if (received.length === 1) {
+          res.writeHead(500, { 'Content-Type': 'application/xml' });
+          res.end('<Error><Code>InternalError</Code><Message>try again</Message></Error>');
+          return;
+        }
+        res.writeHead(200, { ETag: `"${createHash('md5').update(body).digest('hex')}"` });
+        res.end();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const bytes = randomBytes(200_000);
+      const endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const etag = await uploadFeed(endpoint, settings, bytes);
+      expect(received.map((body) => body.equals(bytes))).toEqual([true, true]);
+      expect(etag).toBe(createHash('md5').update(bytes).digest('hex'));
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
