@@ -4,15 +4,22 @@ import { register } from 'tsx/cjs/api';
 import type { Settings } from './src/app/settings/schema';
 
 /**
- * Reads and validates the deployment settings; a bad file stops the build here.
+ * Reads and validates the deployment settings, and checks that the seed
+ * archive was built for them; either fault stops the build here.
  * Expo compiles this file but not the TypeScript it requires, so the settings
  * loader is required with tsx's hook in place.
  */
 function loadSettings(): Settings {
   const unregister = register();
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
-    return (require('./config/load') as typeof import('./config/load')).loadSettingsFile();
+    /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
+    const { loadSettingsFile } = require('./config/load') as typeof import('./config/load');
+    const { checkSeedArchive } =
+      require('./config/seedCheck') as typeof import('./config/seedCheck');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const settings = loadSettingsFile();
+    checkSeedArchive(settings);
+    return settings;
   } finally {
     unregister();
   }

@@ -2,7 +2,7 @@
  * The seed import on a first start without a network, and what later starts
  * leave alone.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fixClock } from './helpers/clock';
@@ -78,6 +78,21 @@ describe('seed import', () => {
     await runLoad(second);
     expect(insertEvents(second)).toEqual([]);
     expect(second.db.DatabaseManager.getInstance().classCount('news')).toBe(0);
+  });
+
+  it('imports the archive the app ships, built by the publisher tools from seed/RSLFile.json', async () => {
+    delete process.env.RSL_SEED_ARCHIVE;
+    const seed = JSON.parse(readFileSync(join(__dirname, '..', 'seed', 'RSLFile.json'), 'utf8'));
+    const fresh = startApp(newDataDir());
+    await runLoad(fresh);
+    const manager = fresh.db.DatabaseManager.getInstance();
+    expect(
+      (['content', 'news', 'notification', 'region', 'feature_news'] as const).map((t) =>
+        manager.classCount(t),
+      ),
+    ).toEqual(
+      ['Content', 'News', 'Notification', 'Countries', 'FeaturedNews'].map((k) => seed[k].length),
+    );
   });
 
   it('fills only the tables that are still empty', async () => {

@@ -1,0 +1,20 @@
+/**
+ * @jest-environment node
+ */
+import { checkSeedArchive } from './seedCheck';
+import { loadSettingsFile } from './load';
+
+describe('seed archive check', () => {
+  it('accepts the committed archive for the local settings', () => {
+    expect(() => checkSeedArchive(loadSettingsFile())).not.toThrow();
+  });
+
+  it('refuses it for another randomKey, and a missing archive', () => {
+    expect(() => checkSeedArchive({ randomKey: 'AAAAAAAAAAAAAAAAAAAAAA' })).toThrow(
+      /built for other settings/,
+    );
+    expect(() => checkSeedArchive(loadSettingsFile(), '/nonexistent/RSLFile.zip')).toThrow(
+      /no seed archive/,
+    );
+  });
+});
