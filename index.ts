@@ -5,6 +5,8 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot, settings } from './src/app';
 import { DataProviderImpl, DatabaseManager } from './src/data/db';
+import { DataHandlerImpl } from './src/data/ingest';
+import { CloudService, PushNotificationStore } from './src/push';
 
 registerRootComponent(AppRoot);
 
@@ -13,6 +15,13 @@ const databaseReady = DatabaseManager.prepare().then(() => DatabaseManager.getIn
 
 if (settings.exposeDevHandles) {
   Object.assign(globalThis, {
-    __rsl: { ready: databaseReady, DatabaseManager, DataProviderImpl },
+    __rsl: {
+      ready: databaseReady,
+      DatabaseManager,
+      DataProviderImpl,
+      DataHandlerImpl,
+      CloudService,
+      PushNotificationStore,
+    },
   });
 }

@@ -7,6 +7,7 @@
 import { cloudDown, cloudUp } from './lib/cli/cloud';
 import { type CliIO, type Command, UsageError, writeLine } from './lib/cli/common';
 import { feedUpload, feedValidate } from './lib/cli/feed';
+import { pushSend } from './lib/cli/push';
 import { seedBuild } from './lib/cli/seed';
 import { settingsEncrypt } from './lib/cli/settings';
 
@@ -21,6 +22,7 @@ export const COMMANDS: Command[] = [
   settingsEncrypt,
   cloudUp,
   cloudDown,
+  pushSend,
 ];
 
 const TOOL = 'npm run rsl --';

@@ -81,7 +81,7 @@ function credentialsOf(settings: Settings) {
   };
 }
 
-function clientOptions(settings: Settings, endpoint: string | undefined, region: string) {
+export function clientOptions(settings: Settings, endpoint: string | undefined, region: string) {
   return {
     region,
     credentials: credentialsOf(settings),

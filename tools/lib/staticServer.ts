@@ -80,7 +80,16 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export type Route = (req: IncomingMessage, res: ServerResponse) => void;
+
+async function handle(
+  root: string,
+  routes: Readonly<Record<string, Route>>,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const route = routes[(req.url ?? '/').split('?')[0]!];
+  if (route && req.method === 'GET') return route(req, res);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('allow', 'GET, HEAD');
     return send(res, 405, 'Method not allowed');
@@ -108,11 +117,13 @@ export function startStaticServer(options: {
   root: string;
   port: number;
   host?: string;
+  /** Paths answered by code instead of files (the development push relay). */
+  routes?: Readonly<Record<string, Route>>;
 }): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const root = normalize(options.root);
   const server: Server = createServer((req, res) => {
-    handle(root, req, res).catch(() => {
+    handle(root, options.routes ?? {}, req, res).catch(() => {
       if (!res.headersSent) send(res, 500, 'Internal error');
       else res.destroy();
     });
