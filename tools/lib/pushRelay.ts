@@ -70,7 +70,11 @@ export function readPublishedPush(message: string): RelayedPush | undefined {
   };
   const outer = parse(message);
   const payload =
-    parse(outer?.APNS) ?? parse(outer?.APNS_SANDBOX) ?? parse(outer?.default) ?? outer;
+    parse(outer?.APNS) ??
+    parse(outer?.APNS_SANDBOX) ??
+    parse(outer?.GCM) ??
+    parse(outer?.default) ??
+    outer;
   if (!payload) return undefined;
   const custom = (payload.data as Record<string, unknown> | undefined) ?? payload;
   const notification = payload.notification ?? custom.notification;
