@@ -37,11 +37,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
     ios: {
-      bundleIdentifier: 'com.morvanta.rsl',
+      bundleIdentifier: settings.iosBundleId,
       supportsTablet: false,
     },
     android: {
-      package: 'com.morvanta.rsl',
+      package: settings.androidAppId,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#FFC701',

@@ -10,3 +10,4 @@ export {
   type InsertResult,
 } from './eventNames';
 export { settings, type Settings } from './settings';
+export { UpdateChecker } from './updateChecker';

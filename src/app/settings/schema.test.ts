@@ -9,6 +9,8 @@ const valid = {
   configPassphrase: 'ghi#JKL',
   randomKey: 'AAAAAAAAAAAAAAAAAAAAAA',
   cloudRegion: 'eu-west-1',
+  iosBundleId: 'com.example.rsl',
+  androidAppId: 'com.example.rsl',
   protectedSettings: Object.fromEntries(
     PROTECTED_SETTING_NAMES.map((name) => [name, 'U2FsdGVkX19hYmNkZWZnaA==']),
   ),
@@ -40,6 +42,11 @@ describe('deployment settings', () => {
       cloudRegion: 'eu-west-1',
       cloudEndpoint: '',
       protectedSettings: valid.protectedSettings,
+      iosBundleId: 'com.example.rsl',
+      androidAppId: 'com.example.rsl',
+      appStoreLookupUrl: 'https://itunes.apple.com',
+      playStoreUrl: 'https://play.google.com',
+      crashReportDsn: '',
     });
   });
 
@@ -94,6 +101,8 @@ describe('deployment settings', () => {
       '"randomKey" is missing',
       '"cloudRegion" is missing',
       '"protectedSettings" is missing',
+      '"iosBundleId" is missing',
+      '"androidAppId" is missing',
     ]);
   });
 

@@ -40,6 +40,13 @@ export interface Settings {
   cloudEndpoint: string;
   /** The protected settings, each encrypted with `configPassphrase`. */
   protectedSettings: ProtectedSettings;
+  /** The app as the two stores know it, and where their versions are looked up. */
+  iosBundleId: string;
+  androidAppId: string;
+  appStoreLookupUrl: string;
+  playStoreUrl: string;
+  /** Address of the crash-reporting project; empty: nothing is reported anywhere. */
+  crashReportDsn: string;
 }
 
 /** Names of the protected settings; the values are OpenSSL salted texts. */
@@ -88,6 +95,11 @@ const FIELDS: { [K in keyof Settings]: FieldRule } = {
   cloudRegion: { kind: 'text' },
   cloudEndpoint: { kind: 'endpoint', fallback: '' },
   protectedSettings: { kind: 'protected' },
+  iosBundleId: { kind: 'text' },
+  androidAppId: { kind: 'text' },
+  appStoreLookupUrl: { kind: 'httpsUrl', fallback: 'https://itunes.apple.com' },
+  playStoreUrl: { kind: 'httpsUrl', fallback: 'https://play.google.com' },
+  crashReportDsn: { kind: 'endpoint', fallback: '' },
 };
 
 const SALTED_TEXT = /^U2FsdGVkX1[A-Za-z0-9+/]*={0,2}$/;
