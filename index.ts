@@ -3,7 +3,8 @@ import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, settings } from './src/app';
+import { settings } from './src/app';
+import { AppRoot } from './src/app/AppRoot';
 import { DataProviderImpl, DatabaseManager } from './src/data/db';
 import { DataHandlerImpl } from './src/data/ingest';
 import { CloudService, PushNotificationStore } from './src/push';

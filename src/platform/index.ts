@@ -16,3 +16,6 @@ export { documentFiles } from './files';
 export type { DocumentFiles } from './files';
 export { devicePush } from './push';
 export type { DevicePush, DevicePushOptions, PushPayload, RunState } from './push';
+export { RNCommonBridgeModule, getDeviceName } from './deviceIntegrity';
+export type { CommonBridgeModule } from './deviceIntegrity';
+export { hideSplash } from './splash';
