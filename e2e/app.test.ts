@@ -12,12 +12,16 @@ describe('the exported web app', () => {
     await session?.close();
   });
 
-  it('opens and shows its start screen', async () => {
+  it('shows nothing but the splash for a second, then the home tab', async () => {
     const page = await session.open('/');
-    await page.getByTestId('app-root').waitFor({ state: 'visible', timeout: 30_000 });
-    assert.equal(await page.getByRole('heading', { name: 'Morvanta RSL' }).isVisible(), true);
+    const opened = Date.now();
+    await page.getByTestId('page-HOME_MAIN').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.ok(Date.now() - opened >= 900, 'the home page waited out the splash delay');
+    for (const tab of ['Home', 'News', 'RSL', 'Contact Us']) {
+      assert.equal(await page.getByTestId(`tab-${tab}`).isVisible(), true);
+    }
     assert.equal(await page.title(), 'Morvanta RSL');
-    await page.screenshot({ path: screenshotPath('app-start') });
+    await page.screenshot({ path: screenshotPath('home') });
     assert.deepEqual(pageErrors(page), []);
   });
 });

@@ -31,7 +31,7 @@ describe('the web app against the local cloud', () => {
   before(async () => {
     session = await startAppSession({ cloud: true });
     page = await session.open('/');
-    await page.getByTestId('app-root').waitFor();
+    await page.getByTestId('page-HOME_MAIN').waitFor();
   });
   after(async () => {
     await session?.close();

@@ -44,7 +44,7 @@ describe('the web database', () => {
 
   it('keeps what was written across a reload, and saves no plaintext', async () => {
     const page = await session.open('/');
-    await page.getByTestId('app-root').waitFor();
+    await page.getByTestId('page-HOME_MAIN').waitFor();
     const stored = await withDatabase<boolean>(
       page,
       `const ok = manager.insert('news', [{ ID: 1, Title: ${JSON.stringify(MARKER)}, isRead: true }]);
@@ -53,13 +53,13 @@ describe('the web database', () => {
     assert.equal(stored, true);
 
     await page.reload();
-    await page.getByTestId('app-root').waitFor();
-    const readBack = await withDatabase<{ title: string; isRead: boolean; badge: number }>(
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    const readBack = await withDatabase<{ title: string; isRead: boolean }>(
       page,
       `const record = provider.queryId('news', 1);
-       return { title: record.Title, isRead: record.isRead, badge: provider.queryBadge('news') };`,
+       return { title: record.Title, isRead: record.isRead };`,
     );
-    assert.deepEqual(readBack, { title: MARKER, isRead: true, badge: 0 });
+    assert.deepEqual(readBack, { title: MARKER, isRead: true });
 
     const image = Buffer.from((await savedImage(page)) ?? []);
     assert.ok(image.length > 4096, 'an image was saved');

@@ -19,3 +19,4 @@ export type { DevicePush, DevicePushOptions, PushPayload, RunState } from './pus
 export { RNCommonBridgeModule, getDeviceName } from './deviceIntegrity';
 export type { CommonBridgeModule } from './deviceIntegrity';
 export { hideSplash } from './splash';
+export { setStatusBarColor } from './statusBar';
