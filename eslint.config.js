@@ -54,10 +54,25 @@ module.exports = defineConfig([
     },
   },
   {
-    // Wrappers use the native libraries; tests may too, to inspect what they wrote.
-    files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    // Wrappers use the native libraries.
+    files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [LAYER_INTERNALS] }],
+    },
+  },
+  {
+    // Tests may use native libraries to inspect what was written, and play a
+    // device through a facility's Node stand-in.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { ...LAYER_INTERNALS, regex: LAYER_INTERNALS.regex.replace(')/.+', ')/(?!.*index\\.node$).+') },
+          ],
+        },
+      ],
     },
   },
   {

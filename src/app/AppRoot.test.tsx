@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { keyValueStorage } from '../platform';
+import { scriptedIntegrity } from '../platform/deviceIntegrity/index.node';
+import { AppRoot } from './AppRoot';
+
+const console0 = { ...console };
+afterEach(() => {
+  Object.assign(console, console0);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('on a rooted device clears the storage and shows the alert that ends the app', async () => {
+    scriptedIntegrity.rooted = true;
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await keyValueStorage.setItem('key_for_cotent_filter', 'x');
+    await render(<AppRoot pages={{}} />);
+    await act(async () => undefined);
+
+    expect(alert).toHaveBeenCalledWith(
+      'Tips',
+      'Morvanta RSL is not supported on this device due to Morvanta IT Security policy.',
+      [expect.objectContaining({ text: 'Confirm' })],
+      { cancelable: false },
+    );
+    expect(await keyValueStorage.getItem('key_for_cotent_filter')).toBeNull();
+    const [, , buttons] = alert.mock.calls[0]!;
+    buttons![0]!.onPress!();
+    expect(scriptedIntegrity.killed).toBe(1);
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    scriptedIntegrity.rooted = false;
+  });
+
+  it('shows nothing for the first second, then the tabs, and silences the console', async () => {
+    jest.useFakeTimers();
+    await render(<AppRoot pages={{}} />);
+    await act(async () => undefined);
+    expect(console.log).not.toBe(console0.log);
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+  });
+});
