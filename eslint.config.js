@@ -14,6 +14,7 @@ const NATIVE_LIBRARIES = [
   'react-native-get-random-values',
   'sql.js',
   'better-sqlite3-multiple-ciphers',
+  '@sentry/*',
 ];
 
 // A layer's index.ts is its public face: reaching past it from another layer is refused.

@@ -1,4 +1,4 @@
-import { getDeviceName } from '../platform';
+import { crashReporting, getDeviceName } from '../platform';
 import { settings } from './settings';
 
 /**
@@ -9,14 +9,13 @@ import { settings } from './settings';
 export class CrashReporter {
   private constructor() {}
 
-  /** The user name the reports carry; set once the device has told its name. */
-  static userName: string | undefined;
-
   static setup(): void {
     if (!settings.crashReportDsn) return;
+    crashReporting.start(settings.crashReportDsn);
+    // Without a device name the reports simply carry no user name.
     getDeviceName().then(
       (name) => {
-        if (name) CrashReporter.userName = name;
+        if (name) crashReporting.setUserName(name);
       },
       () => undefined,
     );

@@ -20,3 +20,4 @@ export { RNCommonBridgeModule, getDeviceName } from './deviceIntegrity';
 export type { CommonBridgeModule } from './deviceIntegrity';
 export { hideSplash } from './splash';
 export { setStatusBarColor } from './statusBar';
+export { crashReporting } from './crashReporting';
