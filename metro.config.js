@@ -22,4 +22,20 @@ config.resolver.blockList = [
 // sql.js loads its engine from a .wasm file, and the seed archive ships as a .zip asset.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'zip'];
 
+// The AWS SDK's packages point "main" at a Node build; their ES build, with
+// the browser and React Native runtime configs mapped in, is under "module".
+const AWS_PACKAGES = /^@(aws-sdk|smithy|aws-crypto)\//;
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = defaultResolve ?? context.resolveRequest;
+  if (AWS_PACKAGES.test(moduleName)) {
+    return resolve(
+      { ...context, mainFields: ['react-native', 'browser', 'module', 'main'] },
+      moduleName,
+      platform,
+    );
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -5,7 +5,7 @@ import {
   SetEndpointAttributesCommand,
   SubscribeCommand,
 } from '@aws-sdk/client-sns';
-import { fromCognitoIdentityPool } from '@aws-sdk/credential-providers';
+import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
 
 import { Constants } from '../app';
 import {
