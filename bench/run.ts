@@ -13,6 +13,7 @@ import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.
 import { loadSettingsFile } from '../config/load';
 import { zipPassword } from '../src/data/ingest/zipPassword';
 import { generateFeed } from './feedGenerator';
+import { reportSearch } from './search';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -97,6 +98,9 @@ async function main(): Promise<void> {
   );
   console.log(line(header));
   for (const row of rows) console.log(line(row));
+  reportSearch(
+    SIZES.map((size: number): [number, string] => [size, join(work, String(size), 'RSLFile.zip')]),
+  );
 }
 
 void main();

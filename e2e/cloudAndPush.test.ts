@@ -37,22 +37,37 @@ describe('the web app against the local cloud', () => {
     await session?.close();
   });
 
-  it('imports the seed, then refreshes from the cloud object', async () => {
-    const counts = await page.evaluate(`(async () => {
+  it('imports the seed, then refreshes from the cloud object; the badges show the unread counts', async () => {
+    const counts = (await page.evaluate(`(async () => {
       const h = window.__rsl; await h.ready; const m = h.DatabaseManager.getInstance();
-      await new h.DataHandlerImpl().persistData(); await h.DataHandlerImpl.whenIdle();
-      return { content: m.classCount('content'), news: m.classCount('news'), amended: m.queryWithId('content', 1035) !== undefined };
-    })()`);
+      await h.DataHandlerImpl.whenIdle();
+      const p = new h.DataProviderImpl();
+      return { content: m.classCount('content'), news: m.classCount('news'), added: m.queryWithId('content', 1035) !== undefined,
+        unreadNotifications: p.queryBadge('notification'), unreadNews: p.queryBadge('news') };
+    })()`)) as { unreadNotifications: number; unreadNews: number };
     // The cloud feed holds one entry and one news item more than the seed.
-    assert.deepEqual(counts, { content: 35, news: 13, amended: true });
+    assert.deepEqual(counts, {
+      content: 35,
+      news: 13,
+      added: true,
+      unreadNotifications: counts.unreadNotifications,
+      unreadNews: 13,
+    });
+    assert.ok(counts.unreadNotifications > 0);
+    await until(
+      () => page.getByTestId('badge-Home').first().innerText(),
+      (t) => t === String(counts.unreadNotifications),
+      'the Home badge',
+    );
+    await until(
+      () => page.getByTestId('badge-News').first().innerText(),
+      (t) => t === '13',
+      'the News badge',
+    );
+    await page.screenshot({ path: screenshotPath('home-after-load') });
   });
 
-  it('registers the page at SNS and shows a push the user opened, from its own database', async () => {
-    await page.evaluate(`(() => {
-      const h = window.__rsl; const store = h.PushNotificationStore.getInstance();
-      window.__shown = []; store.showNotificationCallback = (model) => window.__shown.push(model.text);
-      h.CloudService.startSNSWork((text) => store.addNotificationWithUrl(text));
-    })()`);
+  it('registers the page at SNS; an opened push shows its notification and lowers the Home badge', async () => {
     const token = await until(
       () =>
         page.evaluate(
@@ -70,14 +85,17 @@ describe('the web app against the local cloud', () => {
       (list) => list.some((e) => e.token === token),
       'the platform endpoint',
     );
+    const before = Number(await page.getByTestId('badge-Home').first().innerText());
 
     await sendPush(loadSettingsFile(), 3007, true);
-    const shown = await until(
-      () => page.evaluate(`window.__shown.slice()`) as Promise<string[]>,
-      (s) => s.length > 0,
-      'the pushed notification',
+    await page.getByTestId('page-HOME_NOTIFICATION_DETAIL').waitFor({ state: 'visible' });
+    await page.screenshot({ path: screenshotPath('pushed-notification') });
+    await page.getByTestId('page-HOME_NOTIFICATION_DETAIL').getByTestId('title-bar-back').click();
+    await until(
+      () => page.getByTestId('badge-Home').first().innerText(),
+      (t) => Number(t) === before - 1,
+      'the lowered badge',
     );
-    assert.equal(shown.length, 1);
 
     await sendPush(loadSettingsFile(), 3008, false);
     const lines = await until(
@@ -92,8 +110,7 @@ describe('the web app against the local cloud', () => {
       lines[1]!,
       /^\[Test\] 🍃 \[active\]\[id\] \[active\] \{"data":\{"notification":3008\}\}$/,
     );
-    assert.deepEqual(await page.evaluate(`window.__shown.length`), 1);
-    await page.screenshot({ path: screenshotPath('cloud-and-push') });
+    assert.equal(await page.getByTestId('page-HOME_NOTIFICATION_DETAIL').count(), 0);
     assert.deepEqual(pageErrors(page), []);
   });
 });

@@ -318,11 +318,6 @@ const logoRules = union(
   segment([80, 18.5], [105, 18.5], 2.6),
 );
 
-function logo(c: Canvas): void {
-  // The M is cut out so the title bar's yellow shows through it.
-  c.fill(union(subtract(emblemTile, emblemM), logoLetters, logoRules), BLACK);
-}
-
 function logoAbout(c: Canvas): void {
   const k = 4 / 3;
   c.fill(place(subtract(emblemTile, emblemM), 0, 0, k), YELLOW);
@@ -742,7 +737,8 @@ const PICTURES: readonly Picture[] = [
   app('ic_back', 24, 24, back),
   app('ic_about_us_default', 24, 24, menu),
   app('ic_search_default', 24, 24, search),
-  app('ic_logo', 120, 30, logo),
+  // The title bar draws its logo 25 units square: the emblem alone.
+  app('ic_logo', 25, 25, emblem(23, null, null)),
   app('ic_close', 20, 20, close),
   app('ic_about_us_bg', 300, 600, aboutBackground, 'opaque-png'),
   app('ic_logo_about', 160, 40, logoAbout),

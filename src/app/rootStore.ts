@@ -1,10 +1,25 @@
 import { PushNotificationStore } from '../push';
+import {
+  ContentFilterStore,
+  ContentStore,
+  FeaturedNewsStore,
+  NetworkStore,
+  NewsStore,
+  NotificationStore,
+} from '../stores';
 
 /**
- * The shared stores by name. Each is created as this module loads, before the
- * root is shown, so every insert event of the first data load finds its
- * listeners in place.
+ * The seven shared stores by name. Each is created as this module loads,
+ * before the root is shown, so every insert event of the first data load
+ * finds its listeners in place. The push store comes first: it must hear the
+ * notification event before the notification store reloads its list.
  */
 export const store = {
   pushNotificationStore: PushNotificationStore.getInstance(),
+  newsStore: NewsStore.getInstance(),
+  notificationStore: NotificationStore.getInstance(),
+  contentStore: ContentStore.getInstance(),
+  contentFilterStore: ContentFilterStore.getInstance(),
+  networkStore: NetworkStore.getInstance(),
+  featuredNewsStore: FeaturedNewsStore.getInstance(),
 };

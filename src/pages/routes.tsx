@@ -1,9 +1,41 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../app';
+import { BasePage, type TitleSettings } from './frame';
 import { HomePage } from './home/HomePage';
+import { AboutDetailPage, CommonWebViewPage, ContactUsPage, FeedbackSucceedPage } from './web';
 
-/** The page each route opens; routes not listed open a plain page with their title. */
+/** Title settings of the pages whose content comes later: they open framed and empty. */
+const FRAMED: Partial<Record<RouteName, TitleSettings>> = {
+  HOME_NOTIFICATION: { title: 'Notifications', hasBackBtn: true, hasSearch: true },
+  HOME_NOTIFICATION_DETAIL: { title: 'Notifications', hasBackBtn: true },
+  TEST_NOTIFICATION: { title: 'Notifications', hasBackBtn: true },
+  NEWS_MAIN: { title: 'News', hasSearch: true, hasAboutus: true },
+  NEWS_DETAIL: { title: 'News', hasBackBtn: true },
+  CONTENT_MAIN: { title: 'Restricted Substances List', hasSearch: true, hasAboutus: true },
+  CONTENT_DETAIL: { title: 'Restricted Substances List', hasBackBtn: true },
+  HOME_GLOBAL_SEARCH: { title: 'Search', hasBackBtn: true, isGlobalSearch: true },
+};
+
+function framedPage(route: RouteName, settings: TitleSettings): ComponentType<object> {
+  function FramedPage() {
+    return <BasePage {...settings} testID={`page-${route}`} />;
+  }
+  FramedPage.displayName = `Page(${route})`;
+  return FramedPage;
+}
+
+/** The page each route opens. */
 export const PAGES: Partial<Record<RouteName, ComponentType<object>>> = {
+  ...Object.fromEntries(
+    Object.entries(FRAMED).map(([route, settings]) => [
+      route,
+      framedPage(route as RouteName, settings),
+    ]),
+  ),
   HOME_MAIN: HomePage as ComponentType<object>,
+  FEEDBACK_MAIN: ContactUsPage as ComponentType<object>,
+  FEEDBACK_SUCCEED: FeedbackSucceedPage as ComponentType<object>,
+  COMMON_WEBVIEW: CommonWebViewPage as ComponentType<object>,
+  ABOUT_DDETAIL: AboutDetailPage as ComponentType<object>,
 };

@@ -15,10 +15,13 @@ export interface FreshDatabase {
   ingest: typeof import('../../src/data/ingest');
   platform: typeof import('../../src/platform');
   push: typeof import('../../src/push');
+  stores: typeof import('../../src/stores');
   /** This registry's SNS client module, to watch the calls the app makes. */
   sns: typeof import('@aws-sdk/client-sns');
   /** The Node stand-in of the device push service, to play the device. */
   scriptedPush: typeof import('../../src/platform/push/index.node').scriptedPush;
+  /** The Node stand-in of the network-information service, to report connectivity. */
+  scriptedNetwork: typeof import('../../src/platform/network/index.node').scriptedNetwork;
   dataDir: string;
   /** Every app event raised since loading, in order. */
   events: { name: AppEventName; payload: unknown }[];
@@ -63,14 +66,32 @@ export function loadFreshDatabase(
     const ingest = require('../../src/data/ingest') as typeof import('../../src/data/ingest');
     const platform = require('../../src/platform') as typeof import('../../src/platform');
     const push = require('../../src/push') as typeof import('../../src/push');
+    const stores = require('../../src/stores') as typeof import('../../src/stores');
     const sns = require('@aws-sdk/client-sns') as typeof import('@aws-sdk/client-sns');
     const { scriptedPush } =
       require('../../src/platform/push/index.node') as typeof import('../../src/platform/push/index.node');
+    const { scriptedNetwork } =
+      require('../../src/platform/network/index.node') as typeof import('../../src/platform/network/index.node');
     const events: FreshDatabase['events'] = [];
     for (const name of EVENT_NAMES) {
       app.appEvents.on(name, (payload: unknown) => events.push({ name, payload }));
     }
-    loaded = { db, app, ingest, platform, push, sns, scriptedPush, dataDir, events };
+    loaded = {
+      db,
+      app,
+      ingest,
+      platform,
+      push,
+      stores,
+      sns,
+      scriptedPush,
+      scriptedNetwork,
+      dataDir,
+      events,
+    };
   });
   return loaded;
 }
+
+/** Resolves once the lists that stores hand over after the current step have arrived. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

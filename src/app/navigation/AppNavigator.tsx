@@ -113,6 +113,8 @@ function MainTab({ tabs }: { tabs: BuiltTab[] }) {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
+      // Going back never switches tabs.
+      backBehavior="none"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.YELLOW,

@@ -4,7 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../app';
 import { setStatusBarColor } from '../../platform';
+import { BasePage } from '../frame';
 import { CloudService, PushNotificationStore, type NotificationModel } from '../../push';
+import { NotificationStore } from '../../stores';
 
 /** Whether the home page already did what it does when first shown, in this process. */
 let started = false;
@@ -45,18 +47,19 @@ export function useHomeStart(
   }, [navigation, setSpinner, markRead]);
 }
 
+/** Showing a tapped notification marks it read first. */
+const markReadInStore = (model: NotificationModel) =>
+  NotificationStore.getInstance().updateReadState(model);
+
 export function HomePage({
-  markRead = () => undefined,
+  markRead = markReadInStore,
 }: {
   markRead?: (model: NotificationModel) => void;
 }) {
   const [spinner, setSpinner] = useState(false);
   useHomeStart(setSpinner, markRead);
   return (
-    <View style={styles.page} testID="page-HOME_MAIN">
-      <View style={styles.titleBar}>
-        <Text style={styles.title}>Morvanta RSL</Text>
-      </View>
+    <BasePage hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
       <ScrollView style={styles.body} />
       {spinner && (
         <View style={styles.overlay} testID="loading-overlay">
@@ -64,20 +67,12 @@ export function HomePage({
           <Text style={styles.overlayText}>Loading...</Text>
         </View>
       )}
-    </View>
+    </BasePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.WHITE },
-  titleBar: {
-    height: Constants.APP_HEADER_HEIGHT,
-    backgroundColor: Colors.YELLOW,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.BLACK },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: Colors.WHITE },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.BLACK_HALF,

@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { pageErrors, screenshotPath, startAppSession, type AppSession } from './lib/app';
+
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+
+const TABS: [string, string][] = [
+  ['Home', 'HOME_MAIN'],
+  ['News', 'NEWS_MAIN'],
+  ['RSL', 'CONTENT_MAIN'],
+  ['Contact Us', 'FEEDBACK_MAIN'],
+];
+
+describe('the app shell in the browser', () => {
+  let session: AppSession;
+  let page: Page;
+  before(async () => {
+    session = await startAppSession({ cloud: true });
+    page = await session.open('/');
+    await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('switches between the four tabs, each with its title bar', async () => {
+    for (const [tab, route] of TABS) {
+      await page.getByTestId(`tab-${tab}`).click();
+      const shown = page.getByTestId(`page-${route}`);
+      await shown.waitFor({ state: 'visible' });
+      assert.equal(await shown.getByTestId('title-bar').isVisible(), true);
+      await page.screenshot({ path: screenshotPath(`tab-${route}`) });
+    }
+    await page.getByTestId('tab-Home').click();
+  });
+
+  it('opens the about menu from the left button of every tab page, with its six rows', async () => {
+    for (const [tab, route] of TABS) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(`page-${route}`).getByTestId('title-bar-about').click();
+      const menu = page.getByTestId('about-menu');
+      await menu.waitFor({ state: 'visible' });
+      for (const row of [
+        'RSL Compliance',
+        'Textiles & Apparel',
+        'Footwear',
+        'About Morvanta',
+        'Support',
+        'Privacy Policy',
+      ]) {
+        assert.equal(
+          await menu.getByText(row, { exact: true }).isVisible(),
+          true,
+          `${row} on ${route}`,
+        );
+      }
+      if (route === 'HOME_MAIN') await page.screenshot({ path: screenshotPath('about-menu') });
+      await page.getByTestId('about-menu-dismiss').click();
+      await menu.waitFor({ state: 'hidden' });
+    }
+    await page.getByTestId('tab-Home').click();
+  });
+
+  it('opens global search over the tab bar, and shows the tab bar again after going back', async () => {
+    await page.getByTestId('page-HOME_MAIN').getByTestId('title-bar-search').click();
+    const search = page.getByTestId('page-HOME_GLOBAL_SEARCH');
+    await search.waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('tab-Home').isVisible(), false);
+    await search.getByTestId('title-bar-back').click();
+    await page.getByTestId('tab-Home').waitFor({ state: 'visible' });
+    assert.deepEqual(pageErrors(page), []);
+  });
+});

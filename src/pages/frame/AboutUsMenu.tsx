@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Constants, type AboutRow } from '../../app';
+import { openSystemURL } from '../../platform';
+import { isMakerSiteAddress } from './makerSite';
+
+export interface AboutUsMenuProps {
+  /** Shown while true; it slides in from the left and out to the left. */
+  visible: boolean;
+  onDismiss: () => void;
+  onNavigateTo: (title: string, uri: string) => void;
+  /** The about list; the build's own unless a test gives another. */
+  rows?: readonly AboutRow[];
+}
+
+const SLIDE_MS = 250;
+// The browser has no native animation driver.
+const USE_NATIVE_DRIVER = Constants.IS_ANDROID || Constants.IS_IOS;
+
+/** Keeps the overlay up while it slides out, and drives the slide. */
+function useSlide(visible: boolean) {
+  // react-native-web has no useAnimatedValue; a lazily made value serves on every target.
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [mounted, setMounted] = useState(visible);
+  if (visible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-Constants.SCREEN_WIDTH, 0],
+  });
+  return { mounted, translateX };
+}
+
+/** The about menu: an overlay over the whole screen that slides in from the left. */
+export function AboutUsMenu({
+  visible,
+  onDismiss,
+  onNavigateTo,
+  rows = Constants.URL.Aboutus,
+}: AboutUsMenuProps) {
+  const { mounted, translateX } = useSlide(visible);
+  const insets = useSafeAreaInsets();
+
+  const onRowPress = ({ title, link }: AboutRow) => {
+    onDismiss();
+    if (isMakerSiteAddress(link)) onNavigateTo(title, link);
+    else openSystemURL(link);
+  };
+
+  return (
+    <Modal
+      visible={mounted}
+      transparent
+      animationType="none"
+      testID="about-menu-modal"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The device's back button closes the menu.
+      onRequestClose={onDismiss}
+    >
+      <Animated.View style={[styles.row, { transform: [{ translateX }] }]} testID="about-menu">
+        <ImageBackground
+          source={Constants.Images.ic_about_us_bg}
+          resizeMode="stretch"
+          style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        >
+          <Image source={Constants.Images.ic_logo_about} style={styles.logo} resizeMode="contain" />
+          <View style={styles.rows}>
+            {rows.map((row, index) => (
+              <View key={`${index}:${row.title}`} style={styles.menuRow}>
+                <Text
+                  style={styles.rowText}
+                  onPress={() => onRowPress(row)}
+                  accessibilityRole="link"
+                  suppressHighlighting
+                >
+                  {row.title}
+                </Text>
+              </View>
+            ))}
+          </View>
+          <Text style={styles.version}>{`Version ${Constants.APP_VERSION}`}</Text>
+        </ImageBackground>
+        <Pressable style={styles.clearArea} onPress={onDismiss} testID="about-menu-dismiss" />
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  panel: { flex: 3, paddingHorizontal: 20 },
+  clearArea: { flex: 2 },
+  logo: { width: '70%', height: 80, marginTop: 30, marginBottom: 20 },
+  rows: { flex: 1 },
+  menuRow: { height: 44, justifyContent: 'center' },
+  rowText: { fontSize: 14, color: Colors.WHITE },
+  version: { fontSize: 12, color: Colors.WHITE, marginBottom: 20 },
+});

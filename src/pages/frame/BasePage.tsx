@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors } from '../../app';
+import { AboutUsMenu } from './AboutUsMenu';
+import { NavigationBar } from './NavigationBar';
+import type { TitleSettings } from './titleSettings';
+import { useBasePage } from './useBasePage';
+
+export interface BasePageProps extends TitleSettings {
+  /** Replaces the default left press: going back, or else opening the about menu. */
+  leftPressCallback?: () => void;
+  /** Replaces the default right press: opening global search when `hasSearch` is set. */
+  rightPressCallback?: () => void;
+  /** The page's own content, drawn below the title bar. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The frame of every page: the title bar at the top, the page's content
+ * below it, and the about menu over both.
+ */
+export function BasePage({
+  leftPressCallback,
+  rightPressCallback,
+  children,
+  testID,
+  ...titleSettings
+}: BasePageProps) {
+  const frame = useBasePage({
+    hasAboutus: titleSettings.hasAboutus,
+    hasSearch: titleSettings.hasSearch,
+    leftPressCallback,
+    rightPressCallback,
+  });
+
+  const renderTitle = () => (
+    // The inset under a notch or an overlaid status bar is painted like the bar.
+    <SafeAreaView edges={['top']} style={styles.titleStrip}>
+      <NavigationBar
+        title={titleSettings.title}
+        hasBackBtn={titleSettings.hasBackBtn}
+        hasLogo={titleSettings.hasLogo}
+        hasSearch={titleSettings.hasSearch}
+        hasAboutus={titleSettings.hasAboutus}
+        isGlobalSearch={titleSettings.isGlobalSearch}
+        leftPressCallback={frame.leftPressCallback}
+        rightPressCallback={frame.rightPressCallback}
+        onTextChangeCallback={titleSettings.onTextChangeCallBack}
+      />
+    </SafeAreaView>
+  );
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <StatusBar barStyle="dark-content" />
+      {renderTitle()}
+      <View style={styles.content}>{children}</View>
+      <AboutUsMenu
+        visible={frame.showAboutUs}
+        onDismiss={frame.dismissAboutUs}
+        onNavigateTo={frame.onNavigateTo}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.GRAY },
+  titleStrip: { backgroundColor: Colors.YELLOW },
+  content: { flex: 1 },
+});

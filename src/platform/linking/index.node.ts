@@ -1,0 +1,17 @@
+/** Node stand-in: records what would have left the application, for tests to read. */
+import { isSystemOpenable, type OpenSystemURL } from './types';
+
+export type { OpenSystemURL } from './types';
+
+export const systemOpener = {
+  opened: [] as string[],
+  reset(): void {
+    systemOpener.opened.length = 0;
+  },
+};
+
+export const openSystemURL: OpenSystemURL = (url) => {
+  if (!isSystemOpenable(url)) return false;
+  systemOpener.opened.push(url);
+  return true;
+};

@@ -1,0 +1,9 @@
+/** What the app needs of the network-information service. */
+export interface NetworkInformation {
+  /**
+   * Calls `listener` with the connected flag of every report the service
+   * delivers, for as long as the app runs. Reports whose state the service
+   * does not know yet are not passed on.
+   */
+  subscribe(listener: (connected: boolean) => void): void;
+}

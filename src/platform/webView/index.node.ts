@@ -1,0 +1,2 @@
+export { PageWebView, scriptedWebView } from './scriptedWebView';
+export type { PageWebViewProps, WebViewRequest } from './types';

@@ -1,0 +1,2 @@
+export { PageWebView } from './nativeWebView';
+export type { PageWebViewProps, WebViewRequest } from './types';

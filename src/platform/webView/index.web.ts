@@ -1,0 +1,2 @@
+export { PageWebView } from './iframeWebView';
+export type { PageWebViewProps, WebViewRequest } from './types';

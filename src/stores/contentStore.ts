@@ -1,0 +1,127 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { Constants, appEvents } from '../app';
+import { DataProviderImpl, type ContentRecord } from '../data/db';
+import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../data/ingest';
+import { PushNotificationStore } from '../push';
+import { ContentCellModel } from './contentCellModel';
+import { isFilterText } from './filterChoices';
+import { handOver, keepList } from './handOver';
+import { QueryFilterDataBuilder } from './queryFilterDataBuilder';
+
+/**
+ * The RSL entries behind the RSL tab: those the filter selects (`items`), those
+ * narrowed further by the keyword (`data`), and all of them (`allContents`),
+ * which the global search reads.
+ */
+export class ContentStore {
+  private static instance: ContentStore | undefined;
+
+  static getInstance(): ContentStore {
+    ContentStore.instance ??= new ContentStore();
+    return ContentStore.instance;
+  }
+
+  items: ContentCellModel[] = [];
+  searchFilteText = '';
+  allContents: ContentCellModel[] = [];
+  /** The filter text that `items` follows; empty means no filter. */
+  filterString = '';
+
+  private readonly provider = new DataProviderImpl();
+  private readonly pushStore = PushNotificationStore.getInstance();
+
+  private constructor() {
+    makeObservable<ContentStore, 'setAllContents'>(this, {
+      items: observableRef,
+      searchFilteText: observable,
+      allContents: observableRef,
+      data: computed({ keepAlive: true }),
+      setItems: action,
+      changeSearchCondition: action,
+      setAllContents: action,
+    });
+    void this.getData().then((list) => this.setAllContents(list), keepList);
+    void this.readStoredFilter().then((text) => {
+      if (text !== null) {
+        this.filterString = text;
+        void this.getDataByCondition(text).then((list) => this.setItems(list), keepList);
+      } else {
+        void this.getData().then((list) => this.setItems(list), keepList);
+      }
+    });
+    appEvents.on(Constants.EVENT_FOR_CONTENT, () => this.reloadAfterWrite());
+    appEvents.on(Constants.EVENT_FOR_CONTENT_FILTER_SUBMIT, (text) => this.applyFilter(text));
+  }
+
+  setItems(list: ContentCellModel[]): void {
+    this.items = list;
+  }
+
+  changeSearchCondition(text: string): void {
+    this.searchFilteText = text;
+  }
+
+  queryFromDB(): ContentRecord[] {
+    return this.provider.queryAll('content');
+  }
+
+  getData(): Promise<ContentCellModel[]> {
+    return handOver(() => this.queryFromDB().map((record) => new ContentCellModel(record)));
+  }
+
+  getDataByCondition(filterText: string): Promise<ContentCellModel[]> {
+    return handOver(() =>
+      this.provider
+        .queryDataByCondition('content', new QueryFilterDataBuilder(filterText))
+        .map((record) => new ContentCellModel(record)),
+    );
+  }
+
+  /** What the RSL list shows: `items`, narrowed by the keyword when one is typed. */
+  get data(): ContentCellModel[] {
+    if (this.searchFilteText === '') return this.items;
+    const keyword = this.searchFilteText.toUpperCase();
+    return this.items.filter((item) => item.containsKeyword(keyword));
+  }
+
+  private setAllContents(list: readonly ContentCellModel[]): void {
+    this.allContents = [...list];
+  }
+
+  /**
+   * The stored filter text, or null when there is none that can be used: one
+   * that cannot be decrypted or is not a filter record counts as none, so the
+   * list shows every entry rather than nothing at all.
+   */
+  private async readStoredFilter(): Promise<string | null> {
+    let text: string | null;
+    try {
+      text = await SecureStorage.getItem(KEY_FOR_CONTENT_FILTER);
+    } catch {
+      return null;
+    }
+    return text !== null && isFilterText(text) ? text : null;
+  }
+
+  private reloadAfterWrite(): void {
+    this.pushStore.updateNotificationBadge();
+    if (this.filterString !== '') {
+      void this.getDataByCondition(this.filterString).then((list) => this.setItems(list), keepList);
+      void this.getData().then((list) => this.setAllContents(list), keepList);
+    } else {
+      void this.getData().then((list) => {
+        this.setItems(list);
+        this.setAllContents(list);
+      }, keepList);
+    }
+  }
+
+  private applyFilter(filterText: string): void {
+    // A text that is no filter would fail every later reload too; the list
+    // keeps following the filter it had.
+    if (!isFilterText(filterText)) return;
+    this.filterString = filterText;
+    void this.getDataByCondition(filterText).then((list) => this.setItems(list), keepList);
+  }
+}

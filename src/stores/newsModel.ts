@@ -1,0 +1,62 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { Constants, appEvents } from '../app';
+import { DatabaseManager, type NewsRecord } from '../data/db';
+import { PushNotificationStore } from '../push';
+
+/**
+ * One news or featured news item in memory, copied from its record. Only the
+ * read mark is observed: the views that show the item redraw when it changes.
+ */
+export class NewsModel {
+  key: string;
+  ID: number;
+  title: string;
+  image: string;
+  bannerImage: string;
+  summary: string;
+  html: string;
+  additionInfo: string;
+  isRead: boolean;
+  /** Publish time in milliseconds as decimal text; empty when the feed gave none. */
+  time: string;
+
+  constructor(record: NewsRecord) {
+    this.key = String(record.ID);
+    this.ID = record.ID;
+    this.title = record.Title ?? '';
+    this.image = record.IconImage ?? '';
+    this.bannerImage = record.BannerImage ?? '';
+    this.summary = record.Summary ?? '';
+    this.html = record.HTMLBody ?? '';
+    this.additionInfo = record.AdditionalInfo ?? '';
+    this.isRead = record.isRead ?? false;
+    this.time = record.PublishDate ?? '';
+    makeObservable(this, { isRead: observable, changeReadStatusInMemory: action });
+  }
+
+  /**
+   * Marks the item read when its page opens: at once in memory, then in the
+   * `news` record of the same ID, then the badge; the event lets the news
+   * store mark its own object for that ID, which may be another than this one.
+   */
+  changeReadStatusInMemoryAndDB(): void {
+    if (this.isRead) return;
+    runInAction(() => {
+      this.isRead = true;
+    });
+    const id = Number(this.key);
+    const manager = DatabaseManager.getInstance();
+    // Only an existing record: a featured item without a news record of its
+    // own would otherwise add an empty entry to the News list.
+    if (manager.queryWithId('news', id) !== undefined) {
+      manager.update('news', { ID: id, isRead: true });
+    }
+    PushNotificationStore.getInstance().updateNewsBadge();
+    appEvents.emit(Constants.EVENT_READED_NEWS, this.ID);
+  }
+
+  changeReadStatusInMemory(): void {
+    if (!this.isRead) this.isRead = true;
+  }
+}

@@ -1,0 +1,79 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { Constants, appEvents } from '../app';
+import { DataProviderImpl, type NewsRecord } from '../data/db';
+import { PushNotificationStore } from '../push';
+import { handOver, keepList } from './handOver';
+import { NewsModel } from './newsModel';
+
+/** The publish time's leading integer; NaN when there is none. */
+const publishTime = (record: NewsRecord) => Number.parseInt(record.PublishDate ?? '', 10);
+
+/**
+ * Newest first. Records without a publish time have no place in that order;
+ * they follow the others, in database order, rather than landing anywhere.
+ */
+function newestFirst(records: NewsRecord[]): NewsRecord[] {
+  return records
+    .map((record) => ({ record, time: publishTime(record) }))
+    .sort((a, b) => {
+      if (Number.isNaN(a.time)) return Number.isNaN(b.time) ? 0 : 1;
+      if (Number.isNaN(b.time)) return -1;
+      return b.time - a.time;
+    })
+    .map(({ record }) => record);
+}
+
+/** The news items of the News tab and the global search, newest first, deleted ones left out. */
+export class NewsStore {
+  private static instance: NewsStore | undefined;
+
+  static getInstance(): NewsStore {
+    NewsStore.instance ??= new NewsStore();
+    return NewsStore.instance;
+  }
+
+  items: NewsModel[] = [];
+
+  private readonly provider = new DataProviderImpl();
+  private readonly pushStore = PushNotificationStore.getInstance();
+
+  private constructor() {
+    makeObservable(this, { items: observableRef, setItems: action });
+    void this.getData().then((list) => this.setItems(list), keepList);
+    appEvents.on(Constants.EVENT_FOR_NEWS, () => {
+      this.pushStore.updateNewsBadge();
+      void this.getData().then((list) => this.setItems(list), keepList);
+    });
+    appEvents.on(Constants.EVENT_READED_NEWS, (id) => {
+      this.items.find((item) => item.ID === Number(id))?.changeReadStatusInMemory();
+    });
+  }
+
+  setItems(list: NewsModel[]): void {
+    this.items = list;
+  }
+
+  queryFromDB(): NewsRecord[] {
+    return newestFirst(this.provider.queryAll('news').filter((record) => !record.isDeleted));
+  }
+
+  getData(): Promise<NewsModel[]> {
+    return handOver(() => this.queryFromDB().map((record) => new NewsModel(record)));
+  }
+
+  updateReadState(item: NewsModel): void {
+    this.mark({ ID: item.ID, isRead: true });
+  }
+
+  /** Deleting also marks read, so that a deleted item never counts towards the badge. */
+  updateDeleteState(item: NewsModel): void {
+    this.mark({ ID: item.ID, isDeleted: true, isRead: true });
+  }
+
+  private mark(record: { ID: number; isRead: boolean; isDeleted?: boolean }): void {
+    if (this.provider.update('news', record)) {
+      appEvents.emit(Constants.EVENT_FOR_NEWS, { insertSuccess: true });
+    }
+  }
+}
