@@ -14,4 +14,6 @@ module.exports = {
   ),
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // Each fresh database derives its key with SQLCipher's slow KDF; leave room on a busy machine.
+  testTimeout: 20_000,
 };
