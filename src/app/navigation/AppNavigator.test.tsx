@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, Text } from 'react-native';
+
+import { PushNotificationStore } from '../../push';
+import { Constants } from '../constants';
+import { appEvents } from '../events';
+import { AppNavigator } from './AppNavigator';
+import { badgeText } from './IconWithBadge';
+
+function OpenNotifications() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Pressable testID="open-notifications" onPress={() => navigation.navigate('HOME_NOTIFICATION')}>
+      <Text>More</Text>
+    </Pressable>
+  );
+}
+
+function BackFromNotifications() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Pressable testID="back" onPress={() => navigation.goBack()}>
+      <Text>Back</Text>
+    </Pressable>
+  );
+}
+
+describe('badges', () => {
+  it.each([
+    [0, '0'],
+    [99, '99'],
+    [100, '···'],
+  ])('a count of %p reads %p', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('shows the unread counts on Home and News only', async () => {
+    const store = PushNotificationStore.getInstance();
+    await render(<AppNavigator pages={{ HOME_MAIN: OpenNotifications }} />);
+    await act(async () => {
+      store.notificationBadge = 3;
+      store.newsBadge = 120;
+    });
+    expect(screen.getAllByTestId('badge-Home')[0]).toHaveTextContent('3');
+    expect(screen.getAllByTestId('badge-News')[0]).toHaveTextContent('···');
+    expect(screen.queryByTestId('badge-RSL')).toBeNull();
+    expect(screen.queryByTestId('badge-Contact Us')).toBeNull();
+  });
+});
+
+describe('tabs', () => {
+  it('hides the tab bar on the notifications page and shows it again after going back', async () => {
+    await render(
+      <AppNavigator
+        pages={{ HOME_MAIN: OpenNotifications, HOME_NOTIFICATION: BackFromNotifications }}
+      />,
+    );
+    expect(screen.getByTestId('tab-Home')).toBeVisible();
+    await fireEvent.press(screen.getByTestId('open-notifications'));
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    await fireEvent.press(screen.getByTestId('back'));
+    expect(screen.getByTestId('tab-Home')).toBeVisible();
+  });
+
+  it('raises the Contact Us event on every press of its tab, before switching', async () => {
+    const presses: string[] = [];
+    appEvents.on(Constants.EVENT_CLICK_FEEDBACK, () => presses.push('feedback'));
+    await render(<AppNavigator pages={{}} />);
+    await fireEvent.press(screen.getByTestId('tab-Contact Us'));
+    await fireEvent.press(screen.getByTestId('tab-Contact Us'));
+    await fireEvent.press(screen.getByTestId('tab-News'));
+    expect(presses).toEqual(['feedback', 'feedback']);
+    expect(screen.getByTestId('page-NEWS_MAIN')).toBeVisible();
+  });
+});
