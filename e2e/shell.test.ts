@@ -64,6 +64,25 @@ describe('the app shell in the browser', () => {
     await page.getByTestId('tab-Home').click();
   });
 
+  it('reloads the contact page on every press of its tab', async () => {
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('https://www.morvanta.example/rsl-contact'))
+        loads.push(request.url());
+    });
+    await page.getByTestId('tab-Contact Us').click();
+    await page.getByTestId('page-FEEDBACK_MAIN').waitFor({ state: 'visible' });
+    const deadline = Date.now() + 10_000;
+    const waitFor = async (count: number) => {
+      while (loads.length < count && Date.now() < deadline) await page.waitForTimeout(100);
+      assert.ok(loads.length >= count, `${count} loads of the contact page, saw ${loads.length}`);
+    };
+    const first = loads.length;
+    await page.getByTestId('tab-Contact Us').click();
+    await waitFor(first + 1);
+    await page.getByTestId('tab-Home').click();
+  });
+
   it('opens global search over the tab bar, and shows the tab bar again after going back', async () => {
     await page.getByTestId('page-HOME_MAIN').getByTestId('title-bar-search').click();
     const search = page.getByTestId('page-HOME_GLOBAL_SEARCH');
