@@ -14,6 +14,7 @@ import { loadSettingsFile } from '../config/load';
 import { zipPassword } from '../src/data/ingest/zipPassword';
 import { generateFeed } from './feedGenerator';
 import { reportSearch } from './search';
+import { printTable } from './table';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -91,13 +92,10 @@ async function main(): Promise<void> {
     'ours peak MB',
     'floor peak MB',
   ];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i]!)).join('  ');
   console.log(
     `\nMedian of ${RUNS} runs each; the ratio is ours / floor (target at 20000 entries: <= 1.5).\n`,
   );
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
+  printTable(header, rows);
   reportSearch(
     SIZES.map((size: number): [number, string] => [size, join(work, String(size), 'RSLFile.zip')]),
   );

@@ -12,6 +12,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { printTable } from './table';
 
 /** Words typed letter by letter: in titles, in bodies only, in nothing at all. */
 const KEYWORD_WORDS = ['formalde', 'restrict', 'sample c', 'eu,fr', 'xqzjvwkp'];
@@ -213,15 +214,12 @@ export function reportSearch(archives: readonly (readonly [number, string])[]): 
     'ours max ms',
     'floor max ms',
   ];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i]!)).join('  ');
   console.log(
     `\nSearch, mean per keystroke over ${REPEATS} rounds of typing words of up to 8 characters ` +
       `letter by letter; the floor is one pass of includes over texts upper-cased beforehand ` +
       `(target at 20000 entries: ratio <= 2, under 16 ms).\n`,
   );
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
+  printTable(header, rows);
   console.log(
     `\nOpening the global search the first time (upper-casing every searched text):\n${open}`,
   );
