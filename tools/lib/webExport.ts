@@ -9,7 +9,7 @@ const SOURCES = [
   'src',
   'assets',
   'config',
-  'index.ts',
+  'index.tsx',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
