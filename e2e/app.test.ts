@@ -13,7 +13,12 @@ describe('the exported web app', () => {
   });
 
   it('shows nothing but the splash for a second, then the home tab', async () => {
-    const page = await session.open('/');
+    const page = await session.open('/', {
+      // Notes the loading overlay, however briefly the first data load shows it.
+      initScript: `new MutationObserver(() => {
+        if (document.querySelector('[data-testid="loading-overlay"]')) window.__overlaySeen = true;
+      }).observe(document, { childList: true, subtree: true });`,
+    });
     const opened = Date.now();
     await page.getByTestId('page-HOME_MAIN').waitFor({ state: 'visible', timeout: 30_000 });
     assert.ok(Date.now() - opened >= 900, 'the home page waited out the splash delay');
@@ -21,6 +26,11 @@ describe('the exported web app', () => {
       assert.equal(await page.getByTestId(`tab-${tab}`).isVisible(), true);
     }
     assert.equal(await page.title(), 'Morvanta RSL');
+    // The data load's start event reached the home page, which showed its overlay, then hid it.
+    await page.waitForFunction(
+      () => (window as unknown as { __overlaySeen?: boolean }).__overlaySeen === true,
+    );
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.screenshot({ path: screenshotPath('home') });
     assert.deepEqual(pageErrors(page), []);
   });

@@ -18,7 +18,7 @@ export interface AppSession {
   server: RunningServer;
   /** The local cloud, when the session was started with one. */
   cloud?: LocalCloud;
-  open(path?: string): Promise<Page>;
+  open(path?: string, options?: { initScript?: string }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -57,9 +57,10 @@ export async function startAppSession(options: { cloud?: boolean } = {}): Promis
     browser,
     server,
     cloud,
-    async open(path = '/') {
+    async open(path = '/', openOptions = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      if (openOptions.initScript) await page.addInitScript(openOptions.initScript);
       const errors: Error[] = [];
       errorsByPage.set(page, errors);
       page.on('pageerror', (error) => errors.push(error));
