@@ -4,15 +4,9 @@
  * first start shows a refresh), relays pushes published to its topic to the
  * page, and serves the app on 127.0.0.1. Ctrl-C stops everything it started.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { loadSettingsFile } from '../config/load';
-import { DEVELOPMENT_PUSH_CHANNEL } from '../src/push';
-import { makeNewerFeed } from './lib/demoFeed';
-import { readProtectedSetting, startLocalCloud, type LocalCloud } from './lib/localCloud';
-import { PROJECT_ROOT, WEB_EXPORT_DIR } from './lib/paths';
-import { startPushRelay, type PushRelay } from './lib/pushRelay';
+import { startDemoCloud, type DemoCloud } from './lib/demoCloud';
+import { WEB_EXPORT_DIR } from './lib/paths';
 import { startStaticServer, type RunningServer } from './lib/staticServer';
 import { ensureWebExport } from './lib/webExport';
 
@@ -33,31 +27,23 @@ async function main(): Promise<void> {
   const port = choosePort(settings.serverPort);
   if (!(await ensureWebExport())) throw new Error('The web build failed; see the messages above.');
 
-  const started: { cloud?: LocalCloud; relay?: PushRelay; server?: RunningServer } = {};
+  const started: { demo?: DemoCloud; server?: RunningServer } = {};
   const stop = async () => {
-    started.relay?.stop();
     await started.server?.close();
-    await started.cloud?.stop();
+    await started.demo?.stop();
   };
   process.once('SIGINT', () => void stop().then(() => process.exit(0)));
   process.once('SIGTERM', () => void stop().then(() => process.exit(0)));
 
   try {
     if (settings.cloudEndpoint) {
-      const seed = JSON.parse(readFileSync(join(PROJECT_ROOT, 'seed', 'RSLFile.json'), 'utf8'));
-      const feed = new TextEncoder().encode(JSON.stringify(makeNewerFeed(seed, Date.now())));
       console.log('Starting the local cloud…');
-      started.cloud = await startLocalCloud({ settings, feedBytes: feed });
-      started.relay = await startPushRelay({
-        endpoint: started.cloud.endpoint,
-        topicArn: readProtectedSetting(settings, 'AWS.SNS.topicArn'),
-      });
+      started.demo = await startDemoCloud(settings);
     }
-    const relay = started.relay;
     started.server = await startStaticServer({
       root: WEB_EXPORT_DIR,
       port,
-      routes: relay ? { [DEVELOPMENT_PUSH_CHANNEL]: (req, res) => relay.handle(req, res) } : {},
+      routes: started.demo?.routes ?? {},
     });
   } catch (error) {
     await stop();
@@ -65,8 +51,8 @@ async function main(): Promise<void> {
   }
 
   console.log(`\nMorvanta RSL is running at ${started.server.url}`);
-  if (started.cloud) {
-    console.log(`The local cloud (S3, SNS, Cognito) answers at ${started.cloud.endpoint}`);
+  if (started.demo) {
+    console.log(`The local cloud (S3, SNS, Cognito) answers at ${started.demo.cloud.endpoint}`);
     console.log('Send the page a push with: npm run rsl -- push send --id 3007 --opened');
   }
   console.log('Press Ctrl-C to stop.');

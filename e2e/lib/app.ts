@@ -1,13 +1,12 @@
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { loadSettingsFile } from '../../config/load';
-import { makeNewerFeed } from '../../tools/lib/demoFeed';
-import { readProtectedSetting, startLocalCloud, type LocalCloud } from '../../tools/lib/localCloud';
-import { PROJECT_ROOT, WEB_EXPORT_DIR } from '../../tools/lib/paths';
-import { startPushRelay, type PushRelay } from '../../tools/lib/pushRelay';
+import { startDemoCloud, type DemoCloud } from '../../tools/lib/demoCloud';
+import type { LocalCloud } from '../../tools/lib/localCloud';
+import { WEB_EXPORT_DIR } from '../../tools/lib/paths';
 import { startStaticServer, type RunningServer } from '../../tools/lib/staticServer';
 import { launchBrowser } from './browser';
 
@@ -32,31 +31,19 @@ export async function startAppSession(options: { cloud?: boolean } = {}): Promis
     throw new Error('There is no web export in dist/web: run `npm run export:web` first.');
   }
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  let cloud: LocalCloud | undefined;
-  let relay: PushRelay | undefined;
-  if (options.cloud) {
-    const settings = loadSettingsFile();
-    const seed = JSON.parse(readFileSync(join(PROJECT_ROOT, 'seed', 'RSLFile.json'), 'utf8'));
-    cloud = await startLocalCloud({
-      settings,
-      feedBytes: new TextEncoder().encode(JSON.stringify(makeNewerFeed(seed, Date.now()))),
-    });
-    relay = await startPushRelay({
-      endpoint: cloud.endpoint,
-      topicArn: readProtectedSetting(settings, 'AWS.SNS.topicArn'),
-      intervalMs: 200,
-    });
-  }
+  const demo: DemoCloud | undefined = options.cloud
+    ? await startDemoCloud(loadSettingsFile(), { relayIntervalMs: 200 })
+    : undefined;
   const server = await startStaticServer({
     root: WEB_EXPORT_DIR,
     port: 0,
-    routes: relay ? { '/__dev/push/events': (req, res) => relay.handle(req, res) } : {},
+    routes: demo?.routes ?? {},
   });
   const browser = await launchBrowser();
   return {
     browser,
     server,
-    cloud,
+    cloud: demo?.cloud,
     async open(path = '/', openOptions = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -69,9 +56,8 @@ export async function startAppSession(options: { cloud?: boolean } = {}): Promis
     },
     async close() {
       await browser.close();
-      relay?.stop();
       await server.close();
-      await cloud?.stop();
+      await demo?.stop();
     },
   };
 }

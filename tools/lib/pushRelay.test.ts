@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { DEVELOPMENT_PUSH_CHANNEL } from '../../src/push';
+import { DEVELOPMENT_PUSH_PATH } from './demoCloud';
 import { OPENED_KEY, pushMessage, readPublishedPush } from './pushRelay';
 
 describe('published pushes', () => {
@@ -31,4 +33,8 @@ describe('published pushes', () => {
     });
     expect(JSON.parse(message.GCM)).toMatchObject({ data: { notification: 9 } });
   });
+});
+
+it('serves the relay where the web build listens', () => {
+  expect(DEVELOPMENT_PUSH_PATH).toBe(DEVELOPMENT_PUSH_CHANNEL);
 });
