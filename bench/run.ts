@@ -3,7 +3,6 @@
  * each beside a floor (the same work written as bare as possible) measured in
  * the same run, with the ratio and the peak memory of each.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +13,7 @@ import { loadSettingsFile } from '../config/load';
 import { zipPassword } from '../src/data/ingest/zipPassword';
 import { generateFeed } from './feedGenerator';
 import { reportSearch } from './search';
-import { printTable } from './table';
+import { measureInProcess, printTable } from './common';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -29,22 +28,7 @@ interface Sample {
 function measure(mode: string, archive: string, feed: string): Sample {
   const samples: Sample[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const dataDir = mkdtempSync(join(tmpdir(), 'rsl-bench-'));
-    const out = execFileSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--require',
-        join(__dirname, '..', 'tools', 'node-env.cjs'),
-        join(__dirname, 'worker.ts'),
-        mode,
-        archive,
-        feed,
-      ],
-      { env: { ...process.env, RSL_DATA_DIR: dataDir }, encoding: 'utf8' },
-    );
-    samples.push(JSON.parse(out.trim().split('\n').pop()!) as Sample);
+    samples.push(measureInProcess<Sample>(join(__dirname, 'worker.ts'), [mode, archive, feed]));
   }
   samples.sort((a, b) => a.ms - b.ms);
   return samples[Math.floor(samples.length / 2)]!;

@@ -7,12 +7,8 @@
  *
  *   search.ts --worker <archive>   (prints one JSON line of figures)
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { printTable } from './table';
+import { measureInProcess, printTable } from './common';
 
 /** Words typed letter by letter: in titles, in bodies only, in nothing at all. */
 const KEYWORD_WORDS = ['formalde', 'restrict', 'sample c', 'eu,fr', 'xqzjvwkp'];
@@ -161,23 +157,7 @@ async function worker(archive: string): Promise<SearchFigures> {
 }
 
 function measureSearch(archive: string): SearchFigures {
-  const out = execFileSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--require',
-      join(__dirname, '..', 'tools', 'node-env.cjs'),
-      __filename,
-      '--worker',
-      archive,
-    ],
-    {
-      env: { ...process.env, RSL_DATA_DIR: mkdtempSync(join(tmpdir(), 'rsl-bench-search-')) },
-      encoding: 'utf8',
-    },
-  );
-  return JSON.parse(out.trim().split('\n').pop()!) as SearchFigures;
+  return measureInProcess<SearchFigures>(__filename, ['--worker', archive]);
 }
 
 /** Measures the search at each feed size (given as its seed archive) and prints a table. */

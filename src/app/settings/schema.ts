@@ -114,6 +114,15 @@ export class SettingsError extends Error {
   }
 }
 
+function webAddress(name: string, value: unknown): [URL, null] | [null, string] {
+  if (typeof value !== 'string') return [null, `"${name}" must be a text`];
+  try {
+    return [new URL(value), null];
+  } catch {
+    return [null, `"${name}" is not a web address: ${JSON.stringify(value)}`];
+  }
+}
+
 function checkField(name: string, kind: FieldKind, value: unknown): [unknown, string | null] {
   switch (kind) {
     case 'text':
@@ -121,16 +130,11 @@ function checkField(name: string, kind: FieldKind, value: unknown): [unknown, st
         ? [value, null]
         : [value, `"${name}" must be a non-empty text`];
     case 'httpsUrl': {
-      if (typeof value !== 'string') return [value, `"${name}" must be a text`];
-      let url: URL;
-      try {
-        url = new URL(value);
-      } catch {
-        return [value, `"${name}" is not a web address: ${JSON.stringify(value)}`];
-      }
+      const [url, problem] = webAddress(name, value);
+      if (!url) return [value, problem];
       if (url.protocol !== 'https:') return [value, `"${name}" must be an https:// address`];
       if (url.search || url.hash) return [value, `"${name}" must not carry a query or fragment`];
-      return [value.replace(/\/+$/, ''), null];
+      return [(value as string).replace(/\/+$/, ''), null];
     }
     case 'port':
       return Number.isInteger(value) && (value as number) > 0 && (value as number) < 65536
@@ -152,18 +156,13 @@ function checkField(name: string, kind: FieldKind, value: unknown): [unknown, st
         : [value, `"${name}" must be 22 Base64 characters (16 bytes without the "==" padding)`];
     case 'endpoint': {
       if (value === '') return [value, null];
-      if (typeof value !== 'string') return [value, `"${name}" must be a text`];
-      let url: URL;
-      try {
-        url = new URL(value);
-      } catch {
-        return [value, `"${name}" is not a web address: ${JSON.stringify(value)}`];
-      }
+      const [url, problem] = webAddress(name, value);
+      if (!url) return [value, problem];
       const loopback = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname);
       if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
         return [value, `"${name}" must be an https:// address (plain http only on this machine)`];
       }
-      return [value.replace(/\/+$/, ''), null];
+      return [(value as string).replace(/\/+$/, ''), null];
     }
     case 'protected': {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {

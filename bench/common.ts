@@ -1,0 +1,35 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** Prints a right-aligned table of figures. */
+export function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i]!)).join('  ');
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+}
+
+/**
+ * Runs one measurement in a Node process of its own, with the app's modules
+ * loadable and a fresh data folder, and returns the JSON of its last line.
+ */
+export function measureInProcess<T>(script: string, args: string[]): T {
+  const out = execFileSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--require',
+      join(__dirname, '..', 'tools', 'node-env.cjs'),
+      script,
+      ...args,
+    ],
+    {
+      env: { ...process.env, RSL_DATA_DIR: mkdtempSync(join(tmpdir(), 'rsl-bench-')) },
+      encoding: 'utf8',
+    },
+  );
+  return JSON.parse(out.trim().split('\n').pop()!) as T;
+}
