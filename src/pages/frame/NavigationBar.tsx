@@ -10,14 +10,10 @@ import {
 } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../app';
+import type { TitleSettings } from './titleSettings';
 
-export interface NavigationBarProps {
-  title?: string;
-  hasBackBtn?: boolean;
-  hasLogo?: boolean;
-  hasSearch?: boolean;
-  hasAboutus?: boolean;
-  isGlobalSearch?: boolean;
+/** The page's title settings, with the frame's press rules and the search field's receiver. */
+export interface NavigationBarProps extends Omit<TitleSettings, 'onTextChangeCallBack'> {
   leftPressCallback?: () => void;
   rightPressCallback?: () => void;
   onTextChangeCallback?: (text: string) => void;
