@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
-import type { Settings } from './src/app/settings/schema';
+import type { Settings } from './src/core/settings/schema';
 
 /**
  * Reads and validates the deployment settings, and checks that the seed

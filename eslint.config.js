@@ -19,9 +19,18 @@ const NATIVE_LIBRARIES = [
 
 // A layer's index.ts is its public face: reaching past it from another layer is refused.
 const LAYER_INTERNALS = {
-  regex: '^(\\.\\./)+(app|push|stores|pages|platform|data/db|data/ingest|db|ingest)/.+',
+  regex: '^(\\.\\./)+(src/)?(app|core|push|stores|pages|platform|data/db|data/ingest|db|ingest)/.+',
   message: "Import another layer through its index (for example '../stores'), not its files.",
 };
+
+// The floors, lowest first. Each imports only from the floors below it, so the
+// shared vocabulary never depends on a screen and the graph has no cycles.
+const FLOORS = ['platform', 'core', 'data/db', 'data/ingest', 'push', 'stores', 'pages', 'app'];
+const floorZones = FLOORS.slice(0, -1).map((floor, index) => ({
+  target: `./src/${floor}`,
+  from: FLOORS.slice(index + 1).map((higher) => `./src/${higher}`),
+  message: `The floors run ${FLOORS.join(' < ')}: src/${floor} may import only from the floors below it.`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -70,11 +79,33 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { ...LAYER_INTERNALS, regex: LAYER_INTERNALS.regex.replace(')/.+', ')/(?!.*index\\.node$).+') },
+            {
+              ...LAYER_INTERNALS,
+              regex: LAYER_INTERNALS.regex.replace(')/.+', ')/(?!.*index\\.node$).+'),
+            },
           ],
         },
       ],
     },
+  },
+  {
+    files: [
+      'src/**/*.{ts,tsx}',
+      'tools/**/*.ts',
+      'bench/**/*.ts',
+      'test/**/*.ts',
+      'e2e/**/*.ts',
+      'index.tsx',
+    ],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tools and benchmarks see the app only through its layer faces.
+    files: ['tools/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [LAYER_INTERNALS] }] },
   },
   {
     files: ['jest/**', '*.config.js', 'tools/**', 'e2e/**', 'bench/**'],

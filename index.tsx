@@ -4,7 +4,7 @@ import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { settings } from './src/app';
+import { settings } from './src/core';
 import { DataProviderImpl, DatabaseManager } from './src/data/db';
 
 /**
@@ -14,7 +14,7 @@ import { DataProviderImpl, DatabaseManager } from './src/data/db';
  */
 const ready: Promise<ComponentType> = DatabaseManager.prepare().then(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the database is ready
-  const { AppRoot } = require('./src/app/AppRoot') as typeof import('./src/app/AppRoot');
+  const { AppRoot } = require('./src/app') as typeof import('./src/app');
   if (settings.exposeDevHandles) exposeDevHandles();
   return AppRoot;
 });
@@ -30,7 +30,8 @@ function AppEntry() {
 function exposeDevHandles(): void {
   /* eslint-disable @typescript-eslint/no-require-imports -- development handles only */
   const { DataHandlerImpl } = require('./src/data/ingest') as typeof import('./src/data/ingest');
-  const { CloudService, PushNotificationStore } = require('./src/push') as typeof import('./src/push');
+  const { CloudService, PushNotificationStore } =
+    require('./src/push') as typeof import('./src/push');
   /* eslint-enable @typescript-eslint/no-require-imports */
   Object.assign(globalThis, {
     __rsl: {

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.js';
 
 import { loadSettingsFile } from '../config/load';
-import { zipPassword } from '../src/data/ingest/zipPassword';
+import { zipPassword } from '../src/data/ingest';
 import { generateFeed } from './feedGenerator';
 import { reportSearch } from './search';
 import { measureInProcess, printTable } from './common';

@@ -7,12 +7,10 @@
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { settings } from '../src/app';
-import { DatabaseManager, DatabaseSchema } from '../src/data/db';
-import { createSchemaSql } from '../src/data/db/sqlTables';
+import { settings } from '../src/core';
+import { DatabaseManager, DatabaseSchema, createSchemaSql, keyToHex } from '../src/data/db';
 import { DataHandlerImpl, extractSeedDocument, zipPassword } from '../src/data/ingest';
 import { sqlPlatform, type SqlDriver, type SqlValue } from '../src/platform';
-import { keyToHex } from '../src/data/db/databaseManager';
 
 type Row = Record<string, unknown>;
 type Feed = Record<string, Row[]>;

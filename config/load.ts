@@ -13,7 +13,7 @@ import {
   type Settings,
   parseSettings,
   settingsFileName,
-} from '../src/app/settings/schema';
+} from '../src/core/settings/schema';
 
 export function settingsName(env: NodeJS.ProcessEnv = process.env): string {
   return env[SETTINGS_ENV] || DEFAULT_SETTINGS_NAME;

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Settings } from '../src/app/settings/schema';
+import type { Settings } from '../src/core/settings/schema';
 import { zipPassword } from '../src/data/ingest/zipPassword';
 import { seedStamp } from '../tools/lib/seedArchive';
 

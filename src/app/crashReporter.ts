@@ -1,5 +1,5 @@
 import { crashReporting, getDeviceName } from '../platform';
-import { settings } from './settings';
+import { settings } from '../core';
 
 /**
  * Crash reporting. Nothing is sent anywhere unless the build names a

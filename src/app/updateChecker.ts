@@ -1,5 +1,4 @@
-import { Constants } from './constants';
-import { settings } from './settings';
+import { Constants, settings } from '../core';
 
 const PLAY_VERSION_BLOCK =
   /<div[^>]*?>Current Version<\/div><span[^>]*?>(.*?)><div[^>]*?>(.*?)><span[^>]*?>(.*?)<\/span>/;

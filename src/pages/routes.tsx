@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName } from '../app';
+import type { RouteName } from '../core';
 import { BasePage, type TitleSettings } from './frame';
 import { HomePage } from './home/HomePage';
 import { AboutDetailPage, CommonWebViewPage, ContactUsPage, FeedbackSucceedPage } from './web';

@@ -7,7 +7,7 @@ import {
 } from '@aws-sdk/client-sns';
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
 
-import { Constants } from '../app';
+import { Constants } from '../core';
 import {
   CloudService as ObjectStoreService,
   KEY_FOR_SNS_ENDPOINT_ARN,

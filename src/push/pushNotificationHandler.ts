@@ -1,4 +1,4 @@
-import { Constants, settings } from '../app';
+import { Constants, settings } from '../core';
 import { SecureStorage } from '../data/ingest';
 import { devicePush } from '../platform';
 

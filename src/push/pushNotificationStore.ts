@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Constants, appEvents } from '../app';
+import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NotificationRecord } from '../data/db';
 import { DataHandlerImpl } from '../data/ingest';
 import { devicePush } from '../platform';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../app';
+import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type RegionRecord } from '../data/db';
 import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../data/ingest';
 import {
@@ -10,7 +10,7 @@ import {
   type BizCountry,
   type ChoiceMap,
   type FilterRecord,
-} from './filterChoices';
+} from './models';
 import { handOver, keepList } from './handOver';
 
 /**

@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../app';
+import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type ContentRecord } from '../data/db';
 import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../data/ingest';
 import { PushNotificationStore } from '../push';
-import { ContentCellModel } from './contentCellModel';
-import { isFilterText } from './filterChoices';
+import { ContentCellModel, isFilterText } from './models';
 import { handOver, keepList } from './handOver';
 import { QueryFilterDataBuilder } from './queryFilterDataBuilder';
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../app';
+import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NewsRecord } from '../data/db';
 import { handOver, keepList } from './handOver';
-import { NewsModel } from './newsModel';
+import { NewsModel } from './models';
 
 /** The featured news of the home carousel, in database order, deleted ones left out. */
 export class FeaturedNewsStore {

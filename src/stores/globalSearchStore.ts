@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { NotificationModel } from '../push';
-import type { ContentCellModel } from './contentCellModel';
-import type { NewsModel } from './newsModel';
+import type { ContentCellModel, NewsModel } from './models';
 
 /** The group keys, each also its group's heading. */
 export const KEY_CONTENT = 'RSL';

@@ -1,20 +1,20 @@
 // Public face of this layer: other layers import from here only.
-export { NotificationModel } from '../push';
-export { NotificationStore } from './notificationStore';
-export { ContentCellModel } from './contentCellModel';
-export { ContentStore } from './contentStore';
-export { QueryFilterDataBuilder, SORT_VALUES, type SortValue } from './queryFilterDataBuilder';
 export {
   BizCountry,
   BizRegion,
+  ContentCellModel,
   FilterTextError,
+  NewsModel,
+  NotificationModel,
   readFilterText,
   writeFilterText,
   type ChoiceMap,
   type FilterRecord,
-} from './filterChoices';
+} from './models';
+export { NotificationStore } from './notificationStore';
+export { ContentStore } from './contentStore';
+export { QueryFilterDataBuilder, SORT_VALUES, type SortValue } from './queryFilterDataBuilder';
 export { ContentFilterStore } from './contentFilterStore';
-export { NewsModel } from './newsModel';
 export { NewsStore } from './newsStore';
 export { FeaturedNewsStore } from './featuredNewsStore';
 export {

@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../app';
+import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NewsRecord } from '../data/db';
 import { PushNotificationStore } from '../push';
 import { handOver, keepList } from './handOver';
-import { NewsModel } from './newsModel';
+import { NewsModel } from './models';
 
 /** The publish time's leading integer; NaN when there is none. */
 const publishTime = (record: NewsRecord) => Number.parseInt(record.PublishDate ?? '', 10);

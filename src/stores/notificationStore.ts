@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../app';
+import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NotificationRecord } from '../data/db';
 import { NotificationModel, PushNotificationStore } from '../push';
 import { handOver, keepList } from './handOver';

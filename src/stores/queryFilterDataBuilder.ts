@@ -1,5 +1,5 @@
 import type { ContainsTest, QueryBuilder, RecordSet, SortDirection } from '../data/db';
-import { readFilterText, type BizCountry, type BizRegion, type ChoiceMap } from './filterChoices';
+import { readFilterText, type BizCountry, type BizRegion, type ChoiceMap } from './models';
 
 /** The four sorts of the filter panel; the filter record stores the `text`. */
 export const SORT_VALUES = {

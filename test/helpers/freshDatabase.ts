@@ -7,11 +7,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { AppEventName } from '../../src/app';
+import type { AppEventName } from '../../src/core';
 
 export interface FreshDatabase {
   db: typeof import('../../src/data/db');
-  app: typeof import('../../src/app');
+  app: typeof import('../../src/core');
   ingest: typeof import('../../src/data/ingest');
   platform: typeof import('../../src/platform');
   push: typeof import('../../src/push');
@@ -61,7 +61,7 @@ export function loadFreshDatabase(
         require('../../src/platform/device/index.node') as typeof import('../../src/platform/device/index.node')
       ).installTestDevice({ platform: options.platform });
     }
-    const app = require('../../src/app') as typeof import('../../src/app');
+    const app = require('../../src/core') as typeof import('../../src/core');
     const db = require('../../src/data/db') as typeof import('../../src/data/db');
     const ingest = require('../../src/data/ingest') as typeof import('../../src/data/ingest');
     const platform = require('../../src/platform') as typeof import('../../src/platform');

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Settings } from '../../src/app/settings/schema';
+import type { Settings } from '../../src/core';
 import { makeNewerFeed } from './demoFeed';
 import { readProtectedSetting, startLocalCloud, type LocalCloud } from './localCloud';
 import { PROJECT_ROOT } from './paths';

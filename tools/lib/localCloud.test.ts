@@ -20,12 +20,8 @@ import {
 import { ListPlatformApplicationsCommand, ListTopicsCommand, SNSClient } from '@aws-sdk/client-sns';
 
 import { loadSettingsFile } from '../../config/load';
-import {
-  PROTECTED_SETTING_NAMES,
-  type ProtectedSettingName,
-  type Settings,
-} from '../../src/app/settings/schema';
-import { decryptText, encryptText } from '../../src/data/ingest/opensslCipher';
+import { PROTECTED_SETTING_NAMES, type ProtectedSettingName, type Settings } from '../../src/core';
+import { decryptText, encryptText } from '../../src/data/ingest';
 import {
   FEED_BUCKET,
   FEED_KEY,

@@ -29,8 +29,8 @@ import {
 } from '@aws-sdk/client-sns';
 
 import { loadSettingsFile } from '../../config/load';
-import type { ProtectedSettingName, Settings } from '../../src/app/settings/schema';
-import { decryptText } from '../../src/data/ingest/opensslCipher';
+import type { ProtectedSettingName, Settings } from '../../src/core';
+import { decryptText } from '../../src/data/ingest';
 import { motoApi, startMoto } from './moto';
 
 /** Where the app looks for its feed. */

@@ -7,7 +7,7 @@
 import { PublishCommand, SNSClient } from '@aws-sdk/client-sns';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Settings } from '../../src/app/settings/schema';
+import type { Settings } from '../../src/core';
 import { clientOptions, readProtectedSetting } from './localCloud';
 import { motoApi } from './moto';
 

@@ -15,7 +15,7 @@ import {
 } from '@zip.js/zip.js';
 
 import { loadSettingsFile } from '../../config/load';
-import { zipPassword } from '../../src/data/ingest/zipPassword';
+import { zipPassword } from '../../src/data/ingest';
 import { rslInProcess } from './fixtures/inProcess';
 import {
   AES_EXTRA_FIELD,

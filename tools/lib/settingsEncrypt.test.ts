@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 
 import { loadSettingsFile } from '../../config/load';
-import { decryptText } from '../../src/data/ingest/opensslCipher';
+import { decryptText } from '../../src/data/ingest';
 import { PROJECT_ROOT } from './paths';
 
 jest.setTimeout(60_000);
@@ -20,11 +20,15 @@ interface Outcome {
 /** The real command line, as a publisher runs it, with the given standard input. */
 function rsl(args: string[], stdin: string, env: Record<string, string> = {}): Promise<Outcome> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'tools/rsl.ts', ...args], {
-      cwd: PROJECT_ROOT,
-      env: { ...process.env, RSL_SETTINGS: 'local', ...env },
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--require', './tools/node-env.cjs', '--import', 'tsx', 'tools/rsl.ts', ...args],
+      {
+        cwd: PROJECT_ROOT,
+        env: { ...process.env, RSL_SETTINGS: 'local', ...env },
+        stdio: ['pipe', 'pipe', 'pipe'],
+      },
+    );
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));

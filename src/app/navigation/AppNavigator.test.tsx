@@ -3,8 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Pressable, Text } from 'react-native';
 
 import { PushNotificationStore } from '../../push';
-import { Constants } from '../constants';
-import { appEvents } from '../events';
+import { Constants, appEvents } from '../../core';
 import { AppNavigator } from './AppNavigator';
 import { badgeText } from './IconWithBadge';
 

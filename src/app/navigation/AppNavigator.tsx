@@ -9,9 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { Colors, Constants } from '../constants';
-import { appEvents } from '../events';
-import { RouterConstants, type RouteName } from '../routes';
+import { Colors, Constants, appEvents } from '../../core';
+import { RouterConstants, type RouteName } from '../../core';
 import { IconWithBadge } from './IconWithBadge';
 import { pageFor, type RouteComponents } from './RouteRegistry';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { PushNotificationStore } from '../../push';
-import { Colors } from '../constants';
+import { Colors } from '../../core';
 
 export interface IconWithBadgeProps {
   iconSource: ImageSourcePropType;

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../constants';
-import { RouterConstants, type RouteName } from '../routes';
+import { Colors } from '../../core';
+import { RouterConstants, type RouteName } from '../../core';
 
 /**
  * Which page each route opens. Pages not built yet open a plain page with

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '../constants';
-import { appEvents } from '../events';
+import { Constants, appEvents } from '../../core';
 import { AppNavigator } from './AppNavigator';
 import { HomePage } from '../../pages';
 import { PushNotificationStore } from '../../push';

@@ -192,7 +192,9 @@ describe('table replacement', () => {
   });
 
   it('treats an ID repeated in the new list as an update of the first', () => {
-    expect(manager.replace('news', [news(1, { Summary: 'first' }), { ID: 1, Title: 'again' }])).toBe(true);
+    expect(
+      manager.replace('news', [news(1, { Summary: 'first' }), { ID: 1, Title: 'again' }]),
+    ).toBe(true);
     expect(provider.queryAll('news')).toEqual([
       expect.objectContaining({ ID: 1, Title: 'again', Summary: 'first' }),
     ]);

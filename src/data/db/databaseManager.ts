@@ -1,4 +1,4 @@
-import { settings } from '../../app';
+import { settings } from '../../core';
 import { DatabaseUnreadableError, sqlPlatform, type SqlDriver } from '../../platform';
 import { InsertEventEmitter } from './insertEventEmitter';
 import { RecordSet, type QueryBuilder } from './recordSet';

@@ -10,7 +10,8 @@ export {
   type RegionRecord,
   type TableName,
 } from './schema';
-export { DatabaseManager, type DatabaseReset } from './databaseManager';
+export { DatabaseManager, keyToHex, type DatabaseReset } from './databaseManager';
+export { createSchemaSql } from './sqlTables';
 export { InsertEventEmitter } from './insertEventEmitter';
 export { DataProviderImpl } from './dataProvider';
 export { RecordSet, type ContainsTest, type QueryBuilder, type SortDirection } from './recordSet';

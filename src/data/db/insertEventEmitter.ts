@@ -1,4 +1,4 @@
-import { Constants, appEvents } from '../../app';
+import { Constants, appEvents } from '../../core';
 import type { TableName } from './schema';
 
 // Looked up at each emit rather than at load, so this module may load

@@ -1,6 +1,6 @@
 import type { AwsCredentialIdentity, AwsCredentialIdentityProvider } from '@aws-sdk/types';
 
-import { settings } from '../../app';
+import { settings } from '../../core';
 
 /**
  * The one configuration that every cloud client takes when it is made:

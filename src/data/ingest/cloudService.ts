@@ -1,6 +1,6 @@
 import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
-import { Constants } from '../../app';
+import { Constants } from '../../core';
 import { cloudConfiguration } from './cloudConfiguration';
 import { SecureStorage } from './secureStorage';
 import { fileTagKey } from './storageKeys';

@@ -1,4 +1,4 @@
-import { Constants, appEvents, settings } from '../../app';
+import { Constants, appEvents, settings } from '../../core';
 import {
   DataProviderImpl,
   DatabaseManager,

@@ -33,3 +33,4 @@ export {
 } from './feedDocument';
 export { SEED_ARCHIVE_NAME, SEED_DOCUMENT_NAME, extractSeedDocument } from './seedArchive';
 export { zipPassword } from './zipPassword';
+export { SALT_LENGTH, decryptText, encryptText } from './opensslCipher';

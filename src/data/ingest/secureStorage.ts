@@ -1,4 +1,4 @@
-import { settings } from '../../app';
+import { settings } from '../../core';
 import { getRandomBytes, keyValueStorage } from '../../platform';
 import { SALT_LENGTH, decryptText, encryptText } from './opensslCipher';
 

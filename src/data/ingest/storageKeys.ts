@@ -1,4 +1,4 @@
-import { Constants } from '../../app';
+import { Constants } from '../../core';
 
 /** Keys of the device key-value storage. Changing one orphans what installed apps already hold. */
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Constants } from '../../app';
+import { Constants } from '../../core';
 import { AboutUsMenu } from './AboutUsMenu';
 
 const { systemOpener } =

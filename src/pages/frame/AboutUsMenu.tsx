@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Constants, type AboutRow } from '../../app';
+import { Colors, Constants, type AboutRow } from '../../core';
 import { openSystemURL } from '../../platform';
 import { isMakerSiteAddress } from './makerSite';
 

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '../../app';
+import { Constants } from '../../core';
 import { BasePage, type BasePageProps } from './BasePage';
 import {
   renderWithNavigator,

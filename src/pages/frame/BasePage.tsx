@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../app';
+import { Colors } from '../../core';
 import { AboutUsMenu } from './AboutUsMenu';
 import { NavigationBar } from './NavigationBar';
 import type { TitleSettings } from './titleSettings';

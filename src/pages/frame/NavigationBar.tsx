@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Colors, Constants, SizeUtils } from '../../app';
+import { Colors, Constants, SizeUtils } from '../../core';
 import type { TitleSettings } from './titleSettings';
 
 /** The page's title settings, with the frame's press rules and the search field's receiver. */

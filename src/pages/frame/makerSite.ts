@@ -1,4 +1,4 @@
-import { Constants } from '../../app';
+import { Constants } from '../../core';
 
 /**
  * Whether `url` lies under `root`. A bare prefix test would also accept

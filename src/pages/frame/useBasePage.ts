@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { RouterConstants } from '../../app';
+import { RouterConstants } from '../../core';
 import { dismissStackOf, goBackFrom, navigateTo, type AppNavigation } from './navigationActions';
 
 export interface BasePageRules {

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Constants, RouterConstants, appEvents } from '../../app';
+import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
 import { BasePage } from '../frame';
 import { CloudService, PushNotificationStore, type NotificationModel } from '../../push';

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../app';
+import { Colors } from '../../core';
 import { BasePage } from '../frame';
 
 /** Parameters of `ABOUT_DDETAIL`. */

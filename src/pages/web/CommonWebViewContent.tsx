@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../app';
+import { Colors } from '../../core';
 import { PageWebView } from '../../platform';
 import { isMakerSiteAddress } from '../frame';
 import { PAGE_SCRIPT } from './pageScript';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Constants, appEvents } from '../../app';
+import { Constants, appEvents } from '../../core';
 import type { ContentRecord } from '../../data/db';
 import {
   renderWithNavigator,

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { Constants, appEvents } from '../../app';
+import { Constants, appEvents } from '../../core';
 import { BasePage } from '../frame';
 import { CommonWebViewContent } from './CommonWebViewContent';
 import { useCommonWebView } from './useCommonWebView';

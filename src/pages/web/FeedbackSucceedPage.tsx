@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Constants, RouterConstants } from '../../app';
+import { Colors, Constants, RouterConstants } from '../../core';
 import { BasePage, navigateTo, type AppNavigation } from '../frame';
 
 /** The feedback page (`FEEDBACK_SUCCEED`); reached by its route name only. */

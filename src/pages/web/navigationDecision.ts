@@ -1,4 +1,4 @@
-import { Constants } from '../../app';
+import { Constants } from '../../core';
 import { isMakerSiteAddress, isUnder } from '../frame/makerSite';
 
 /** What happens to an address the web view is about to load. */

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-import { RouterConstants } from '../../app';
+import { RouterConstants } from '../../core';
 import { DataProviderImpl } from '../../data/db';
 import { openSystemURL, type WebViewRequest } from '../../platform';
 import { navigateTo, type AppNavigation } from '../frame';

@@ -6,7 +6,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 // Type only: erased when run, so loading this module never loads the app's feed code.
-import type { FeedProblem } from '../../../src/data/ingest/feedDocument';
+import type { FeedProblem } from '../../../src/data/ingest';
 import { startProgress } from '../progress';
 import { CommandError, type CliIO, shownPath, writeLine } from './common';
 
@@ -189,7 +189,7 @@ export function parseFeedText(feed: Pick<FeedFile, 'shown' | 'text'>): unknown {
   }
 }
 
-type FeedRules = typeof import('../../../src/data/ingest/feedDocument');
+type FeedRules = typeof import('../../../src/data/ingest');
 
 function loadValidator(): FeedRules['validateFeedDocument'] {
   // Loaded on first use: the app's feed code pulls in much of the app, which
@@ -197,7 +197,7 @@ function loadValidator(): FeedRules['validateFeedDocument'] {
   // the commands that never read a feed need neither.
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-    return (require('../../../src/data/ingest/feedDocument') as FeedRules).validateFeedDocument;
+    return (require('../../../src/data/ingest') as FeedRules).validateFeedDocument;
   } catch (error) {
     throw new CommandError(
       `The feed rules (src/data/ingest/feedDocument.ts) do not load in Node; run the tools as "npm run rsl -- ...", which prepares Node for them (${(error as Error).message.split('\n', 1)[0]})`,

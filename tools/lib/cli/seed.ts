@@ -3,7 +3,7 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { loadSettingsFile } from '../../../config/load';
-import { zipPassword } from '../../../src/data/ingest/zipPassword';
+import { zipPassword } from '../../../src/data/ingest';
 import { PROJECT_ROOT } from '../paths';
 import { startProgress } from '../progress';
 import { buildSeedArchive, readSeedArchive, seedStamp } from '../seedArchive';

@@ -7,11 +7,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { loadSettingsFile } from '../../../config/load';
-import {
-  PROTECTED_SETTING_NAMES,
-  type ProtectedSettingName,
-} from '../../../src/app/settings/schema';
-import { SALT_LENGTH, decryptText, encryptText } from '../../../src/data/ingest/opensslCipher';
+import { PROTECTED_SETTING_NAMES, type ProtectedSettingName } from '../../../src/core';
+import { SALT_LENGTH, decryptText, encryptText } from '../../../src/data/ingest';
 import { type CliIO, type Command, CommandError, UsageError, parseArgs, writeLine } from './common';
 
 const COMMAND = 'settings encrypt';

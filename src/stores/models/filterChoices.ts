@@ -1,4 +1,4 @@
-import type { CountryRecord, RegionRecord } from '../data/db';
+import type { CountryRecord, RegionRecord } from '../../data/db';
 
 /** A country choice of the filter: one country of a region's list, with that region's name. */
 export class BizCountry {

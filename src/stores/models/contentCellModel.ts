@@ -1,4 +1,4 @@
-import type { ContentRecord } from '../data/db';
+import type { ContentRecord } from '../../data/db';
 
 /** One RSL entry in memory: a plain copy of a `content` record, with no link back to it. */
 export class ContentCellModel {

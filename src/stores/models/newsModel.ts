@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { Constants, appEvents } from '../app';
-import { DatabaseManager, type NewsRecord } from '../data/db';
-import { PushNotificationStore } from '../push';
+import { Constants, appEvents } from '../../core';
+import { DatabaseManager, type NewsRecord } from '../../data/db';
+import { PushNotificationStore } from '../../push';
 
 /**
  * One news or featured news item in memory, copied from its record. Only the
