@@ -56,6 +56,10 @@ const STEPS: [string, () => Promise<boolean>][] = [
     async () =>
       (await run(process.execPath, ['--import', 'tsx', 'tools/make-icons.ts', '--check'])) === 0,
   ],
+  [
+    'formatting',
+    async () => (await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])) === 0,
+  ],
   ['lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0],
   ['type check', async () => (await run(bin('tsc'), ['--noEmit'])) === 0],
   ['unit and integration tests', () => jest([], { TZ: 'UTC' })],
