@@ -3,12 +3,12 @@ import { Alert } from 'react-native';
 
 import { DataHandlerImpl } from '../data/ingest';
 import { PAGES } from '../pages';
+import { StoreProvider } from '../stores';
 import { RNCommonBridgeModule, hideSplash, keyValueStorage } from '../platform';
 import { CrashReporter } from './crashReporter';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RouteComponents } from './navigation/RouteRegistry';
 import { store } from './rootStore';
-import { StoreProvider } from './storeContext';
 import { UpdateChecker } from './updateChecker';
 
 /** Debug console output is silenced for the life of the process. */

@@ -6,6 +6,7 @@ import {
   NetworkStore,
   NewsStore,
   NotificationStore,
+  type RootStore,
 } from '../stores';
 
 /**
@@ -14,7 +15,7 @@ import {
  * finds its listeners in place. The push store comes first: it must hear the
  * notification event before the notification store reloads its list.
  */
-export const store = {
+export const store: RootStore = {
   pushNotificationStore: PushNotificationStore.getInstance(),
   newsStore: NewsStore.getInstance(),
   notificationStore: NotificationStore.getInstance(),

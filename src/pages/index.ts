@@ -1,12 +1,20 @@
 // Public face of this layer: other layers import from here only.
-export {};
 export { HomePage, useHomeStart } from './home/HomePage';
-export { PAGES } from './routes';
+export { PAGES, type PageComponents } from './routes';
+export { createAppStack, routeScreen, type AppStackNavigator } from './routeScreens';
+export type {
+  AppNavigation,
+  OpenArgs,
+  PageProps,
+  RouteParamList,
+  RouteParams,
+} from './routeParams';
 export {
   AboutUsMenu,
   BasePage,
   NavigationBar,
   navigateTo,
+  pushTo,
   useBasePage,
   type AboutUsMenuProps,
   type BasePageFrame,

@@ -3,7 +3,11 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../core';
 import { BasePage, type TitleSettings } from './frame';
 import { HomePage } from './home/HomePage';
+import type { PageProps } from './routeParams';
 import { AboutDetailPage, CommonWebViewPage, ContactUsPage, FeedbackSucceedPage } from './web';
+
+/** The page of each route, typed by what the route is opened with. */
+export type PageComponents = { [R in RouteName]?: ComponentType<PageProps<R>> };
 
 /** Title settings of the pages whose content comes later: they open framed and empty. */
 const FRAMED: Partial<Record<RouteName, TitleSettings>> = {
@@ -25,17 +29,19 @@ function framedPage(route: RouteName, settings: TitleSettings): ComponentType<ob
   return FramedPage;
 }
 
+const framed: PageComponents = Object.fromEntries(
+  Object.entries(FRAMED).map(([route, settings]) => [
+    route,
+    framedPage(route as RouteName, settings),
+  ]),
+);
+
 /** The page each route opens. */
-export const PAGES: Partial<Record<RouteName, ComponentType<object>>> = {
-  ...Object.fromEntries(
-    Object.entries(FRAMED).map(([route, settings]) => [
-      route,
-      framedPage(route as RouteName, settings),
-    ]),
-  ),
-  HOME_MAIN: HomePage as ComponentType<object>,
-  FEEDBACK_MAIN: ContactUsPage as ComponentType<object>,
-  FEEDBACK_SUCCEED: FeedbackSucceedPage as ComponentType<object>,
-  COMMON_WEBVIEW: CommonWebViewPage as ComponentType<object>,
-  ABOUT_DDETAIL: AboutDetailPage as ComponentType<object>,
+export const PAGES: PageComponents = {
+  ...framed,
+  HOME_MAIN: HomePage,
+  FEEDBACK_MAIN: ContactUsPage,
+  FEEDBACK_SUCCEED: FeedbackSucceedPage,
+  COMMON_WEBVIEW: CommonWebViewPage,
+  ABOUT_DDETAIL: AboutDetailPage,
 };

@@ -36,6 +36,11 @@ export class PushNotificationStore {
   /** Shows a notification to the user; set by the home page. */
   showNotificationCallback: ((model: NotificationModel) => void) | undefined;
 
+  /** Who shows a tapped push's notification: the home page, once it is in place. */
+  setShowNotificationCallback(callback: (model: NotificationModel) => void): void {
+    this.showNotificationCallback = callback;
+  }
+
   private readonly provider = new DataProviderImpl();
 
   private constructor() {

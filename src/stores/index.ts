@@ -26,3 +26,4 @@ export {
   SearchResultItem,
 } from './globalSearchStore';
 export { NetworkStore } from './networkStore';
+export { StoreProvider, useStore, type RootStore, type StoreName } from './storeContext';

@@ -4,6 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { PushNotificationStore } from '../../push';
 import { Constants, appEvents } from '../../core';
+import { StoreProvider } from '../../stores';
+import { store as rootStore } from '../rootStore';
 import { AppNavigator } from './AppNavigator';
 import { badgeText } from './IconWithBadge';
 
@@ -36,7 +38,11 @@ describe('badges', () => {
 
   it('shows the unread counts on Home and News only', async () => {
     const store = PushNotificationStore.getInstance();
-    await render(<AppNavigator pages={{ HOME_MAIN: OpenNotifications }} />);
+    await render(
+      <StoreProvider store={rootStore}>
+        <AppNavigator pages={{ HOME_MAIN: OpenNotifications }} />
+      </StoreProvider>,
+    );
     await act(async () => {
       store.notificationBadge = 3;
       store.newsBadge = 120;
@@ -51,9 +57,11 @@ describe('badges', () => {
 describe('tabs', () => {
   it('hides the tab bar on the notifications page and shows it again after going back', async () => {
     await render(
-      <AppNavigator
-        pages={{ HOME_MAIN: OpenNotifications, HOME_NOTIFICATION: BackFromNotifications }}
-      />,
+      <StoreProvider store={rootStore}>
+        <AppNavigator
+          pages={{ HOME_MAIN: OpenNotifications, HOME_NOTIFICATION: BackFromNotifications }}
+        />
+      </StoreProvider>,
     );
     expect(screen.getByTestId('tab-Home')).toBeVisible();
     await fireEvent.press(screen.getByTestId('open-notifications'));
@@ -65,7 +73,11 @@ describe('tabs', () => {
   it('raises the Contact Us event on every press of its tab, before switching', async () => {
     const presses: string[] = [];
     appEvents.on(Constants.EVENT_CLICK_FEEDBACK, () => presses.push('feedback'));
-    await render(<AppNavigator pages={{}} />);
+    await render(
+      <StoreProvider store={rootStore}>
+        <AppNavigator pages={{}} />
+      </StoreProvider>,
+    );
     await fireEvent.press(screen.getByTestId('tab-Contact Us'));
     await fireEvent.press(screen.getByTestId('tab-Contact Us'));
     await fireEvent.press(screen.getByTestId('tab-News'));

@@ -5,21 +5,20 @@ import {
   type RouteProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { Colors, Constants, appEvents } from '../../core';
-import { RouterConstants, type RouteName } from '../../core';
+import { Colors, Constants, appEvents, type RouteName } from '../../core';
+import { createAppStack, type AppStackNavigator } from '../../pages';
 import { IconWithBadge } from './IconWithBadge';
-import { pageFor, type RouteComponents } from './RouteRegistry';
+import { routeScreen, type RouteComponents } from './RouteRegistry';
 
-const AppStack = createNativeStackNavigator();
+const AppStack = createAppStack();
 const Tabs = createBottomTabNavigator();
-const HomeStack = createNativeStackNavigator();
-const NewsStack = createNativeStackNavigator();
-const ContentStack = createNativeStackNavigator();
-const FeedbackStack = createNativeStackNavigator();
+const HomeStack = createAppStack();
+const NewsStack = createAppStack();
+const ContentStack = createAppStack();
+const FeedbackStack = createAppStack();
 
 /** Routes over the tab bar: they cover the whole screen, tab bar included. */
 const APP_STACK_ROUTES: RouteName[] = [
@@ -37,7 +36,7 @@ const TAB_ROOTS: string[] = ['HOME_MAIN', 'NEWS_MAIN', 'CONTENT_MAIN', 'FEEDBACK
 
 interface TabDefinition {
   name: string;
-  stack: ReturnType<typeof createNativeStackNavigator>;
+  stack: AppStackNavigator;
   stackName: string;
   routes: RouteName[];
   selected: ImageSourcePropType;
@@ -93,13 +92,11 @@ interface BuiltTab {
 function buildTabs(pages: RouteComponents): BuiltTab[] {
   return TABS.map((tab) => {
     const Stack = tab.stack;
-    const screens = tab.routes.map((route) => ({ route, component: pageFor(route, pages) }));
+    const screens = tab.routes.map((route) => routeScreen(Stack, route, pages));
     function TabStack() {
       return (
         <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={tab.routes[0]}>
-          {screens.map(({ route, component }) => (
-            <Stack.Screen key={route} name={RouterConstants[route]} component={component} />
-          ))}
+          {screens}
         </Stack.Navigator>
       );
     }
@@ -157,7 +154,7 @@ function buildScreens(pages: RouteComponents) {
   }
   return {
     MainTabScreen,
-    overTabs: APP_STACK_ROUTES.map((route) => ({ route, component: pageFor(route, pages) })),
+    overTabs: APP_STACK_ROUTES.map((route) => routeScreen(AppStack, route, pages)),
   };
 }
 
@@ -168,9 +165,7 @@ export function AppNavigator({ pages }: { pages: RouteComponents }) {
     <NavigationContainer documentTitle={{ formatter: () => 'Morvanta RSL' }}>
       <AppStack.Navigator screenOptions={{ headerShown: false }} initialRouteName="mainTab">
         <AppStack.Screen name="mainTab" component={MainTabScreen} />
-        {overTabs.map(({ route, component }) => (
-          <AppStack.Screen key={route} name={RouterConstants[route]} component={component} />
-        ))}
+        {overTabs}
       </AppStack.Navigator>
     </NavigationContainer>
   );

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { PushNotificationStore } from '../../push';
 import { Colors } from '../../core';
+import { useStore } from '../../stores';
 
 export interface IconWithBadgeProps {
   iconSource: ImageSourcePropType;
@@ -22,7 +22,7 @@ export const IconWithBadge = observer(function IconWithBadge({
   iconSize,
   routerName,
 }: IconWithBadgeProps) {
-  const store = PushNotificationStore.getInstance();
+  const store = useStore('pushNotificationStore');
   const count =
     routerName === 'Home' ? store.notificationBadge : routerName === 'News' ? store.newsBadge : 0;
   return (

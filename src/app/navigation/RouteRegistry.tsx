@@ -1,14 +1,19 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../../core';
-import { RouterConstants, type RouteName } from '../../core';
+import { Colors, RouterConstants, type RouteName } from '../../core';
+import {
+  routeScreen as screenOf,
+  type AppStackNavigator,
+  type PageComponents,
+  type PageProps,
+} from '../../pages';
 
 /**
  * Which page each route opens. Pages not built yet open a plain page with
  * the route's title, so every route of the map can be navigated today.
  */
-export type RouteComponents = Partial<Record<RouteName, ComponentType<object>>>;
+export type RouteComponents = PageComponents;
 
 const TITLES: Record<RouteName, string> = {
   HOME_MAIN: 'Home',
@@ -26,7 +31,7 @@ const TITLES: Record<RouteName, string> = {
   TEST_NOTIFICATION: 'Test Notification',
 };
 
-function placeholder(route: RouteName): ComponentType<object> {
+function placeholder(route: RouteName): () => React.JSX.Element {
   function PlaceholderPage() {
     return (
       <View style={styles.page} testID={`page-${route}`}>
@@ -40,8 +45,23 @@ function placeholder(route: RouteName): ComponentType<object> {
   return PlaceholderPage;
 }
 
-export function pageFor(route: RouteName, pages: RouteComponents): ComponentType<object> {
-  return pages[route] ?? placeholder(route);
+export function pageFor<R extends RouteName>(
+  route: R,
+  pages: RouteComponents,
+): ComponentType<PageProps<R>> {
+  // Indexing the mapped type by a generic key loses the link to R; the map's
+  // own type already ties each route to its page's props.
+  const page = pages[route] as ComponentType<PageProps<R>> | undefined;
+  return page ?? placeholder(route);
+}
+
+/** One route's screen on a stack: its page, or the placeholder. */
+export function routeScreen<R extends RouteName>(
+  Stack: AppStackNavigator,
+  route: R,
+  pages: RouteComponents,
+) {
+  return screenOf(Stack, route, pageFor(route, pages));
 }
 
 export const ALL_ROUTES = Object.keys(RouterConstants) as RouteName[];

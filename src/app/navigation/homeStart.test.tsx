@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Constants, appEvents } from '../../core';
+import { StoreProvider } from '../../stores';
+import { store } from '../rootStore';
 import { AppNavigator } from './AppNavigator';
 import { HomePage } from '../../pages';
 import { PushNotificationStore } from '../../push';
@@ -8,7 +10,11 @@ import { scriptedPush } from '../../platform/push/index.node';
 
 describe('the home page, when first shown', () => {
   it('follows the load events with its overlay and starts the push registration', async () => {
-    await render(<AppNavigator pages={{ HOME_MAIN: HomePage }} />);
+    await render(
+      <StoreProvider store={store}>
+        <AppNavigator pages={{ HOME_MAIN: HomePage }} />
+      </StoreProvider>,
+    );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
     await act(async () => appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_START));

@@ -3,5 +3,5 @@ export { NavigationBar, type NavigationBarProps } from './NavigationBar';
 export { AboutUsMenu, type AboutUsMenuProps } from './AboutUsMenu';
 export type { TitleSettings } from './titleSettings';
 export { useBasePage, type BasePageFrame, type BasePageRules } from './useBasePage';
-export { navigateTo, type AppNavigation } from './navigationActions';
+export { navigateTo, pushTo, type AppNavigation } from './navigationActions';
 export { isMakerSiteAddress } from './makerSite';

@@ -1,11 +1,9 @@
-import {
-  StackActions,
-  type NavigationProp,
-  type NavigationState,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { StackActions, type NavigationState } from '@react-navigation/native';
 
-export type AppNavigation = NavigationProp<ParamListBase>;
+import type { RouteName } from '../../core';
+import type { AppNavigation, OpenArgs } from '../routeParams';
+
+export type { AppNavigation } from '../routeParams';
 
 /**
  * Opens a route the app's way: a page of that route already in the stack that
@@ -13,8 +11,25 @@ export type AppNavigation = NavigationProp<ParamListBase>;
  * otherwise a new page opens on top. (The library's plain navigate pushes a
  * second page of the route instead of going back to it.)
  */
-export function navigateTo(navigation: AppNavigation, name: string, params?: object): void {
-  navigation.navigate(name, params, { merge: true, pop: true });
+export function navigateTo<R extends RouteName>(
+  navigation: AppNavigation,
+  ...[name, params]: OpenArgs<R>
+): void {
+  // The library types navigate's arguments per route as a union it cannot
+  // narrow from a generic name; OpenArgs has already checked them.
+  (navigation.navigate as (name: string, params: object | undefined, options: object) => void)(
+    name,
+    params,
+    { merge: true, pop: true },
+  );
+}
+
+/** Always opens a new page of the route on top, even when one is already in the stack. */
+export function pushTo<R extends RouteName>(
+  navigation: AppNavigation,
+  ...[name, params]: OpenArgs<R>
+): void {
+  navigation.dispatch(StackActions.push(name, params));
 }
 
 function isStack(state: NavigationState | undefined): state is NavigationState {

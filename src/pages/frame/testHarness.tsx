@@ -12,12 +12,24 @@ import {
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
-export type Pages = Record<string, ComponentType<object>>;
+import { RouterConstants, type RouteName } from '../../core';
+import { StoreProvider, type RootStore } from '../../stores';
+import type { PageProps, RouteParams } from '../routeParams';
+import type { PageComponents } from '../routes';
+import { createAppStack, routeScreen, type AppStackNavigator } from '../routeScreens';
+
+export type Pages = PageComponents;
+
+const ALL_TEST_ROUTES = Object.keys(RouterConstants) as RouteName[];
+
+function screenIn<R extends RouteName>(Stack: AppStackNavigator, pages: Pages, name: R) {
+  const page: React.ComponentType<PageProps<R>> = (pages[name] as typeof page | undefined) ?? Probe;
+  return routeScreen(Stack, name, page);
+}
 
 export const testNavigation = createNavigationContainerRef<ParamListBase>();
 
@@ -29,10 +41,10 @@ function Probe() {
 export const TAB_ROUTES = {
   Home: ['HOME_MAIN', 'HOME_NOTIFICATION'],
   'Contact Us': ['FEEDBACK_MAIN', 'FEEDBACK_SUCCEED'],
-} as const;
+} as const satisfies Record<string, readonly RouteName[]>;
 export type TabName = keyof typeof TAB_ROUTES;
 
-const APP_STACK_ROUTES = [
+const APP_STACK_ROUTES: RouteName[] = [
   'COMMON_WEBVIEW',
   'CONTENT_DETAIL',
   'HOME_GLOBAL_SEARCH',
@@ -40,16 +52,14 @@ const APP_STACK_ROUTES = [
 ];
 
 function buildNavigator(pages: Pages, initialTab: TabName) {
-  const AppStack = createNativeStackNavigator();
+  const AppStack = createAppStack();
   const Tabs = createBottomTabNavigator();
   const tabStacks = Object.entries(TAB_ROUTES).map(([tab, routes]) => {
-    const Stack = createNativeStackNavigator();
+    const Stack = createAppStack();
     function TabStack() {
       return (
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map((name) => (
-            <Stack.Screen key={name} name={name} component={pages[name] ?? Probe} />
-          ))}
+          {routes.map((name) => screenIn(Stack, pages, name))}
         </Stack.Navigator>
       );
     }
@@ -74,9 +84,7 @@ function buildNavigator(pages: Pages, initialTab: TabName) {
       <NavigationContainer ref={testNavigation}>
         <AppStack.Navigator screenOptions={{ headerShown: false }}>
           <AppStack.Screen name="mainTab" component={MainTab} />
-          {APP_STACK_ROUTES.map((name) => (
-            <AppStack.Screen key={name} name={name} component={pages[name] ?? Probe} />
-          ))}
+          {APP_STACK_ROUTES.map((name) => screenIn(AppStack, pages, name))}
         </AppStack.Navigator>
       </NavigationContainer>
     );
@@ -118,5 +126,33 @@ export async function settleNavigation(): Promise<void> {
 /** Shows the tree with the given pages, the first tab being `initialTab`. */
 export async function renderWithNavigator(pages: Pages, initialTab?: TabName): Promise<void> {
   await render(<TestNavigator pages={pages} initialTab={initialTab} />);
+  await settleNavigation();
+}
+
+/**
+ * Shows one page as the navigator would: route `route` with `params`, inside
+ * a store provider holding `stores`. Every other route opens a probe, so a
+ * test can see what the page opened (`probe-<ROUTE>` with its parameters).
+ */
+export async function renderPage<R extends RouteName>(
+  route: R,
+  page: React.ComponentType<PageProps<R>>,
+  { params, stores = {} }: { params?: RouteParams[R]; stores?: Partial<RootStore> } = {},
+): Promise<void> {
+  const Stack = createAppStack();
+  const others = ALL_TEST_ROUTES.filter((name) => name !== route);
+  function Root() {
+    return (
+      <StoreProvider store={stores}>
+        <NavigationContainer ref={testNavigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={route}>
+            {routeScreen(Stack, route, page, params)}
+            {others.map((name) => routeScreen(Stack, name, Probe))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StoreProvider>
+    );
+  }
+  await render(<Root />);
   await settleNavigation();
 }

@@ -1,12 +1,13 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
-import { BasePage } from '../frame';
-import { CloudService, PushNotificationStore, type NotificationModel } from '../../push';
-import { NotificationStore } from '../../stores';
+import { BasePage, pushTo, type AppNavigation } from '../frame';
+import type { PageProps } from '../routeParams';
+import { CloudService } from '../../push';
+import { useStore, type NotificationModel } from '../../stores';
 
 /** Whether the home page already did what it does when first shown, in this process. */
 let started = false;
@@ -20,7 +21,8 @@ export function useHomeStart(
   setSpinner: (value: boolean) => void,
   markRead: (model: NotificationModel) => void,
 ) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
+  const pushStore = useStore('pushNotificationStore');
   useEffect(() => {
     if (started) return;
     started = true;
@@ -32,32 +34,32 @@ export function useHomeStart(
       setSpinner(false);
       if (Constants.IS_ANDROID) setStatusBarColor(Colors.YELLOW);
     });
-    const pushStore = PushNotificationStore.getInstance();
     CloudService.startSNSWork((text) => pushStore.addNotificationWithUrl(text));
-    pushStore.showNotificationCallback = (model) => {
+    pushStore.setShowNotificationCallback((model) => {
       markRead(model);
-      navigation.dispatch({
-        type: 'PUSH',
-        payload: {
-          name: RouterConstants.HOME_NOTIFICATION_DETAIL,
-          params: { model, title: model.text, body: model.body },
-        },
+      pushTo(navigation, RouterConstants.HOME_NOTIFICATION_DETAIL, {
+        model,
+        title: model.text,
+        body: model.body,
       });
-    };
-  }, [navigation, setSpinner, markRead]);
+    });
+  }, [navigation, pushStore, setSpinner, markRead]);
 }
 
-/** Showing a tapped notification marks it read first. */
-const markReadInStore = (model: NotificationModel) =>
-  NotificationStore.getInstance().updateReadState(model);
-
-export function HomePage({
-  markRead = markReadInStore,
-}: {
+export interface HomePageProps extends Partial<PageProps<'HOME_MAIN'>> {
+  /** How a tapped push's notification is marked read before it opens. */
   markRead?: (model: NotificationModel) => void;
-}) {
+}
+
+export function HomePage({ markRead }: HomePageProps) {
+  const notificationStore = useStore('notificationStore');
   const [spinner, setSpinner] = useState(false);
-  useHomeStart(setSpinner, markRead);
+  // Showing a tapped notification marks it read first.
+  const markReadInStore = useCallback(
+    (model: NotificationModel) => notificationStore.updateReadState(model),
+    [notificationStore],
+  );
+  useHomeStart(setSpinner, markRead ?? markReadInStore);
   return (
     <BasePage hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
       <ScrollView style={styles.body} />

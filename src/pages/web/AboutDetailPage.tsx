@@ -1,22 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core';
 import { BasePage } from '../frame';
+import type { PageProps, RouteParams } from '../routeParams';
 
 /** Parameters of `ABOUT_DDETAIL`. */
-export interface AboutDetailParams {
-  title?: string;
-}
-
-type AboutDetailRoute = RouteProp<
-  { ABOUT_DDETAIL: AboutDetailParams | undefined },
-  'ABOUT_DDETAIL'
->;
+export type AboutDetailParams = RouteParams['ABOUT_DDETAIL'];
 
 /** The about detail page (`ABOUT_DDETAIL`); reached by its route name only. */
-export function AboutDetailPage() {
-  const { params } = useRoute<AboutDetailRoute>();
+export function AboutDetailPage({ route: { params } }: PageProps<'ABOUT_DDETAIL'>) {
   const title = params?.title ?? '';
   return (
     <BasePage title={title} hasBackBtn testID="page-ABOUT_DDETAIL">

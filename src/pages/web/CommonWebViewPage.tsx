@@ -1,25 +1,13 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-
 import { BasePage } from '../frame';
+import type { PageProps, RouteParams } from '../routeParams';
 import { CommonWebViewContent } from './CommonWebViewContent';
 import { useCommonWebView } from './useCommonWebView';
 
-/** Parameters of `COMMON_WEBVIEW`. */
-export interface CommonWebViewParams {
-  /** Shown in the title bar. */
-  title?: string;
-  /** The address to show, on the maker's website. */
-  uri?: string;
-}
-
-type WebViewRoute = RouteProp<
-  { COMMON_WEBVIEW: CommonWebViewParams | undefined },
-  'COMMON_WEBVIEW'
->;
+/** Parameters of `COMMON_WEBVIEW`: the title bar's text and an address on the maker's website. */
+export type CommonWebViewParams = RouteParams['COMMON_WEBVIEW'];
 
 /** A page of the maker's website inside the application. */
-export function CommonWebViewPage() {
-  const { params } = useRoute<WebViewRoute>();
+export function CommonWebViewPage({ route: { params } }: PageProps<'COMMON_WEBVIEW'>) {
   const [web, scrollViewRef] = useCommonWebView();
   const getURL = () => params?.uri;
   return (

@@ -1,12 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, RouterConstants } from '../../core';
-import { BasePage, navigateTo, type AppNavigation } from '../frame';
+import { BasePage, navigateTo } from '../frame';
+import type { PageProps } from '../routeParams';
 
 /** The feedback page (`FEEDBACK_SUCCEED`); reached by its route name only. */
-export function FeedbackSucceedPage() {
-  const navigation = useNavigation<AppNavigation>();
+export function FeedbackSucceedPage({ navigation }: PageProps<'FEEDBACK_SUCCEED'>) {
   const leftPressCallback = () => navigateTo(navigation, RouterConstants.FEEDBACK_MAIN);
   return (
     <BasePage
