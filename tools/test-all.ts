@@ -61,7 +61,17 @@ const STEPS: [string, () => Promise<boolean>][] = [
     async () => (await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'])) === 0,
   ],
   ['lint', async () => (await run(bin('eslint'), ['.', '--max-warnings', '0'])) === 0],
-  ['type check', async () => (await run(bin('tsc'), ['--noEmit'])) === 0],
+  // The app as the phones see it, then the web build's graph and the Node graph
+  // through their twins, so a twin that lacks an export fails here.
+  [
+    'type check',
+    async () => {
+      for (const project of ['tsconfig.json', 'tsconfig.web.json', 'tsconfig.node.json']) {
+        if ((await run(bin('tsc'), ['--noEmit', '-p', project])) !== 0) return false;
+      }
+      return true;
+    },
+  ],
   ['unit and integration tests', () => jest([], { TZ: 'UTC' })],
   ...TIME_ZONES.map((zone): [string, () => Promise<boolean>] => [
     `time helpers in ${zone}`,

@@ -3,6 +3,7 @@
  * 127.0.0.1 and stops it again. Used by the tests, `npm start` and the
  * `cloud` commands.
  */
+import { setTimeout as sleep } from 'node:timers/promises';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 
@@ -114,10 +115,10 @@ export async function startMoto(
         ),
       ),
     );
-    setTimeout(
-      () => reject(new Error('moto did not start in time')),
-      options.timeoutMs ?? 30_000,
-    ).unref();
+    // Unreferenced: a moto that started in time must not keep the process alive.
+    void sleep(options.timeoutMs ?? 30_000, undefined, { ref: false }).then(() =>
+      reject(new Error('moto did not start in time')),
+    );
   });
   // Keep draining its output so the pipe never fills up and blocks it.
   child.stdout?.resume();
