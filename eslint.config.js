@@ -36,7 +36,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'assets/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'assets/*', 'coverage/*', '*.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -5,6 +5,7 @@ import { DataHandlerImpl } from '../data/ingest';
 import { PAGES } from '../pages';
 import { StoreProvider } from '../stores';
 import { RNCommonBridgeModule, hideSplash, keyValueStorage } from '../platform';
+import { noteFailure } from '../core';
 import { CrashReporter } from './crashReporter';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RouteComponents } from './navigation/RouteRegistry';
@@ -42,7 +43,9 @@ export function AppRoot({ pages = PAGES }: { pages?: RouteComponents }) {
     };
     RNCommonBridgeModule.detectRootState().then((rooted) => {
       if (!rooted) return showRNPage();
-      void keyValueStorage.clear().catch(() => undefined);
+      void keyValueStorage
+        .clear()
+        .catch((error: unknown) => noteFailure('clearing storage', error));
       Alert.alert(
         ROOTED_TITLE,
         ROOTED_MESSAGE,
@@ -50,7 +53,7 @@ export function AppRoot({ pages = PAGES }: { pages?: RouteComponents }) {
         { cancelable: false },
       );
     });
-    UpdateChecker.checkUpdate().catch(() => undefined);
+    UpdateChecker.checkUpdate().catch((error: unknown) => noteFailure('store update check', error));
     CrashReporter.setup();
     return () => clearTimeout(timer);
   }, []);

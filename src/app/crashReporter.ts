@@ -1,5 +1,5 @@
 import { crashReporting, getDeviceName } from '../platform';
-import { settings } from '../core';
+import { setFailureSink, settings } from '../core';
 
 /**
  * Crash reporting. Nothing is sent anywhere unless the build names a
@@ -12,6 +12,10 @@ export class CrashReporter {
   static setup(): void {
     if (!settings.crashReportDsn) return;
     crashReporting.start(settings.crashReportDsn);
+    setFailureSink({
+      breadcrumb: (where, kind) => crashReporting.breadcrumb(`${where}: ${kind}`),
+      report: (_where, error) => crashReporting.captureError(error),
+    });
     // Without a device name the reports simply carry no user name.
     getDeviceName().then(
       (name) => {

@@ -20,3 +20,10 @@ export {
   type ProtectedSettingName,
   type ProtectedSettings,
 } from './settings/schema';
+export {
+  failureKind,
+  noteFailure,
+  reportError,
+  setFailureSink,
+  type FailureSink,
+} from './failures';

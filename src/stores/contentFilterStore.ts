@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../core';
+import { Constants, appEvents, noteFailure } from '../core';
 import { DataProviderImpl, type RegionRecord } from '../data/db';
 import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../data/ingest';
 import {
@@ -90,7 +90,8 @@ export class ContentFilterStore {
       const text = await SecureStorage.getItem(KEY_FOR_CONTENT_FILTER);
       if (text === null) return;
       record = readFilterText(text);
-    } catch {
+    } catch (error) {
+      noteFailure('stored content filter', error);
       return;
     }
     this.applyRecord(record);
@@ -100,7 +101,9 @@ export class ContentFilterStore {
   persistCurrentFilter(): void {
     const text = writeFilterText({ region: this.region, country: this.country, sort: this.sort });
     this.filterString = text;
-    SecureStorage.setItem(KEY_FOR_CONTENT_FILTER, text).catch(() => undefined);
+    SecureStorage.setItem(KEY_FOR_CONTENT_FILTER, text).catch((error: unknown) =>
+      noteFailure('storing the content filter', error),
+    );
   }
 
   private applyRecord(record: FilterRecord): void {

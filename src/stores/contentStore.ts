@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../core';
+import { Constants, appEvents, noteFailure } from '../core';
 import { DataProviderImpl, type ContentRecord } from '../data/db';
 import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../data/ingest';
 import { PushNotificationStore } from '../push';
@@ -97,7 +97,8 @@ export class ContentStore {
     let text: string | null;
     try {
       text = await SecureStorage.getItem(KEY_FOR_CONTENT_FILTER);
-    } catch {
+    } catch (error) {
+      noteFailure('stored content filter', error);
       return null;
     }
     return text !== null && isFilterText(text) ? text : null;

@@ -2,8 +2,9 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '../../core';
+import { Constants, setFailureSink } from '../../core';
 import { BasePage, type BasePageProps } from './BasePage';
+import { PAGE_ERROR_TEXT } from './PageErrorBoundary';
 import {
   renderWithNavigator,
   settleNavigation,
@@ -193,5 +194,39 @@ describe('about menu', () => {
     await dismiss();
     await waitFor(() => expect(menuShown()).toBe(false));
     expect(shownRoutes()).toEqual(['mainTab', 'Home', 'HOME_MAIN']);
+  });
+});
+
+describe('a page whose content throws', () => {
+  function Broken(): React.JSX.Element {
+    throw new Error('cannot draw this entry');
+  }
+  function BrokenPage() {
+    return (
+      <BasePage title="Broken" hasBackBtn>
+        <Broken />
+      </BasePage>
+    );
+  }
+
+  it('shows a short notice inside a working frame, and reports the error', async () => {
+    const reported: unknown[] = [];
+    setFailureSink({ breadcrumb: () => undefined, report: (_, error) => reported.push(error) });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await showPage({ HOME_MAIN: pageWith({ hasAboutus: true }), COMMON_WEBVIEW: BrokenPage });
+      await open('COMMON_WEBVIEW');
+      expect(screen.getByText(PAGE_ERROR_TEXT)).toBeVisible();
+      expect(screen.getByText('Broken')).toBeVisible();
+      expect(reported).toEqual([expect.objectContaining({ message: 'cannot draw this entry' })]);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'back' }));
+      expect(shownRoutes()).toEqual(['mainTab', 'Home', 'HOME_MAIN']);
+    } finally {
+      setFailureSink(undefined);
+      quiet.mockRestore();
+      warn.mockRestore();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../core';
 import { AboutUsMenu } from './AboutUsMenu';
 import { NavigationBar } from './NavigationBar';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { TitleSettings } from './titleSettings';
 import { useBasePage } from './useBasePage';
 
@@ -57,7 +58,11 @@ export function BasePage({
     <View style={styles.page} testID={testID}>
       <StatusBar barStyle="dark-content" />
       {renderTitle()}
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content}>
+        <PageErrorBoundary where={testID ?? titleSettings.title ?? 'page'}>
+          {children}
+        </PageErrorBoundary>
+      </View>
       <AboutUsMenu
         visible={frame.showAboutUs}
         onDismiss={frame.dismissAboutUs}

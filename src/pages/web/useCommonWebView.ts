@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-import { RouterConstants } from '../../core';
+import { RouterConstants, noteFailure } from '../../core';
 import { DataProviderImpl } from '../../data/db';
 import { openSystemURL, type WebViewRequest } from '../../platform';
 import { navigateTo, type AppNavigation } from '../frame';
@@ -28,7 +28,8 @@ export interface CommonWebView {
 function findContent(id: number) {
   try {
     return new DataProviderImpl().queryId('content', id);
-  } catch {
+  } catch (error) {
+    noteFailure('in-app link lookup', error);
     // An unreadable database is like an unknown entry: the link does nothing.
     return undefined;
   }

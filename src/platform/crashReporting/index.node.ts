@@ -2,6 +2,8 @@
 export const crashReportingState = {
   dsn: undefined as string | undefined,
   userName: undefined as string | undefined,
+  breadcrumbs: [] as string[],
+  errors: [] as unknown[],
 };
 
 export const crashReporting = {
@@ -10,5 +12,11 @@ export const crashReporting = {
   },
   setUserName(name: string): void {
     if (crashReportingState.dsn) crashReportingState.userName = name;
+  },
+  breadcrumb(message: string): void {
+    if (crashReportingState.dsn) crashReportingState.breadcrumbs.push(message);
+  },
+  captureError(error: unknown): void {
+    if (crashReportingState.dsn) crashReportingState.errors.push(error);
   },
 };

@@ -16,4 +16,10 @@ export const crashReporting = {
   setUserName(name: string): void {
     if (started) Sentry.setUser({ username: name });
   },
+  breadcrumb(message: string): void {
+    if (started) Sentry.addBreadcrumb({ category: 'failure', level: 'warning', message });
+  },
+  captureError(error: unknown): void {
+    if (started) Sentry.captureException(error);
+  },
 };

@@ -1,0 +1,57 @@
+/**
+ * Failures the app swallows on purpose (a refresh that could not reach the
+ * cloud, a stored value that could not be read) leave a trace here: logged in
+ * development and tests, silent in production builds, and, once crash
+ * reporting runs, a breadcrumb that names the error's kind but never carries
+ * its message or any value.
+ */
+
+export interface FailureSink {
+  /** A swallowed failure: where it happened and what kind of error it was. */
+  breadcrumb(where: string, kind: string): void;
+  /** An error that broke something the user sees, such as a page's content. */
+  report(where: string, error: unknown): void;
+}
+
+let sink: FailureSink | undefined;
+
+/** Where traces go once crash reporting has started; the shell sets it. */
+export function setFailureSink(next: FailureSink | undefined): void {
+  sink = next;
+}
+
+/** The error's code or name, the only part of it that leaves the device. */
+export function failureKind(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const { code, name } = error as { code?: unknown; name?: unknown };
+    if (typeof code === 'string' || typeof code === 'number') {
+      return typeof name === 'string' && name ? `${name} ${code}` : String(code);
+    }
+    if (typeof name === 'string' && name) return name;
+    return 'object';
+  }
+  return typeof error;
+}
+
+const inDevelopment = () => typeof __DEV__ === 'undefined' || __DEV__;
+
+/** Records a failure that is swallowed on purpose; `where` names the step. */
+export function noteFailure(where: string, error: unknown): void {
+  const kind = failureKind(error);
+  if (inDevelopment()) console.warn(`[swallowed] ${where}: ${kind}`);
+  try {
+    sink?.breadcrumb(where, kind);
+  } catch {
+    // a reporter that fails must not turn a quiet failure into a loud one
+  }
+}
+
+/** Reports an error that broke part of the screen. */
+export function reportError(where: string, error: unknown): void {
+  if (inDevelopment()) console.warn(`[error] ${where}: ${failureKind(error)}`);
+  try {
+    sink?.report(where, error);
+  } catch {
+    // as above
+  }
+}
