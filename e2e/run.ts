@@ -8,7 +8,17 @@ const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => join('e2e', name));
 
-run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]).then(
+// The tests start the local cloud with the tools, which load the app's own
+// modules; node-env picks each facility's Node implementation for them.
+run(process.execPath, [
+  '--require',
+  './tools/node-env.cjs',
+  '--import',
+  'tsx',
+  '--test',
+  '--test-concurrency=1',
+  ...files,
+]).then(
   (code) => process.exit(code),
   (error: unknown) => {
     console.error(error);

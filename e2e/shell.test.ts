@@ -57,7 +57,20 @@ describe('the app shell in the browser', () => {
           `${row} on ${route}`,
         );
       }
-      if (route === 'HOME_MAIN') await page.screenshot({ path: screenshotPath('about-menu') });
+      if (route === 'HOME_MAIN') {
+        // Once slid in: the panel fills three fifths of the width from the top
+        // of the screen to its bottom, and the version line stands at its foot.
+        await page.waitForTimeout(400);
+        const panel = (await page.getByTestId('about-menu-panel').boundingBox())!;
+        const version = (await menu.getByText(/^Version /).boundingBox())!;
+        assert.deepEqual(
+          [panel.x, panel.y, Math.round(panel.width), panel.height],
+          [0, 0, Math.round((390 * 3) / 5), 844],
+        );
+        assert.ok(version.y + version.height <= panel.y + panel.height, 'version inside the panel');
+        assert.ok(version.y > panel.height - 80, 'version at the panel foot');
+        await page.screenshot({ path: screenshotPath('about-menu') });
+      }
       await page.getByTestId('about-menu-dismiss').click();
       await menu.waitFor({ state: 'hidden' });
     }

@@ -85,7 +85,11 @@ export function AboutUsMenu({
         <ImageBackground
           source={Constants.Images.ic_about_us_bg}
           resizeMode="stretch"
+          // Without a size of its own the picture keeps its packaged size on
+          // the web, leaving the panel's lower part bare.
+          imageStyle={styles.panelPicture}
           style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+          testID="about-menu-panel"
         >
           <Image source={Constants.Images.ic_logo_about} style={styles.logo} resizeMode="contain" />
           <View style={styles.rows}>
@@ -112,8 +116,10 @@ export function AboutUsMenu({
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
-  panel: { flex: 3, paddingHorizontal: 20 },
-  clearArea: { flex: 2 },
+  // Three fifths and two fifths of the width, whatever the panel holds.
+  panel: { width: '60%', paddingHorizontal: 20, backgroundColor: Colors.BLACK, overflow: 'hidden' },
+  panelPicture: { width: '100%', height: '100%' },
+  clearArea: { width: '40%' },
   logo: { width: '70%', height: 80, marginTop: 30, marginBottom: 20 },
   rows: { flex: 1 },
   menuRow: { height: 44, justifyContent: 'center' },
