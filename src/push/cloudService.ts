@@ -54,6 +54,7 @@ export class CloudService extends ObjectStoreService {
         region,
         ...(cloudConfiguration.endpoint ? { endpoint: cloudConfiguration.endpoint } : {}),
         maxAttempts: 1,
+        requestHandler: cloudConfiguration.requestHandler(),
       },
     });
   }
