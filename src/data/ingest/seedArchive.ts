@@ -20,7 +20,7 @@ class LimitedTextWriter extends Writer<string> {
     super();
   }
 
-  writeUint8Array(array: Uint8Array): void {
+  override writeUint8Array(array: Uint8Array): void {
     this.total += array.length;
     // A declared size can lie; what comes out of the inflater cannot.
     if (this.total > this.limit) {
@@ -29,7 +29,7 @@ class LimitedTextWriter extends Writer<string> {
     this.parts.push(array.slice());
   }
 
-  getData(): string {
+  override getData(): string {
     const bytes = new Uint8Array(this.total);
     let at = 0;
     for (const part of this.parts) {
