@@ -18,9 +18,7 @@ describe.each([
     ]);
     const store = fresh.stores[storeName].getInstance();
     await settle();
-    const stale = store.items.find(
-      (item) => item.text === 'Dropped later' || item.title === 'Dropped later',
-    );
+    const stale = store.items.find((item) => ('id' in item ? item.id : item.ID) === 2);
     manager.replace(table, [{ ID: 1, Title: 'Kept' }]);
     await settle();
     fresh.events.length = 0;

@@ -38,9 +38,7 @@ export function pushMessage(
 /** Publishes a push to the settings' topic; resolves with the message ID. */
 export async function sendPush(settings: Settings, id: number, opened: boolean): Promise<string> {
   const region = readProtectedSetting(settings, 'AWS.Cognito.region');
-  const client = new SNSClient(
-    clientOptions(settings, settings.cloudEndpoint || undefined, region),
-  );
+  const client = new SNSClient(clientOptions(settings.cloudEndpoint || undefined, region));
   try {
     const sent = await client.send(
       new PublishCommand({

@@ -57,7 +57,9 @@ export const feedUpload: Command = {
   help: `Checks FILE like "feed validate" and refuses it when it has any problem. Then
 uploads it, byte for byte, as s3://${FEED_BUCKET}/${FEED_KEY} (readable by
 anyone, content type application/json) to the settings' cloudEndpoint, or to
-AWS itself when that is empty, with the settings' protected key pair.
+AWS itself when that is empty. It signs with your own AWS credentials, found
+the SDK's usual way (AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY, AWS_PROFILE,
+the shared config files...); the local cloud takes a test pair of its own.
 
 ${ALLOW_EMPTY_HELP}
 
