@@ -3,7 +3,7 @@
  * across refreshes, failures that leave the tables alone, and the order of
  * the load's events.
  */
-import { createServer } from 'node:http';
+import { createServer, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startTestCloud, type TestCloud } from './helpers/cloud';
@@ -30,6 +30,25 @@ async function refresh(fresh: FreshDatabase) {
 }
 
 const TAG_KEY = 'rsl.aws.s3.filetag.key:dod-ived-arazi-RSLFile.json';
+
+/** A plain HTTP server playing the object store, for answers moto never gives. */
+async function withObjectStore(
+  answer: RequestListener,
+  work: (fresh: FreshDatabase) => Promise<void>,
+): Promise<void> {
+  const server = createServer(answer);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const fresh = startApp();
+    fresh.ingest.cloudConfiguration.endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await work(fresh);
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+}
+
+const FEED_TEXT = JSON.stringify(sampleFeed());
 
 describe('fetching the feed object', () => {
   it('stores the entity tag, then fails as not modified for the same object', async () => {
@@ -91,6 +110,86 @@ describe('fetching the feed object', () => {
     } finally {
       server.close();
     }
+  });
+});
+
+describe('object store answers that must not stop the app', () => {
+  it.each<[string, RequestListener]>([
+    ['accepts the connection and never answers', () => undefined],
+    [
+      'stops in the middle of the body',
+      (_req, res) => {
+        res.writeHead(200, { 'content-length': String(FEED_TEXT.length), etag: '"t1"' });
+        res.write(FEED_TEXT.slice(0, 100));
+      },
+    ],
+  ])('a refresh settles when the store %s', async (_case, answer) => {
+    await withObjectStore(answer, async (fresh) => {
+      fresh.ingest.cloudConfiguration.requestTimeoutMs = 400;
+      await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
+        '[AWS Error] RSLFile.json TimeoutError',
+      );
+      await new fresh.ingest.DataHandlerImpl().persistData();
+      expect(fresh.events.map((e) => e.name)).toContain('event_for_load_all_data_completed');
+    });
+  });
+
+  it.each<[string, RequestListener]>([
+    [
+      'declares a body above the size limit',
+      (_req, res) => {
+        res.writeHead(200, { 'content-length': '5000' });
+        res.end(' '.repeat(5000));
+      },
+    ],
+    [
+      'sends, without declaring it, a body above the size limit',
+      (_req, res) => {
+        res.writeHead(200, { 'transfer-encoding': 'chunked' });
+        for (let i = 0; i < 50; i++) res.write(' '.repeat(100));
+        res.end();
+      },
+    ],
+  ])('a fetch refuses an object that %s', async (_case, answer) => {
+    await withObjectStore(answer, async (fresh) => {
+      fresh.ingest.cloudConfiguration.sizeLimitBytes = 1000;
+      await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
+        '[AWS Error] RSLFile.json FeedTooLargeError',
+      );
+    });
+  });
+
+  it.each(['W/"v1-abc"', 'v1-abc', '"v1-abc"'])(
+    'takes the entity tag %s by its value',
+    async (etag) => {
+      await withObjectStore(
+        (_req, res) => {
+          res.writeHead(200, { 'content-type': 'application/json', etag });
+          res.end(FEED_TEXT);
+        },
+        async (fresh) => {
+          await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
+            News: expect.any(Array),
+          });
+          expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe('v1-abc');
+          await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
+            '[AWS Error] RSLFile.json Error',
+          );
+        },
+      );
+    },
+  );
+
+  it('treats a stored tag that no longer decrypts as none, and stores the new one', async () => {
+    const fresh = startApp();
+    const etag = await cloud.putFeed(sampleFeed());
+    // Written by a build with another storage passphrase.
+    const foreign = fresh.ingest.encryptText('another passphrase', etag, new Uint8Array(8));
+    await fresh.platform.keyValueStorage.setItem(TAG_KEY, foreign);
+    await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
+      News: expect.any(Array),
+    });
+    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe(etag);
   });
 });
 

@@ -181,3 +181,44 @@ it('repairs an endpoint whose attributes come back without Token or Enabled', as
   expect(calls).toEqual(['GetEndpointAttributes', 'SetEndpointAttributes']);
   expect(fresh.push.PushNotificationStore.getInstance().disable).toBe(true);
 });
+
+it('treats a stored ARN that no longer decrypts as none and creates the endpoint anew', async () => {
+  const foreign = fresh.ingest.encryptText(
+    'another passphrase',
+    `${ACCOUNT}:endpoint/x`,
+    new Uint8Array(8),
+  );
+  await fresh.platform.keyValueStorage.setItem(ARN_KEY, foreign);
+  await cloud().createEndPointIfNeeded('token-1');
+  await settle();
+  expect(calls).toEqual(['CreatePlatformEndpoint', 'Subscribe']);
+  expect(await attributes()).toMatchObject({ Token: 'token-1' });
+});
+
+it('forgets the ARN when the subscription fails, so the next start subscribes the endpoint', async () => {
+  const real = fresh.sns.SNSClient.prototype.send as jest.Mock;
+  const send = real.getMockImplementation()!;
+  real.mockImplementation(function (this: SNSClient, command: { constructor: { name: string } }) {
+    if (command.constructor.name === 'SubscribeCommand' && calls.length < 2) {
+      calls.push('Subscribe');
+      return Promise.reject(new Error('throttled'));
+    }
+    return send.call(this, command);
+  });
+  await cloud().createEndPointIfNeeded('token-1');
+  await settle();
+  expect(await storedArn()).toBeNull();
+
+  await cloud().createEndPointIfNeeded('token-1');
+  await settle();
+  expect(calls).toEqual([
+    'CreatePlatformEndpoint',
+    'Subscribe',
+    'CreatePlatformEndpoint',
+    'Subscribe',
+  ]);
+  const subscriptions = await admin.send(
+    new ListSubscriptionsByTopicCommand({ TopicArn: TOPIC_ARN }),
+  );
+  expect(subscriptions.Subscriptions?.map((s) => s.Endpoint)).toEqual([await storedArn()]);
+});

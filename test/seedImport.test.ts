@@ -2,7 +2,7 @@
  * The seed import on a first start without a network, and what later starts
  * leave alone.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fixClock } from './helpers/clock';
@@ -136,6 +136,24 @@ describe('seed import', () => {
     const next = startApp(dataDir);
     await runLoad(next);
     expect(insertEvents(next)).toEqual([]);
+  });
+
+  it('imports the seed again at the next load when a read finds the database damaged', async () => {
+    const dataDir = newDataDir();
+    const first = startApp(dataDir);
+    await installSeedArchive(sampleFeed(), PASSWORD_OF(first));
+    await runLoad(first);
+    const file = join(dataDir, 'rsl.db');
+    writeFileSync(file, readFileSync(file).fill(0x5a, 2 * 4096));
+
+    const next = startApp(dataDir);
+    await runLoad(next);
+    const manager = next.db.DatabaseManager.getInstance();
+    expect(manager.reset).toBeNull();
+    expect(manager.classCount('content')).toBe(0);
+    expect(manager.reset).not.toBeNull();
+    await runLoad(next);
+    expect(manager.classCount('content')).toBe(2);
   });
 
   it('imports the seed again after the database had to be started afresh', async () => {

@@ -10,7 +10,12 @@ export { readBuildSettings } from './settings';
 export { keyValueStorage } from './keyValue';
 export type { KeyValueStorage } from './keyValue';
 export { getRandomBytes } from './random';
-export { sqlPlatform, DatabaseUnreadableError } from './sql';
+export {
+  sqlPlatform,
+  DatabaseOpenError,
+  DatabaseUnreadableError,
+  isUnreadableMessage,
+} from './sql';
 export type { OpenDatabaseOptions, SqlDriver, SqlPlatform, SqlRow, SqlValue } from './sql';
 export { documentFiles } from './files';
 export type { DocumentFiles } from './files';

@@ -9,15 +9,31 @@ import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-id
 
 import { Constants } from '../core';
 import {
+  CipherTextError,
   CloudService as ObjectStoreService,
   KEY_FOR_SNS_ENDPOINT_ARN,
   SecureStorage,
   cloudConfiguration,
 } from '../data/ingest';
+import { keyValueStorage } from '../platform';
 import { PushNotificationHandler } from './pushNotificationHandler';
 import { PushNotificationStore } from './pushNotificationStore';
 
 const newSnsClient = () => new SNSClient(cloudConfiguration.clientOptions());
+
+/**
+ * The stored endpoint ARN. One that no longer decrypts (a damaged entry, a
+ * build with another storage passphrase) counts as none, so that the
+ * registration makes a new endpoint instead of never running again.
+ */
+async function storedEndpointArn(): Promise<string | null> {
+  try {
+    return await SecureStorage.getItem(KEY_FOR_SNS_ENDPOINT_ARN);
+  } catch (error) {
+    if (error instanceof CipherTextError) return null;
+    throw error;
+  }
+}
 
 /**
  * The operations on the cloud services: the feed fetch of the base class,
@@ -54,6 +70,7 @@ export class CloudService extends ObjectStoreService {
         region,
         ...(cloudConfiguration.endpoint ? { endpoint: cloudConfiguration.endpoint } : {}),
         maxAttempts: 1,
+        requestHandler: cloudConfiguration.requestHandler(),
       },
     });
   }
@@ -62,7 +79,7 @@ export class CloudService extends ObjectStoreService {
     const client = newSnsClient();
     let stored: string | null;
     try {
-      stored = await SecureStorage.getItem(KEY_FOR_SNS_ENDPOINT_ARN);
+      stored = await storedEndpointArn();
     } catch {
       return;
     }
@@ -85,14 +102,21 @@ export class CloudService extends ObjectStoreService {
       return;
     }
     if (!endpointArn) return;
-    void SecureStorage.setItem(KEY_FOR_SNS_ENDPOINT_ARN, endpointArn).catch(() => undefined);
-    await CloudService.subscribeTopic(client, topicArn, endpointArn);
+    const stored = SecureStorage.setItem(KEY_FOR_SNS_ENDPOINT_ARN, endpointArn).catch(
+      () => undefined,
+    );
+    if (await CloudService.subscribeTopic(client, topicArn, endpointArn)) return;
+    // The check of later starts looks only at the endpoint, never at its
+    // subscription: without the ARN the next start creates the endpoint again
+    // (SNS gives back the same one for the same token) and subscribes it.
+    await stored;
+    await keyValueStorage.removeItem(KEY_FOR_SNS_ENDPOINT_ARN).catch(() => undefined);
   }
 
   static async checkArnStatus(client: SNSClient, token: string): Promise<void> {
     let endpointArn: string | null;
     try {
-      endpointArn = await SecureStorage.getItem(KEY_FOR_SNS_ENDPOINT_ARN);
+      endpointArn = await storedEndpointArn();
     } catch {
       return;
     }
@@ -117,7 +141,7 @@ export class CloudService extends ObjectStoreService {
   static async updateArn(client: SNSClient, token: string): Promise<void> {
     let endpointArn: string | null;
     try {
-      endpointArn = await SecureStorage.getItem(KEY_FOR_SNS_ENDPOINT_ARN);
+      endpointArn = await storedEndpointArn();
     } catch {
       return;
     }
@@ -132,12 +156,13 @@ export class CloudService extends ObjectStoreService {
       .catch(() => undefined);
   }
 
+  /** Answers whether the subscription was made. */
   static async subscribeTopic(
     client: SNSClient,
     topicArn: string,
     endpointArn: string,
-  ): Promise<void> {
-    await client
+  ): Promise<boolean> {
+    return client
       .send(
         new SubscribeCommand({
           TopicArn: topicArn,
@@ -145,6 +170,9 @@ export class CloudService extends ObjectStoreService {
           Endpoint: endpointArn,
         }),
       )
-      .catch(() => undefined);
+      .then(
+        () => true,
+        () => false,
+      );
   }
 }

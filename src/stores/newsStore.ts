@@ -72,6 +72,9 @@ export class NewsStore {
   }
 
   private mark(record: { ID: number; isRead: boolean; isDeleted?: boolean }): void {
+    // Only a stored record: a page may still show one that a refresh has
+    // dropped, and marking it would bring it back as an empty, untitled row.
+    if (this.provider.queryId('news', record.ID) === undefined) return;
     if (this.provider.update('news', record)) {
       appEvents.emit(Constants.EVENT_FOR_NEWS, { insertSuccess: true });
     }

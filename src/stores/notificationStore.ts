@@ -61,6 +61,9 @@ export class NotificationStore {
   }
 
   private mark(record: { ID: number; isRead: boolean; isDeleted?: boolean }): void {
+    // Only a stored record: a page may still show one that a refresh has
+    // dropped, and marking it would bring it back as an empty, untitled row.
+    if (this.provider.queryId('notification', record.ID) === undefined) return;
     if (this.provider.update('notification', record)) {
       appEvents.emit(Constants.EVENT_FOR_NOTIFICATION, { insertSuccess: true });
     }

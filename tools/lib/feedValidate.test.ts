@@ -31,6 +31,53 @@ describe('feed validate', () => {
     });
   });
 
+  const feedWith = (changes: object) => ({
+    ...JSON.parse(readFileSync(join(FIXTURES, 'feed-valid.json'), 'utf8')),
+    ...changes,
+  });
+  const writeFeed = (text: string) => {
+    const path = join(mkdtempSync(join(tmpdir(), 'rsl-feed-')), 'feed.json');
+    writeFileSync(path, text);
+    return path;
+  };
+
+  it('refuses empty Content, Countries and News lists unless --allow-empty is given', async () => {
+    const path = writeFeed(JSON.stringify(feedWith({ Content: [], Countries: [], News: [] })));
+    const refused = await rsl(['feed', 'validate', path]);
+    expect(refused.code).toBe(1);
+    expect(refused.stdout.trimEnd().split('\n')).toEqual([
+      '$.Content: is empty: published, it would empty the content table on every device',
+      '$.News: is empty: published, it would empty the news table on every device',
+      '$.Countries: is empty: published, it would empty the region table on every device',
+      expect.stringMatching(/: 3 problems$/),
+    ]);
+    expect((await rsl(['feed', 'validate', path, '--allow-empty'])).code).toBe(0);
+    // Publishing checks the same way.
+    const upload = await rsl(['feed', 'upload', path]);
+    expect([upload.code, upload.stderr]).toEqual([
+      1,
+      expect.stringContaining('nothing was uploaded'),
+    ]);
+  });
+
+  it.each([
+    ['nested 100,000 deep', `${'['.repeat(100_000)}${']'.repeat(100_000)}`, 'a list of 1 item'],
+    ['a text of 10 MB', JSON.stringify('x'.repeat(10_000_000)), 'characters)'],
+  ])('describes a wrong value %s briefly', async (_case, valueText, described) => {
+    const text = JSON.stringify(feedWith({})).replace(
+      /"IsFeatured":\s*(true|false)/,
+      `"IsFeatured":${valueText}`,
+    );
+    expect(text).toContain(valueText.slice(0, 20));
+    const { code, stdout, stderr } = await rsl(['feed', 'validate', writeFeed(text)]);
+    expect(code).toBe(1);
+    expect(stderr).not.toMatch(/stack/i);
+    const [line] = stdout.split('\n');
+    expect(line).toMatch(/IsFeatured .*must be true or false, not /);
+    expect(line).toContain(described);
+    expect(line!.length).toBeLessThan(200);
+  });
+
   it.each([
     ['a trailing comma', '{\n  "Content": [1,],\n}', '2:17', 'expected a value'],
     ['a bare word', '{\n  "News": tru\n}', '2:11', 'expected a value'],

@@ -25,8 +25,10 @@ import { decryptText, encryptText } from '../../src/data/ingest';
 import {
   FEED_BUCKET,
   FEED_KEY,
+  LOCAL_CLOUD_CREDENTIALS,
   LocalCloudMismatchError,
   bootstrapLocalCloud,
+  clientOptions,
   uploadFeed,
 } from './localCloud';
 import { startMoto, type MotoServer } from './moto';
@@ -172,6 +174,35 @@ describe('local cloud', () => {
     }
     expect((error as LocalCloudMismatchError).problems).toHaveLength(1);
   });
+});
+
+describe('the credentials of the publisher tools', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each([
+    ['real AWS', undefined, 'publisher-key'],
+    ['an endpoint elsewhere', 'https://s3.example.net', 'publisher-key'],
+    ['the local cloud', 'http://127.0.0.1:4599', LOCAL_CLOUD_CREDENTIALS.accessKeyId],
+  ])(
+    "for %s come from the SDK's chain or the local test pair, never the app's",
+    async (_case, endpoint, expected) => {
+      process.env.AWS_ACCESS_KEY_ID = 'publisher-key';
+      process.env.AWS_SECRET_ACCESS_KEY = 'publisher-secret';
+      const client = new S3Client(clientOptions(endpoint, 'us-east-1'));
+      try {
+        const { accessKeyId, secretAccessKey } = await client.config.credentials();
+        expect(accessKeyId).toBe(expected);
+        const appPair = [plain('AWS_ACCESSKEY'), plain('AWS_SECRETKEY')];
+        expect(appPair).not.toContain(accessKeyId);
+        expect(appPair).not.toContain(secretAccessKey);
+      } finally {
+        client.destroy();
+      }
+    },
+  );
 });
 
 describe('feed upload', () => {

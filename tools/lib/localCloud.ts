@@ -74,17 +74,26 @@ export function readProtectedSetting(settings: Settings, name: ProtectedSettingN
   }
 }
 
-function credentialsOf(settings: Settings) {
-  return {
-    accessKeyId: readProtectedSetting(settings, 'AWS_ACCESSKEY'),
-    secretAccessKey: readProtectedSetting(settings, 'AWS_SECRETKEY'),
-  };
-}
+/** moto takes any key pair; this one says what it is in a log. */
+export const LOCAL_CLOUD_CREDENTIALS = {
+  accessKeyId: 'local-cloud-test',
+  secretAccessKey: 'local-cloud-test',
+};
 
-export function clientOptions(settings: Settings, endpoint: string | undefined, region: string) {
+const isOnThisMachine = (endpoint: string) =>
+  /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(new URL(endpoint).hostname);
+
+/**
+ * Options of a client of the publisher's tools. They sign with the
+ * publisher's own credentials, found by the SDK's standard chain
+ * (environment, shared profile, SSO, an instance role...), never with the key
+ * pair that every app build carries: anyone with the app can recover that
+ * one. The local cloud on this machine gets its own test pair.
+ */
+export function clientOptions(endpoint: string | undefined, region: string) {
   return {
     region,
-    credentials: credentialsOf(settings),
+    ...(endpoint && isOnThisMachine(endpoint) ? { credentials: LOCAL_CLOUD_CREDENTIALS } : {}),
     ...(endpoint ? { endpoint, forcePathStyle: true } : {}),
   };
 }
@@ -142,7 +151,7 @@ async function ensureIdentityPool(
 ): Promise<void> {
   const expected = readProtectedSetting(settings, 'AWS.Cognito.identityPoolId');
   const region = readProtectedSetting(settings, 'AWS.Cognito.region');
-  const cognito = new CognitoIdentityClient(clientOptions(settings, endpoint, region));
+  const cognito = new CognitoIdentityClient(clientOptions(endpoint, region));
   try {
     const { IdentityPools = [] } = await cognito.send(
       new ListIdentityPoolsCommand({ MaxResults: 60 }),
@@ -175,7 +184,7 @@ async function ensurePush(endpoint: string, settings: Settings, problems: string
   if (!topic || topic.resource.includes(':') || topic.resource.includes('/')) {
     problems.push('"AWS.SNS.topicArn" is not the ARN of an SNS topic');
   } else {
-    const sns = new SNSClient(clientOptions(settings, endpoint, topic.region));
+    const sns = new SNSClient(clientOptions(endpoint, topic.region));
     try {
       const made = await sns.send(new CreateTopicCommand({ Name: topic.resource }));
       if (made.TopicArn !== topicArn) problems.push(arnMismatch('AWS.SNS.topicArn'));
@@ -200,7 +209,7 @@ async function ensurePush(endpoint: string, settings: Settings, problems: string
       problems.push(`"${name}" must name a ${platforms.join(' or ')} platform application`);
       continue;
     }
-    const sns = new SNSClient(clientOptions(settings, endpoint, parsed.region));
+    const sns = new SNSClient(clientOptions(endpoint, parsed.region));
     try {
       const made = await sns.send(
         new CreatePlatformApplicationCommand({
@@ -229,7 +238,7 @@ export async function bootstrapLocalCloud(endpoint: string, settings: Settings):
   const problems: string[] = [];
   await ensureIdentityPool(endpoint, settings, problems);
 
-  const s3 = new S3Client(clientOptions(settings, endpoint, settings.cloudRegion));
+  const s3 = new S3Client(clientOptions(endpoint, settings.cloudRegion));
   try {
     await ensureBucket(s3, settings.cloudRegion);
     await s3.send(
@@ -280,11 +289,7 @@ export async function uploadFeed(
   onProgress?: (sent: number, total: number) => void,
 ): Promise<string> {
   const s3 = new S3Client({
-    ...clientOptions(
-      settings,
-      endpoint ?? (settings.cloudEndpoint || undefined),
-      settings.cloudRegion,
-    ),
+    ...clientOptions(endpoint ?? (settings.cloudEndpoint || undefined), settings.cloudRegion),
     // A stream body would otherwise go in aws-chunked form; its length is known here.
     requestChecksumCalculation: 'WHEN_REQUIRED',
     logger: quietLogger,

@@ -1,9 +1,15 @@
 /**
  * @jest-environment node
  */
+import { request, type ClientRequest } from 'node:http';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { DEVELOPMENT_PUSH_CHANNEL } from '../../src/push';
 import { DEVELOPMENT_PUSH_PATH } from './demoCloud';
-import { OPENED_KEY, pushMessage, readPublishedPush } from './pushRelay';
+import { OPENED_KEY, pushMessage, readPublishedPush, startPushRelay } from './pushRelay';
+import { startStaticServer } from './staticServer';
 
 describe('published pushes', () => {
   it.each([
@@ -37,4 +43,35 @@ describe('published pushes', () => {
 
 it('serves the relay where the web build listens', () => {
   expect(DEVELOPMENT_PUSH_PATH).toBe(DEVELOPMENT_PUSH_CHANNEL);
+});
+
+it('refuses streams beyond its cap and takes new ones once others close', async () => {
+  const relay = await startPushRelay({
+    endpoint: 'http://127.0.0.1:9',
+    topicArn: 'arn:aws:sns:us-east-1:123456789012:t',
+    maxStreams: 2,
+  });
+  const server = await startStaticServer({
+    root: mkdtempSync(join(tmpdir(), 'rsl-relay-')),
+    port: 0,
+    routes: { '/push': (req, res) => relay.handle(req, res) },
+  });
+  const open: ClientRequest[] = [];
+  const stream = () =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(new URL('/push', server.url), (res) => resolve(res.statusCode ?? 0));
+      req.once('error', reject);
+      req.end();
+      open.push(req);
+    });
+  try {
+    expect([await stream(), await stream(), await stream()]).toEqual([200, 200, 503]);
+    open[0]!.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await stream()).toBe(200);
+  } finally {
+    for (const req of open) req.destroy();
+    relay.stop();
+    await server.close();
+  }
 });

@@ -38,9 +38,7 @@ export function pushMessage(
 /** Publishes a push to the settings' topic; resolves with the message ID. */
 export async function sendPush(settings: Settings, id: number, opened: boolean): Promise<string> {
   const region = readProtectedSetting(settings, 'AWS.Cognito.region');
-  const client = new SNSClient(
-    clientOptions(settings, settings.cloudEndpoint || undefined, region),
-  );
+  const client = new SNSClient(clientOptions(settings.cloudEndpoint || undefined, region));
   try {
     const sent = await client.send(
       new PublishCommand({
@@ -93,12 +91,17 @@ export interface PushRelay {
   stop(): void;
 }
 
+/** Open pages of one developer: a few tabs. More streams than this are refused. */
+export const MAX_RELAY_STREAMS = 16;
+
 /** Watches the topic on the local cloud and relays each new publish to every open page. */
 export async function startPushRelay(options: {
   endpoint: string;
   topicArn: string;
   intervalMs?: number;
+  maxStreams?: number;
 }): Promise<PushRelay> {
+  const maxStreams = options.maxStreams ?? MAX_RELAY_STREAMS;
   const pages = new Set<ServerResponse>();
   const seen = new Set<string>();
   const publishes = async (): Promise<[string, string][]> => {
@@ -134,6 +137,13 @@ export async function startPushRelay(options: {
 
   return {
     handle(req, res) {
+      // Each stream stays open for good; without a cap, anything on this
+      // machine could hold open sockets until the server runs out of them.
+      if (pages.size >= maxStreams) {
+        res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '5' });
+        res.end('Too many push streams are open');
+        return;
+      }
       res.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache',

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -31,6 +31,11 @@ describe('static server', () => {
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<html>app</html>');
   writeFileSync(join(root, 'assets', 'logo.png'), 'png');
+  const outside = mkdtempSync(join(tmpdir(), 'rsl-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'secret');
+  symlinkSync(outside, join(root, 'linked-out'));
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'assets', 'secret.txt'));
+  symlinkSync(join(root, 'assets'), join(root, 'linked-in'));
 
   it.each([
     ['/', join(root, '/')],
@@ -40,6 +45,9 @@ describe('static server', () => {
     ['/%2e%2e/%2e%2e/etc/passwd', null],
     ['/assets/%00', null],
     ['/%E0%A4%A', null],
+    ['/linked-out/secret.txt', null],
+    ['/assets/secret.txt', null],
+    ['/linked-in/logo.png', join(root, 'linked-in', 'logo.png')],
   ])('maps %p below its root only', (path, expected) => {
     expect(resolveRequestPath(root, path)).toBe(expected);
   });
@@ -55,6 +63,7 @@ describe('static server', () => {
       const route = await get(new URL('/news/12', server.url).href);
       expect([route.status, route.body]).toEqual([200, '<html>app</html>']);
       expect((await get(new URL('/assets/gone.js', server.url).href)).status).toBe(404);
+      expect((await get(new URL('/linked-out/secret.txt', server.url).href)).status).toBe(400);
       expect((await get(server.url, 'POST')).status).toBe(405);
     } finally {
       await server.close();

@@ -3,7 +3,7 @@
  * reads files below its root and answers unknown paths with index.html, so
  * the app's own routes survive a reload.
  */
-import { createReadStream } from 'node:fs';
+import { createReadStream, realpathSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -57,8 +57,18 @@ export function resolveRequestPath(root: string, urlPath: string): string | null
   }
   if (decoded.includes('\0')) return null;
   const file = normalize(join(root, decoded));
-  const rootWithSep = root.endsWith(sep) ? root : root + sep;
-  return file === root || file.startsWith(rootWithSep) ? file : null;
+  const below = (path: string, top: string) =>
+    path === top || path.startsWith(top.endsWith(sep) ? top : top + sep);
+  if (!below(file, root)) return null;
+  let real: string;
+  try {
+    real = realpathSync(file);
+  } catch {
+    // Nothing there to follow: the request ends as not found.
+    return file;
+  }
+  // A symbolic link below the root may point anywhere: where the file really is counts.
+  return below(real, realpathSync(root)) ? file : null;
 }
 
 async function fileAt(path: string): Promise<string | null> {

@@ -41,6 +41,9 @@ describe('deployment settings', () => {
       randomKey: 'AAAAAAAAAAAAAAAAAAAAAA',
       cloudRegion: 'eu-west-1',
       cloudEndpoint: '',
+      cloudConnectTimeoutMs: 5000,
+      cloudRequestTimeoutMs: 30000,
+      feedSizeLimitBytes: 64 * 1024 * 1024,
       protectedSettings: valid.protectedSettings,
       iosBundleId: 'com.example.rsl',
       androidAppId: 'com.example.rsl',
@@ -71,6 +74,16 @@ describe('deployment settings', () => {
       'a port out of range',
       { ...valid, serverPort: 70000 },
       '"serverPort" must be a whole number from 1 to 65535',
+    ],
+    [
+      'a time limit of no time',
+      { ...valid, cloudRequestTimeoutMs: 0 },
+      '"cloudRequestTimeoutMs" must be a whole number above 0',
+    ],
+    [
+      'a size limit that is not a number',
+      { ...valid, feedSizeLimitBytes: '64MB' },
+      '"feedSizeLimitBytes" must be a whole number above 0',
     ],
     [
       'an unknown setting',

@@ -38,6 +38,18 @@ export interface Settings {
   cloudRegion: string;
   /** Address of the cloud services; empty for the public AWS endpoints, set for the local emulator. */
   cloudEndpoint: string;
+  /** Longest wait for a connection to a cloud service, in milliseconds. */
+  cloudConnectTimeoutMs: number;
+  /**
+   * Longest time one cloud request may take from start to the last byte of its
+   * answer (and the longest silence of its connection), in milliseconds.
+   */
+  cloudRequestTimeoutMs: number;
+  /**
+   * Largest feed document the app reads, in bytes: a seed archive entry or a
+   * cloud object that declares or turns out to be bigger is refused.
+   */
+  feedSizeLimitBytes: number;
   /** The protected settings, each encrypted with `configPassphrase`. */
   protectedSettings: ProtectedSettings;
   /** The app as the two stores know it, and where their versions are looked up. */
@@ -73,6 +85,7 @@ type FieldKind =
   | 'flag'
   | 'zipKey'
   | 'endpoint'
+  | 'count'
   | 'protected';
 
 interface FieldRule {
@@ -94,6 +107,9 @@ const FIELDS: { [K in keyof Settings]: FieldRule } = {
   randomKey: { kind: 'zipKey' },
   cloudRegion: { kind: 'text' },
   cloudEndpoint: { kind: 'endpoint', fallback: '' },
+  cloudConnectTimeoutMs: { kind: 'count', fallback: 5_000 },
+  cloudRequestTimeoutMs: { kind: 'count', fallback: 30_000 },
+  feedSizeLimitBytes: { kind: 'count', fallback: 64 * 1024 * 1024 },
   protectedSettings: { kind: 'protected' },
   iosBundleId: { kind: 'text' },
   androidAppId: { kind: 'text' },
@@ -140,6 +156,10 @@ function checkField(name: string, kind: FieldKind, value: unknown): [unknown, st
       return Number.isInteger(value) && (value as number) > 0 && (value as number) < 65536
         ? [value, null]
         : [value, `"${name}" must be a whole number from 1 to 65535`];
+    case 'count':
+      return Number.isSafeInteger(value) && (value as number) > 0
+        ? [value, null]
+        : [value, `"${name}" must be a whole number above 0`];
     case 'keySeed':
       return Array.isArray(value) &&
         value.length === 8 &&

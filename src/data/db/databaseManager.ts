@@ -1,5 +1,11 @@
 import { settings } from '../../core';
-import { DatabaseUnreadableError, sqlPlatform, type SqlDriver } from '../../platform';
+import {
+  DatabaseOpenError,
+  DatabaseUnreadableError,
+  isUnreadableMessage,
+  sqlPlatform,
+  type SqlDriver,
+} from '../../platform';
 import { InsertEventEmitter } from './insertEventEmitter';
 import { RecordSet, type QueryBuilder } from './recordSet';
 import {
@@ -35,6 +41,13 @@ export function keyToHex(key: Int8Array): string {
   return Array.from(key, (byte) => (byte & 0xff).toString(16).padStart(2, '0')).join('');
 }
 
+/** SQLite's answer that the file's content cannot be read, from whichever statement met it. */
+function unreadableReason(error: unknown): string | null {
+  if (error instanceof DatabaseUnreadableError) return error.reason;
+  const message = error instanceof Error ? error.message : String(error);
+  return isUnreadableMessage(message) ? message : null;
+}
+
 function definitionOf(table: string): TableDefinition {
   const definition = tableDefinition(table);
   if (!definition) throw new Error(`There is no table "${table}"`);
@@ -63,29 +76,91 @@ export class DatabaseManager {
     return DatabaseManager.instance;
   }
 
-  readonly reset: DatabaseReset | null;
-  private readonly tables: SqlTables;
+  private currentReset: DatabaseReset | null = null;
+  private driver!: SqlDriver;
+  private tables!: SqlTables;
 
   private constructor() {
-    const { driver, reset } = this.open();
-    this.reset = reset;
-    this.tables = new SqlTables(driver);
-    this.tables.transaction(() => {
-      this.tables.createSchema();
-      driver.exec(`PRAGMA user_version = ${DatabaseSchema.SCHEMA_VERSION}`);
-    });
+    this.use(this.open());
   }
 
-  private open(): { driver: SqlDriver; reset: DatabaseReset | null } {
-    const options = { name: DatabaseSchema.DB_PATH, keyHex: keyToHex(this.generateKey()) };
+  /**
+   * Set once the stored database was found unreadable (at open or by a later
+   * statement) and a fresh one took its place; a new object at each reset.
+   */
+  get reset(): DatabaseReset | null {
+    return this.currentReset;
+  }
+
+  private get options() {
+    return { name: DatabaseSchema.DB_PATH, keyHex: keyToHex(this.generateKey()) };
+  }
+
+  private open(): SqlDriver {
     try {
-      return { driver: sqlPlatform.openDatabase(options), reset: null };
+      return sqlPlatform.openDatabase(this.options);
     } catch (error) {
-      if (!(error instanceof DatabaseUnreadableError)) throw error;
-      // Never lose a user's database: keep it aside and start afresh, so the
-      // next data load can fill the tables again.
-      const keptAs = sqlPlatform.setDatabaseAside(options.name);
-      return { driver: sqlPlatform.openDatabase(options), reset: { keptAs, reason: error.reason } };
+      const reason = unreadableReason(error);
+      if (reason === null) throw error;
+      return this.startAfresh(reason);
+    }
+  }
+
+  /** Never lose a user's database: keep it aside, so that the next data load can fill a fresh one. */
+  private startAfresh(reason: string): SqlDriver {
+    const keptAs = sqlPlatform.setDatabaseAside(DatabaseSchema.DB_PATH);
+    const driver = sqlPlatform.openDatabase(this.options);
+    this.currentReset = { keptAs, reason };
+    return driver;
+  }
+
+  private use(driver: SqlDriver): void {
+    const tables = new SqlTables(driver);
+    try {
+      // Written only when it differs: a database that can only be read (a
+      // read-only data folder) stays usable for reading.
+      const version = Number(driver.all('PRAGMA user_version')[0]?.user_version ?? 0);
+      if (version !== DatabaseSchema.SCHEMA_VERSION) {
+        tables.transaction(() => {
+          tables.createSchema();
+          driver.exec(`PRAGMA user_version = ${DatabaseSchema.SCHEMA_VERSION}`);
+        });
+      }
+    } catch (error) {
+      const reason = unreadableReason(error);
+      if (reason === null) {
+        const message = error instanceof Error ? error.message : String(error);
+        throw new DatabaseOpenError(
+          DatabaseSchema.DB_PATH,
+          `its tables cannot be made: ${message}`,
+        );
+      }
+      this.use(this.startAfresh(reason));
+      return;
+    }
+    this.driver = driver;
+    this.tables = tables;
+  }
+
+  /**
+   * Runs one operation. A file damaged past its first pages opens without
+   * complaint and shows only when a statement reaches the damage; it is then
+   * treated as one unreadable at open, and the operation runs again on the
+   * fresh database.
+   */
+  private guarded<R>(work: () => R): R {
+    try {
+      return work();
+    } catch (error) {
+      const reason = unreadableReason(error);
+      if (reason === null) throw error;
+      try {
+        this.driver.close();
+      } catch {
+        // the connection to a damaged file may not close cleanly; it is dropped all the same
+      }
+      this.use(this.startAfresh(reason));
+      return work();
     }
   }
 
@@ -139,30 +214,30 @@ export class DatabaseManager {
   }
 
   get<T extends TableName>(table: T): RecordOf<T>[] {
-    return this.recordSet(table).findAll();
+    return this.guarded(() => this.recordSet(table).findAll());
   }
 
   query<T extends TableName>(table: T, builder: QueryBuilder<T>): RecordOf<T>[] {
-    return builder.build(this.recordSet(table)).findAll();
+    return this.guarded(() => builder.build(this.recordSet(table)).findAll());
   }
 
   queryWithCallback<T extends TableName, R>(table: T, callback: (records: RecordSet<T>) => R): R {
-    return callback(this.recordSet(table));
+    return this.guarded(() => callback(this.recordSet(table)));
   }
 
   classCount(table: TableName): number {
-    return this.tables.count(definitionOf(table).name);
+    return this.guarded(() => this.tables.count(definitionOf(table).name));
   }
 
   queryWithId<T extends TableName>(table: T, id: number): RecordOf<T> | undefined {
     const definition = definitionOf(table) as TableDefinition & { name: T };
     if (!Number.isSafeInteger(id)) return undefined;
-    return this.tables.select(definition, '"ID" = ?', [id], '"ID"')[0];
+    return this.guarded(() => this.tables.select(definition, '"ID" = ?', [id], '"ID"')[0]);
   }
 
   /** Number of records not marked read, deleted ones included. */
   countUnread(table: 'news' | 'notification' | 'feature_news'): number {
-    return this.tables.countUnread(definitionOf(table).name);
+    return this.guarded(() => this.tables.countUnread(definitionOf(table).name));
   }
 
   private recordSet<T extends TableName>(table: T): RecordSet<T> {
@@ -171,7 +246,7 @@ export class DatabaseManager {
 
   private write(table: string, work: (definition: TableDefinition) => void): boolean {
     try {
-      work(definitionOf(table));
+      this.guarded(() => work(definitionOf(table)));
       return true;
     } catch {
       // Failures are answers at this boundary; the transaction left the table as it was.

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3-multiple-ciphers';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadFreshDatabase, newDataDir } from '../../../test/helpers/freshDatabase';
@@ -93,5 +93,73 @@ describe('a database that cannot be read', () => {
     expect(again.get('content').map((r) => r.Title)).toEqual(['new start']);
     expect(readdirSync(dataDir).filter((name) => name.includes('unreadable'))).toHaveLength(1);
     expect(existsSync(kept)).toBe(true);
+  });
+});
+
+describe('a database damaged after its first page', () => {
+  it('is kept aside at the first statement that meets the damage, and a fresh one takes its place', () => {
+    const dataDir = newDataDir();
+    const { db } = loadFreshDatabase({ dataDir });
+    const body = 'Restricted amine list, '.repeat(200);
+    db.DatabaseManager.getInstance().insert(
+      'content',
+      Array.from({ length: 60 }, (_, i) => ({ ID: i + 1, Title: `Entry ${i}`, HTMLBody: body })),
+    );
+    // Every page but the first two (the schema) is overwritten.
+    const file = join(dataDir, 'rsl.db');
+    const bytes = readFileSync(file);
+    bytes.fill(0x5a, 2 * 4096);
+    writeFileSync(file, bytes);
+
+    const manager = loadFreshDatabase({ dataDir }).db.DatabaseManager.getInstance();
+    expect(manager.reset).toBeNull();
+    expect(manager.get('content')).toEqual([]);
+    expect(manager.reset).toEqual({
+      keptAs: expect.stringMatching(/^rsl\.db\.unreadable-/),
+      reason: expect.stringMatching(/malformed|not a database/),
+    });
+    expect(readFileSync(join(dataDir, manager.reset!.keptAs)).equals(bytes)).toBe(true);
+    expect(manager.insert('content', [{ ID: 1, Title: 'new start' }])).toBe(true);
+    const again = loadFreshDatabase({ dataDir }).db.DatabaseManager.getInstance();
+    expect(again.get('content').map((r) => r.Title)).toEqual(['new start']);
+  });
+});
+
+describe('opening the database', () => {
+  it('writes nothing to open a database of the current version, so a read-only one still reads', () => {
+    const dataDir = newDataDir();
+    writeSample(dataDir);
+    const fresh = loadFreshDatabase({ dataDir });
+    const sql = fresh.platform.sqlPlatform;
+    const open = sql.openDatabase.bind(sql);
+    // SQLite's answer to any write on a file it could open only for reading.
+    const readOnly = () => {
+      throw new Error('attempt to write a readonly database');
+    };
+    jest.spyOn(sql, 'openDatabase').mockImplementation((options) => {
+      const driver = open(options);
+      return {
+        ...driver,
+        all: driver.all.bind(driver),
+        exec: readOnly,
+        run: readOnly,
+        transaction: readOnly,
+        close: driver.close.bind(driver),
+      };
+    });
+    const manager = fresh.db.DatabaseManager.getInstance();
+    expect(manager.get('content').map((r) => r.Title)).toEqual([SECRET]);
+    expect(manager.reset).toBeNull();
+    expect(manager.update('content', { ID: 1, Title: 'changed' })).toBe(false);
+  });
+
+  it('names the file and the reason when it cannot be opened', () => {
+    const dataDir = newDataDir();
+    mkdirSync(join(dataDir, 'rsl.db'));
+    const { db } = loadFreshDatabase({ dataDir });
+    expect(() => db.DatabaseManager.getInstance()).toThrow(
+      `The database file "${join(dataDir, 'rsl.db')}" cannot be opened: unable to open database file`,
+    );
+    expect(readdirSync(dataDir)).toEqual(['rsl.db']);
   });
 });

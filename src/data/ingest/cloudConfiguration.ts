@@ -14,6 +14,27 @@ export class SharedCloudConfiguration {
   /** The deployment's endpoint (the local emulator in development), or the public one. */
   endpoint: string = settings.cloudEndpoint;
   credentials: AwsCredentialIdentity | AwsCredentialIdentityProvider | undefined;
+  /** Longest wait for a connection. */
+  connectTimeoutMs: number = settings.cloudConnectTimeoutMs;
+  /** Longest time for one whole request, and the longest silence of its connection. */
+  requestTimeoutMs: number = settings.cloudRequestTimeoutMs;
+  /** Largest object body read. */
+  sizeLimitBytes: number = settings.feedSizeLimitBytes;
+
+  /**
+   * Time limits of the SDK's own request handler on every platform. An object
+   * store that accepts the connection and never answers, or stops in the
+   * middle of a body, would otherwise keep a refresh open for good.
+   */
+  requestHandler() {
+    return {
+      connectionTimeout: this.connectTimeoutMs,
+      requestTimeout: this.requestTimeoutMs,
+      socketTimeout: this.requestTimeoutMs,
+      // Without it the SDK only warns when the request time is up.
+      throwOnRequestTimeout: true,
+    };
+  }
 
   /** Options for a client made now. */
   clientOptions() {
@@ -23,6 +44,7 @@ export class SharedCloudConfiguration {
       ...(this.endpoint ? { endpoint: this.endpoint, forcePathStyle: true } : {}),
       // Failures are never retried here: the next refresh is the retry.
       maxAttempts: 1,
+      requestHandler: this.requestHandler(),
     };
   }
 }

@@ -2,7 +2,9 @@ import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
 import { Constants } from '../../core';
 import { cloudConfiguration } from './cloudConfiguration';
+import { CipherTextError } from './opensslCipher';
 import { SecureStorage } from './secureStorage';
+import { FeedTooLargeError, readBodyWithin, withTimeLimit } from './transfer';
 import { fileTagKey } from './storageKeys';
 
 /** The bucket and key of the feed document in the object store. */
@@ -23,6 +25,27 @@ export class CloudFetchError extends Error {
     const kind = cause instanceof Error && cause.name ? cause.name : 'AWS Error';
     super(`[AWS Error] ${key} ${kind}`);
     this.name = 'CloudFetchError';
+  }
+}
+
+/**
+ * The value of an entity tag as the object store sends it: quoted, weak
+ * (`W/"…"`) or, from some servers, bare. All name the same tag.
+ */
+export function entityTagValue(header: string): string {
+  let tag = header.trim();
+  if (tag.startsWith('W/')) tag = tag.slice(2);
+  if (tag.length >= 2 && tag.startsWith('"') && tag.endsWith('"')) tag = tag.slice(1, -1);
+  return tag;
+}
+
+/** The tag stored last time; one that no longer decrypts counts as none, so the fetch goes on. */
+async function lastEntityTag(tagKey: string): Promise<string | null> {
+  try {
+    return await SecureStorage.getItem(tagKey);
+  } catch (error) {
+    if (error instanceof CipherTextError) return null;
+    throw error;
   }
 }
 
@@ -50,12 +73,29 @@ export class CloudService {
     const client = new S3Client(cloudConfiguration.clientOptions());
     try {
       const tagKey = fileTagKey(Bucket, Key);
-      const lastTag = await SecureStorage.getItem(tagKey);
-      const response = await client.send(new GetObjectCommand({ Bucket, Key }));
-      if (!response) throw new Error(FETCH_FAILURES.nullObject);
-      const newTag = response.ETag ? (JSON.parse(response.ETag) as string) : undefined;
-      if (!response.Body) throw new Error(FETCH_FAILURES.nullObject);
-      const document: unknown = JSON.parse(await response.Body.transformToString('utf-8'));
+      const lastTag = await lastEntityTag(tagKey);
+      const limit = cloudConfiguration.sizeLimitBytes;
+      // One limit for the whole request, the body included: the SDK's own
+      // limits end when the answer's headers have arrived.
+      const { newTag, text } = await withTimeLimit(
+        cloudConfiguration.requestTimeoutMs,
+        async (abortSignal) => {
+          const response = await client.send(new GetObjectCommand({ Bucket, Key }), {
+            abortSignal,
+          });
+          if (!response) throw new Error(FETCH_FAILURES.nullObject);
+          const tag = response.ETag ? entityTagValue(response.ETag) : undefined;
+          if (!response.Body) throw new Error(FETCH_FAILURES.nullObject);
+          if ((response.ContentLength ?? 0) > limit) {
+            throw new FeedTooLargeError(Key, response.ContentLength!, limit);
+          }
+          return {
+            newTag: tag || undefined,
+            text: await readBodyWithin(response.Body, limit, Key),
+          };
+        },
+      );
+      const document: unknown = JSON.parse(text);
       if (!document) throw new Error(FETCH_FAILURES.notJson);
       if (newTag === undefined) return document;
       if (newTag === lastTag) throw new Error(FETCH_FAILURES.notModified(Key));

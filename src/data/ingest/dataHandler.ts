@@ -30,16 +30,18 @@ function track<T>(work: Promise<T>): Promise<T> {
 /** Resolves after everything already queued to run, promise callbacks included. */
 const afterCurrentWork = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-let resetHandled = false;
+let handledReset: unknown = null;
 
 /**
- * After the database was found unreadable and started afresh, forget the
- * seed-import marker and the stored entity tag, so this load imports the
- * seed again and the next fetch takes the cloud object even if unchanged.
+ * After the database was found unreadable and started afresh (at open or by
+ * any later statement), forget the seed-import marker and the stored entity
+ * tag, so the next load imports the seed again and its fetch takes the cloud
+ * object even if unchanged.
  */
 function forgetAfterDatabaseReset(): Promise<void> {
-  if (resetHandled || DatabaseManager.getInstance().reset === null) return Promise.resolve();
-  resetHandled = true;
+  const reset = DatabaseManager.getInstance().reset;
+  if (reset === null || reset === handledReset) return Promise.resolve();
+  handledReset = reset;
   return Promise.all([
     documentFiles.remove(SEED_ARCHIVE_NAME),
     keyValueStorage.removeItem(fileTagKey(awsS3Bucket, awsFileName)),
@@ -129,6 +131,7 @@ export class DataHandlerImpl {
   async loadDataFromAWS(): Promise<void> {
     let document: unknown;
     try {
+      await forgetAfterDatabaseReset();
       document = await CloudService.fetchFileFromAWS();
     } catch {
       return;

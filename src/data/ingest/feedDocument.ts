@@ -118,6 +118,28 @@ export interface FeedProblem {
 
 const DATE_FORM = /^\/Date\(-?\d+\)\/$/;
 
+const SHOWN_CHARACTERS = 40;
+
+/**
+ * A wrong value in a few words: a short text or a scalar as written, anything
+ * else by its kind and size. Never the whole value: a list nested thousands
+ * deep or a text of megabytes must neither overflow the stack nor flood the
+ * publisher's terminal.
+ */
+export function describeValue(value: unknown): string {
+  if (typeof value === 'string') {
+    if (value.length <= SHOWN_CHARACTERS) return JSON.stringify(value);
+    return `${JSON.stringify(value.slice(0, SHOWN_CHARACTERS))}… (a text of ${value.length} characters)`;
+  }
+  if (Array.isArray(value)) return `a list of ${value.length} item${value.length === 1 ? '' : 's'}`;
+  if (value === null) return 'null';
+  if (typeof value === 'object') {
+    const count = Object.keys(value).length;
+    return `an object with ${count} field${count === 1 ? '' : 's'}`;
+  }
+  return String(value);
+}
+
 function recordProblems(
   table: TableName,
   record: unknown,
@@ -142,22 +164,22 @@ function recordProblems(
     }
     switch (field.type) {
       case 'id':
-        if (id === undefined) problem(name, `must be a whole number, not ${JSON.stringify(value)}`);
+        if (id === undefined) problem(name, `must be a whole number, not ${describeValue(value)}`);
         break;
       case 'text':
         if (value !== null && typeof value !== 'string') {
-          problem(name, `must be a text, not ${JSON.stringify(value)}`);
+          problem(name, `must be a text, not ${describeValue(value)}`);
         } else if (dates.includes(name) && value && !DATE_FORM.test(value)) {
           problem(
             name,
-            `must be a date of the form "/Date(<milliseconds>)/", not ${JSON.stringify(value)}`,
+            `must be a date of the form "/Date(<milliseconds>)/", not ${describeValue(value)}`,
           );
         }
         break;
       case 'bool':
       case 'optionalBool':
         if (typeof value !== 'boolean' && !(field.type === 'optionalBool' && value === null)) {
-          problem(name, `must be true or false, not ${JSON.stringify(value)}`);
+          problem(name, `must be true or false, not ${describeValue(value)}`);
         }
         break;
       case 'countryList':
@@ -176,10 +198,20 @@ function recordProblems(
 }
 
 /**
- * Every problem of a document, for the publisher's tools: structure, field
- * types, date forms and repeated IDs. The app itself stores what it can.
+ * The lists whose emptiness empties a table that every page draws from; a
+ * feed without notifications or featured news is ordinary.
  */
-export function validateFeedDocument(document: unknown): FeedProblem[] {
+export const LISTS_NOT_EMPTY: readonly FeedKey[] = ['Content', 'Countries', 'News'];
+
+/**
+ * Every problem of a document, for the publisher's tools: structure, field
+ * types, date forms, repeated IDs and, unless `allowEmpty`, the lists that
+ * must not be empty. The app itself stores what it can.
+ */
+export function validateFeedDocument(
+  document: unknown,
+  options: { allowEmpty?: boolean } = {},
+): FeedProblem[] {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     return [{ path: '$', message: 'the document must be a JSON object' }];
   }
@@ -199,6 +231,12 @@ export function validateFeedDocument(document: unknown): FeedProblem[] {
     if (!Array.isArray(list)) {
       problems.push({ path: `$.${key}`, message: 'must be a list' });
       continue;
+    }
+    if (list.length === 0 && !options.allowEmpty && LISTS_NOT_EMPTY.includes(key)) {
+      problems.push({
+        path: `$.${key}`,
+        message: `is empty: published, it would empty the ${table} table on every device`,
+      });
     }
     const seen = new Set<number>();
     list.forEach((record, i) => {

@@ -17,9 +17,26 @@ const IV_LENGTH = 16;
 const BLOCK = 16;
 const HEADER_LENGTH = MARKER.length + SALT_LENGTH;
 
-// Canonical padded Base64 on one line, checked up front so every platform rejects the
-// same texts whether or not its runtime has a native decoder.
-const BASE64_TEXT = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const isBase64Char = (code: number) =>
+  (code >= 65 && code <= 90) || // A-Z
+  (code >= 97 && code <= 122) || // a-z
+  (code >= 48 && code <= 57) || // 0-9
+  code === 43 || // +
+  code === 47; // /
+
+/**
+ * Canonical padded Base64 on one line, checked up front so every platform rejects the
+ * same texts whether or not its runtime has a native decoder. A loop, not a regular
+ * expression: a backtracking engine runs out of stack on a value of a few megabytes.
+ */
+export function isBase64Text(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  for (let i = 0; i < text.length - padding; i++) {
+    if (!isBase64Char(text.charCodeAt(i))) return false;
+  }
+  return true;
+}
 
 /** A stored text that is not a value of this format, or not one for this passphrase. */
 export class CipherTextError extends Error {
@@ -82,7 +99,7 @@ export function encryptText(passphrase: string, text: string, salt: Uint8Array):
 export function decryptText(passphrase: string, stored: string): string {
   let bytes: Uint8Array;
   try {
-    if (!BASE64_TEXT.test(stored)) throw new Error('not Base64');
+    if (!isBase64Text(stored)) throw new Error('not Base64');
     bytes = base64.decode(stored);
   } catch {
     throw new CipherTextError('Stored text is not Base64 on one line');

@@ -43,6 +43,12 @@ describe('SecureStorage values', () => {
     expect(await rawOf(KEY)).not.toContain(value.trim());
   });
 
+  it('reads back a value of 4 MB', async () => {
+    const value = 'ß'.repeat(2 * 1024 * 1024);
+    await SecureStorage.setItem(KEY, value);
+    expect(await SecureStorage.getItem(KEY)).toBe(value);
+  });
+
   it('gives null for a key never written and for one holding the empty text', async () => {
     expect(await SecureStorage.getItem('never.written')).toBeNull();
     await keyValueStorage.setItem('raw.empty', '');
@@ -86,6 +92,12 @@ describe('SecureStorage refuses what it cannot decrypt', () => {
   const salt = Buffer.alloc(8, 7);
   it.each<[string, () => Promise<void>, RegExp]>([
     ['text outside Base64', () => keyValueStorage.setItem(KEY, 'not base64!'), /not Base64/],
+    [
+      'a padding sign inside the text',
+      () => keyValueStorage.setItem(KEY, 'U2Fs=GVk'),
+      /not Base64/,
+    ],
+    ['three padding signs', () => keyValueStorage.setItem(KEY, 'U2FsdGVkX==='), /not Base64/],
     [
       'Base64 broken across lines',
       async () => {

@@ -81,6 +81,12 @@ describe('navigation decision', () => {
       loads: false,
       opened: [`${SITE}.elsewhere.example/`],
     },
+    {
+      url: 'mailto:rsl@morvanta.example?subject=RSL',
+      loads: false,
+      opened: ['mailto:rsl@morvanta.example?subject=RSL'],
+    },
+    { url: 'tel:+41445550100', loads: false, opened: ['tel:+41445550100'] },
     { url: 'javascript:alert(1)', loads: false, opened: [] },
     { url: 'data:text/html,<script>alert(1)</script>', loads: false, opened: [] },
     { url: 'file:///etc/hosts', loads: false, opened: [] },
@@ -97,6 +103,7 @@ describe('navigation decision', () => {
     await openWebPage({ title: 'Support', uri: SUPPORT });
     expect(scriptedWebView.navigate('https://video.example/embed/1', false)).toBe(true);
     expect(scriptedWebView.navigate('javascript:alert(1)', false)).toBe(false);
+    expect(scriptedWebView.navigate('mailto:rsl@morvanta.example', false)).toBe(false);
     expect(systemOpener.opened).toEqual([]);
   });
 

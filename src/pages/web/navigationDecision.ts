@@ -26,11 +26,15 @@ function isInAppLink(url: string): boolean {
   return isUnder(url, Constants.URL.inapplink) && url.includes(IN_APP_QUERY);
 }
 
+/** Addresses the system opens in its own apps: the mail app, the phone. */
+const SYSTEM_APP_ADDRESS = /^(mailto|tel):/i;
+
 /**
  * Only the maker's website loads inside; an in-application link opens its
- * entry; a web address elsewhere goes to the system's browser; anything else
- * (javascript:, data:, file:, intent:...) is refused. A frame embedded in a
- * maker's page may load what it needs there, but never leaves the app.
+ * entry; a web address elsewhere goes to the system's browser, and a mail or
+ * phone link to the system's app for it; anything else (javascript:, data:,
+ * file:, intent:...) is refused. A frame embedded in a maker's page may load
+ * what it needs there, but never leaves the app.
  */
 export function decideNavigation(url: string, isTopFrame = true): NavigationDecision {
   if (isMakerSiteAddress(url)) return { kind: 'load' };
@@ -38,5 +42,5 @@ export function decideNavigation(url: string, isTopFrame = true): NavigationDeci
   if (!isTopFrame)
     return isWeb || /^about:(blank|srcdoc)$/i.test(url) ? { kind: 'load' } : { kind: 'refuse' };
   if (isInAppLink(url)) return { kind: 'content', id: contentIdOf(url) };
-  return isWeb ? { kind: 'system' } : { kind: 'refuse' };
+  return isWeb || SYSTEM_APP_ADDRESS.test(url) ? { kind: 'system' } : { kind: 'refuse' };
 }

@@ -12,6 +12,7 @@ import { getDataDirectory } from '../files/index.node';
 
 import { StatementCache } from './statementCache';
 import {
+  DatabaseOpenError,
   DatabaseUnreadableError,
   asideName,
   assertKeyHex,
@@ -31,10 +32,11 @@ export function databasePath(name: string): string {
 
 type Statement = Database.Statement<SqlValue[]>;
 
-function sqlError(name: string, error: unknown): never {
+function sqlError(name: string, path: string, error: unknown): never {
   const message = error instanceof Error ? error.message : String(error);
   if (isUnreadableMessage(message)) throw new DatabaseUnreadableError(name, message);
-  throw error;
+  // SQLite's own texts ("unable to open database file") name no file.
+  throw new DatabaseOpenError(path, message);
 }
 
 class NodeSqlDriver implements SqlDriver {
@@ -79,7 +81,7 @@ export function openDatabaseFile(path: string, keyHex: string, name = path): Sql
     return new NodeSqlDriver(db);
   } catch (error) {
     db?.close();
-    return sqlError(name, error);
+    return sqlError(name, path, error);
   }
 }
 

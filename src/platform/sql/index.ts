@@ -7,6 +7,7 @@ import { File } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
 
 import {
+  DatabaseOpenError,
   DatabaseUnreadableError,
   asideName,
   assertKeyHex,
@@ -70,7 +71,7 @@ export const sqlPlatform: SqlPlatform = {
       db?.closeSync();
       const message = error instanceof Error ? error.message : String(error);
       if (isUnreadableMessage(message)) throw new DatabaseUnreadableError(name, message);
-      throw error;
+      throw new DatabaseOpenError(databaseFile(name).uri, message);
     }
   },
 

@@ -36,6 +36,22 @@ export class DatabaseUnreadableError extends Error {
   }
 }
 
+/**
+ * The database cannot be opened or made ready for a reason outside its
+ * content: a folder where the file should be, no permission, a full disk.
+ * Nothing is set aside for it: the file may be sound.
+ */
+export class DatabaseOpenError extends Error {
+  constructor(
+    /** The file, as exactly as the platform can name it. */
+    readonly location: string,
+    readonly reason: string,
+  ) {
+    super(`The database file "${location}" cannot be opened: ${reason}`);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
 /** What the drivers of every platform offer. */
 export interface SqlPlatform {
   /**

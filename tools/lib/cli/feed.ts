@@ -10,21 +10,35 @@ import {
   parseArgs,
   writeLine,
 } from './common';
-import { checkFeed, formatProblem, parseFeedText, readCheckedFeed, readFeedFile } from './feedFile';
+import {
+  ALLOW_EMPTY_HELP,
+  ALLOW_EMPTY_OPTION,
+  checkFeed,
+  formatProblem,
+  parseFeedText,
+  readCheckedFeed,
+  readFeedFile,
+} from './feedFile';
 
 export const feedValidate: Command = {
   name: 'feed validate',
   summary: 'check a feed document and list every problem in it',
-  usage: 'feed validate FILE',
+  usage: 'feed validate FILE [--allow-empty]',
   help: `Checks FILE as a feed document: JSON syntax (with line and column), the five
-lists, field types, date forms and repeated IDs. Prints every problem as
-"<path> (ID <id>): <message>", then a summary line.
+lists, field types, date forms, repeated IDs and empty Content, Countries or
+News lists. Prints every problem as "<path> (ID <id>): <message>", then a
+summary line.
+
+${ALLOW_EMPTY_HELP}
 
 Exit code: 0 when the feed has no problem, 1 when it has any.`,
   async run(args, io) {
-    const [file] = expectPositionals(this.name, parseArgs(this.name, args, {}), ['FILE']);
+    const parsed = parseArgs(this.name, args, ALLOW_EMPTY_OPTION);
+    const [file] = expectPositionals(this.name, parsed, ['FILE']);
     const feed = await readFeedFile(file!, io);
-    const problems = await checkFeed(feed, parseFeedText(feed), io);
+    const problems = await checkFeed(feed, parseFeedText(feed), io, {
+      allowEmpty: parsed.flags.has('allow-empty'),
+    });
     for (const problem of problems) writeLine(io.stdout, formatProblem(problem));
     writeLine(
       io.stdout,
@@ -39,17 +53,24 @@ Exit code: 0 when the feed has no problem, 1 when it has any.`,
 export const feedUpload: Command = {
   name: 'feed upload',
   summary: 'check a feed document, then publish it to the object store',
-  usage: 'feed upload FILE',
+  usage: 'feed upload FILE [--allow-empty]',
   help: `Checks FILE like "feed validate" and refuses it when it has any problem. Then
 uploads it, byte for byte, as s3://${FEED_BUCKET}/${FEED_KEY} (readable by
 anyone, content type application/json) to the settings' cloudEndpoint, or to
-AWS itself when that is empty, with the settings' protected key pair.
+AWS itself when that is empty. It signs with your own AWS credentials, found
+the SDK's usual way (AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY, AWS_PROFILE,
+the shared config files...); the local cloud takes a test pair of its own.
+
+${ALLOW_EMPTY_HELP}
 
 Prints the object's new entity tag. Run "cloud up" first for the local cloud.`,
   async run(args, io) {
-    const [file] = expectPositionals(this.name, parseArgs(this.name, args, {}), ['FILE']);
+    const parsed = parseArgs(this.name, args, ALLOW_EMPTY_OPTION);
+    const [file] = expectPositionals(this.name, parsed, ['FILE']);
     const settings = loadSettingsFile(io.env);
-    const feed = await readCheckedFeed(file!, io, 'nothing was uploaded');
+    const feed = await readCheckedFeed(file!, io, 'nothing was uploaded', {
+      allowEmpty: parsed.flags.has('allow-empty'),
+    });
     const progress = startProgress(`Uploading ${feed.shown}`, feed.bytes.length);
     let etag: string;
     const target = settings.cloudEndpoint || 'AWS';

@@ -223,21 +223,37 @@ export async function checkFeed(
   feed: FeedFile,
   document: unknown,
   io: CliIO,
+  options: FeedCheckOptions = {},
 ): Promise<FeedProblem[]> {
   const validate = loadValidator();
   if (feed.bytes.length >= BIG_FEED) {
     writeLine(io.stderr, `Checking ${recordCount(document).toLocaleString('en-US')} records…`);
   }
-  return validate(document);
+  return validate(document, options);
 }
+
+export interface FeedCheckOptions {
+  /** Empty Content, Countries or News lists are meant: do not count them as problems. */
+  allowEmpty?: boolean;
+}
+
+/** The option of every command that checks a feed, and its line of help. */
+export const ALLOW_EMPTY_OPTION = { 'allow-empty': 'flag' } as const;
+export const ALLOW_EMPTY_HELP = `  --allow-empty   accept empty Content, Countries and News lists (published,
+                  they empty those tables on every device)`;
 
 /**
  * Reads, parses and checks a feed; prints its problems and throws when it has
  * any, so a command that publishes stops before publishing.
  */
-export async function readCheckedFeed(file: string, io: CliIO, refusal: string): Promise<FeedFile> {
+export async function readCheckedFeed(
+  file: string,
+  io: CliIO,
+  refusal: string,
+  options: FeedCheckOptions = {},
+): Promise<FeedFile> {
   const feed = await readFeedFile(file, io);
-  const problems = await checkFeed(feed, parseFeedText(feed), io);
+  const problems = await checkFeed(feed, parseFeedText(feed), io, options);
   if (problems.length > 0) {
     for (const problem of problems) writeLine(io.stderr, formatProblem(problem));
     throw new CommandError(

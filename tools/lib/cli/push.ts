@@ -16,7 +16,9 @@ export const pushSend: Command = {
   usage: 'push send --id N [--opened]',
   help: `Publishes a push for the notification record with ID N to the topic of the settings
 (on the local cloud when "cloudEndpoint" is set, else on AWS). The app shows the
-record from its own database; the push carries only its ID.
+record from its own database; the push carries only its ID. It signs with your
+own AWS credentials, found the SDK's usual way (environment, AWS_PROFILE, the
+shared config files...); the local cloud takes a test pair of its own.
 
 Options:
   --id N      the notification record's ID (a whole number above 0)

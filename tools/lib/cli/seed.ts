@@ -15,7 +15,7 @@ import {
   shownPath,
   writeLine,
 } from './common';
-import { readCheckedFeed } from './feedFile';
+import { ALLOW_EMPTY_HELP, ALLOW_EMPTY_OPTION, readCheckedFeed } from './feedFile';
 
 export const DEFAULT_SEED_ARCHIVE = join(PROJECT_ROOT, 'assets', 'seed', 'RSLFile.zip');
 // Below this the archive is built without a progress bar.
@@ -36,23 +36,26 @@ function writeAtomically(path: string, data: Uint8Array | string): void {
 export const seedBuild: Command = {
   name: 'seed build',
   summary: 'check a feed document, then build the seed archive the app ships with',
-  usage: 'seed build FILE [--out PATH]',
+  usage: 'seed build FILE [--out PATH] [--allow-empty]',
   help: `Checks FILE like "feed validate" and refuses it when it has any problem. Then
 writes it as the only entry, RSLFile.json, of an AES-256 zip archive locked
 with the password the app derives from the settings' randomKey.
 
-  --out PATH   where to write the archive (default assets/seed/RSLFile.zip)
+  --out PATH      where to write the archive (default assets/seed/RSLFile.zip)
+${ALLOW_EMPTY_HELP}
 
 Beside the archive it writes PATH.stamp, one line that fingerprints the
 password, so the build can tell an archive made for other settings.`,
   async run(args, io) {
-    const parsed = parseArgs(this.name, args, { out: 'value' });
+    const parsed = parseArgs(this.name, args, { out: 'value', ...ALLOW_EMPTY_OPTION });
     const [file] = expectPositionals(this.name, parsed, ['FILE']);
     const out = parsed.values.has('out')
       ? resolve(io.cwd, parsed.values.get('out')!)
       : DEFAULT_SEED_ARCHIVE;
     const settings = loadSettingsFile(io.env);
-    const feed = await readCheckedFeed(file!, io, 'no archive was written');
+    const feed = await readCheckedFeed(file!, io, 'no archive was written', {
+      allowEmpty: parsed.flags.has('allow-empty'),
+    });
     const password = zipPassword(settings.randomKey);
 
     const progress =
