@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 
 import { PushNotificationStore } from '../../push';
@@ -43,10 +44,12 @@ describe('badges', () => {
         <AppNavigator pages={{ HOME_MAIN: OpenNotifications }} />
       </StoreProvider>,
     );
-    await act(async () => {
-      store.notificationBadge = 3;
-      store.newsBadge = 120;
-    });
+    await act(async () =>
+      runInAction(() => {
+        store.notificationBadge = 3;
+        store.newsBadge = 120;
+      }),
+    );
     expect(screen.getAllByTestId('badge-Home')[0]).toHaveTextContent('3');
     expect(screen.getAllByTestId('badge-News')[0]).toHaveTextContent('···');
     expect(screen.queryByTestId('badge-RSL')).toBeNull();

@@ -33,7 +33,12 @@ export function databasePath(name: string): string {
 type Statement = Database.Statement<SqlValue[]>;
 
 function sqlError(name: string, path: string, error: unknown): never {
-  const message = error instanceof Error ? error.message : String(error);
+  // The driver's errors may come from another realm (jest's sandbox), where
+  // `instanceof Error` is false: read the message wherever it is an error's.
+  const message =
+    typeof error === 'object' && error !== null && typeof (error as Error).message === 'string'
+      ? (error as Error).message
+      : String(error);
   if (isUnreadableMessage(message)) throw new DatabaseUnreadableError(name, message);
   // SQLite's own texts ("unable to open database file") name no file.
   throw new DatabaseOpenError(path, message);
@@ -68,6 +73,18 @@ class NodeSqlDriver implements SqlDriver {
   }
 }
 
+/**
+ * Tests that are not about encryption may ask for a cheaper key derivation
+ * (SQLCipher's is slow by design, about 180 ms per open). Such files open only
+ * with the same setting: nothing outside jest sets it.
+ */
+export const TEST_KDF_ITER_ENV = 'RSL_TEST_KDF_ITER';
+
+function testKdfIterations(): number | undefined {
+  const value = Number(process.env[TEST_KDF_ITER_ENV]);
+  return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
+
 /** Opens a SQLCipher 4 database file with the given key (exported for tests and tools). */
 export function openDatabaseFile(path: string, keyHex: string, name = path): SqlDriver {
   let db: Database.Database | undefined;
@@ -75,6 +92,8 @@ export function openDatabaseFile(path: string, keyHex: string, name = path): Sql
     db = new Database(path);
     db.pragma(`cipher='sqlcipher'`);
     db.pragma('legacy=4');
+    const iterations = testKdfIterations();
+    if (iterations !== undefined) db.pragma(`kdf_iter=${iterations}`);
     db.pragma(`key='${assertKeyHex(keyHex)}'`);
     // A wrong key shows only at the first read.
     db.prepare('SELECT count(*) FROM sqlite_master').get();
