@@ -7,7 +7,7 @@ import {
 } from '@aws-sdk/client-sns';
 import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
 
-import { Constants } from '../core';
+import { Constants, noteFailure } from '../core';
 import {
   CipherTextError,
   CloudService as ObjectStoreService,
@@ -80,7 +80,8 @@ export class CloudService extends ObjectStoreService {
     let stored: string | null;
     try {
       stored = await storedEndpointArn();
-    } catch {
+    } catch (error) {
+      noteFailure('stored endpoint', error);
       return;
     }
     if (stored) await CloudService.checkArnStatus(client, token);
@@ -98,7 +99,8 @@ export class CloudService extends ObjectStoreService {
         new CreatePlatformEndpointCommand({ Token: token, PlatformApplicationArn }),
       );
       endpointArn = created.EndpointArn;
-    } catch {
+    } catch (error) {
+      noteFailure('creating the push endpoint', error);
       return;
     }
     if (!endpointArn) return;
@@ -126,7 +128,8 @@ export class CloudService extends ObjectStoreService {
       attributes = (
         await client.send(new GetEndpointAttributesCommand({ EndpointArn: endpointArn }))
       ).Attributes;
-    } catch {
+    } catch (error) {
+      noteFailure('reading the push endpoint', error);
       await CloudService.createEndPoint(client, token);
       return;
     }

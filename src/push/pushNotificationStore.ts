@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Constants, appEvents } from '../core';
+import { Constants, appEvents, noteFailure } from '../core';
 import { DataProviderImpl, type NotificationRecord } from '../data/db';
 import { DataHandlerImpl } from '../data/ingest';
 import { devicePush } from '../platform';
@@ -94,7 +94,8 @@ export class PushNotificationStore {
       const parsed: unknown = JSON.parse(payloadText);
       payload =
         typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
-    } catch {
+    } catch (error) {
+      noteFailure('push payload', error);
       payload = {};
     }
     const state = devicePush.runState();

@@ -1,4 +1,4 @@
-import { settings } from '../../core';
+import { noteFailure, settings } from '../../core';
 import {
   DatabaseOpenError,
   DatabaseUnreadableError,
@@ -248,8 +248,9 @@ export class DatabaseManager {
     try {
       this.guarded(() => work(definitionOf(table)));
       return true;
-    } catch {
+    } catch (error) {
       // Failures are answers at this boundary; the transaction left the table as it was.
+      noteFailure(`writing ${table}`, error);
       return false;
     }
   }

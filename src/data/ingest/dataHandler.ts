@@ -1,4 +1,4 @@
-import { Constants, appEvents, settings } from '../../core';
+import { Constants, appEvents, noteFailure, settings } from '../../core';
 import {
   DataProviderImpl,
   DatabaseManager,
@@ -82,7 +82,8 @@ export class DataHandlerImpl {
       await documentFiles.copyPackagedSeed(SEED_ARCHIVE_NAME);
       // The copy alone marks the seed as taken, also if it cannot be read.
       return await extractSeedDocument(await documentFiles.readBytes(SEED_ARCHIVE_NAME), password);
-    } catch {
+    } catch (error) {
+      noteFailure('seed archive', error);
       return '';
     }
   }
@@ -96,7 +97,8 @@ export class DataHandlerImpl {
       const parsed: unknown = JSON.parse(text);
       if (parsed === null) return;
       feed = refactorRSLJSON(parsed);
-    } catch {
+    } catch (error) {
+      noteFailure('seed document', error);
       return;
     }
     const manager = DatabaseManager.getInstance();
@@ -133,7 +135,8 @@ export class DataHandlerImpl {
     try {
       await forgetAfterDatabaseReset();
       document = await CloudService.fetchFileFromAWS();
-    } catch {
+    } catch (error) {
+      noteFailure('cloud fetch', error);
       return;
     }
     this.refreshFromDocument(document);
@@ -148,7 +151,8 @@ export class DataHandlerImpl {
     let feed: FeedDocument;
     try {
       feed = refactorRSLJSON(document);
-    } catch {
+    } catch (error) {
+      noteFailure('cloud document', error);
       return;
     }
     if (!feed.News) return;
@@ -190,7 +194,8 @@ export class DataHandlerImpl {
         let launched: string | null;
         try {
           launched = await keyValueStorage.getItem(APP_HAS_BEEN_LAUNCHED);
-        } catch {
+        } catch (error) {
+          noteFailure('launched marker', error);
           return;
         }
         // The refresh that started this step completes, and its load reports
@@ -227,8 +232,9 @@ export class DataHandlerImpl {
           this.filterServerDataWithDBDataForNotification(kept, captured, manager);
           try {
             await keyValueStorage.setItem(APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE);
-          } catch {
+          } catch (error) {
             // the next refresh takes the first-start branch again
+            noteFailure('storing the launched marker', error);
           }
         }
       })(),
