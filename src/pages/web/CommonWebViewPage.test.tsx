@@ -81,6 +81,8 @@ describe('navigation decision', () => {
       loads: false,
       opened: [`${SITE}.elsewhere.example/`],
     },
+    { url: 'mailto:rsl@morvanta.example', loads: false, opened: ['mailto:rsl@morvanta.example'] },
+    { url: 'tel:+4940123456', loads: false, opened: ['tel:+4940123456'] },
     { url: 'javascript:alert(1)', loads: false, opened: [] },
     { url: 'data:text/html,<script>alert(1)</script>', loads: false, opened: [] },
     { url: 'file:///etc/hosts', loads: false, opened: [] },

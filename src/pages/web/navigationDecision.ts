@@ -28,8 +28,9 @@ function isInAppLink(url: string): boolean {
 
 /**
  * Only the maker's website loads inside; an in-application link opens its
- * entry; a web address elsewhere goes to the system's browser; anything else
- * (javascript:, data:, file:, intent:...) is refused. A frame embedded in a
+ * entry; a web address elsewhere goes to the system's browser, a mail or
+ * phone link to the mail or phone app; anything else (javascript:, data:,
+ * file:, intent:...) is refused. A frame embedded in a
  * maker's page may load what it needs there, but never leaves the app.
  */
 export function decideNavigation(url: string, isTopFrame = true): NavigationDecision {
@@ -38,5 +39,5 @@ export function decideNavigation(url: string, isTopFrame = true): NavigationDeci
   if (!isTopFrame)
     return isWeb || /^about:(blank|srcdoc)$/i.test(url) ? { kind: 'load' } : { kind: 'refuse' };
   if (isInAppLink(url)) return { kind: 'content', id: contentIdOf(url) };
-  return isWeb ? { kind: 'system' } : { kind: 'refuse' };
+  return isWeb || /^(mailto|tel):/i.test(url) ? { kind: 'system' } : { kind: 'refuse' };
 }
