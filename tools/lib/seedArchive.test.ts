@@ -95,7 +95,7 @@ describe('seed build', () => {
     const out = join(dir, 'RSLFile.zip');
     expect((await rslInProcess(['seed', 'build', 'feed.json', '--out', out], dir)).code).toBe(0);
     // The command runs with the local settings.
-    const settings = loadSettingsFile({ RSL_SETTINGS: 'local' });
+    const settings = loadSettingsFile({ ...process.env, RSL_SETTINGS: 'local' });
     const packed = await readSeedArchive(
       new Uint8Array(readFileSync(out)),
       zipPassword(settings.randomKey),
