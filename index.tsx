@@ -32,6 +32,8 @@ function exposeDevHandles(): void {
   const { DataHandlerImpl } = require('./src/data/ingest') as typeof import('./src/data/ingest');
   const { CloudService, PushNotificationStore } =
     require('./src/push') as typeof import('./src/push');
+  const { ContentStore, FeaturedNewsStore, NewsStore } =
+    require('./src/stores') as typeof import('./src/stores');
   /* eslint-enable @typescript-eslint/no-require-imports */
   Object.assign(globalThis, {
     __rsl: {
@@ -41,6 +43,10 @@ function exposeDevHandles(): void {
       DataHandlerImpl,
       CloudService,
       PushNotificationStore,
+      // The items as the pages get them, picture addresses included.
+      ContentStore,
+      NewsStore,
+      FeaturedNewsStore,
     },
   });
 }

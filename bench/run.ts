@@ -11,6 +11,7 @@ import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.
 
 import { loadSettingsFile } from '../config/load';
 import { zipPassword } from '../src/data/ingest';
+import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportSearch } from './search';
 import { measureInProcess, printTable } from './common';
@@ -35,11 +36,12 @@ function measure(mode: string, archive: string, feed: string): Sample {
 }
 
 async function main(): Promise<void> {
-  const password = zipPassword(loadSettingsFile().randomKey);
+  const settings = loadSettingsFile();
+  const password = zipPassword(settings.randomKey);
   const work = mkdtempSync(join(tmpdir(), 'rsl-bench-feeds-'));
   const rows: string[][] = [];
   for (const size of SIZES) {
-    const feedText = JSON.stringify(generateFeed(size));
+    const feedText = rebaseSampleAddresses(JSON.stringify(generateFeed(size)), settings);
     const dir = join(work, String(size));
     mkdirSync(dir);
     const feedPath = join(dir, 'feed.json');

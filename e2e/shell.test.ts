@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { loadSettingsFile } from '../config/load';
 import { pageErrors, screenshotPath, startAppSession, type AppSession } from './lib/app';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
@@ -25,6 +26,15 @@ describe('the app shell in the browser', () => {
   after(async () => {
     await session?.close();
   });
+
+  /** The contact page as this page reaches it: the stand-in site follows the app's origin. */
+  const contactPage = () => {
+    const { websiteRoot, siteOnAppServer } = loadSettingsFile();
+    const root = siteOnAppServer
+      ? new URL(new URL(websiteRoot).pathname, session.server.url).href.replace(/\/$/, '')
+      : websiteRoot;
+    return `${root}/rsl-contact`;
+  };
 
   it('switches between the four tabs, each with its title bar', async () => {
     for (const [tab, route] of TABS) {
@@ -80,8 +90,7 @@ describe('the app shell in the browser', () => {
   it('reloads the contact page on every press of its tab', async () => {
     const loads: string[] = [];
     page.on('request', (request) => {
-      if (request.url().startsWith('https://www.morvanta.example/rsl-contact'))
-        loads.push(request.url());
+      if (request.url().startsWith(contactPage())) loads.push(request.url());
     });
     await page.getByTestId('tab-Contact Us').click();
     await page.getByTestId('page-FEEDBACK_MAIN').waitFor({ state: 'visible' });

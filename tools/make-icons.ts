@@ -5,7 +5,10 @@
  * geometry, so that a colour or stroke change is a one-line edit, and so that CI can prove
  * (with --check) that the committed files are exactly what this script produces.
  *
- *   npx tsx tools/make-icons.ts           write assets/ and assets/images/
+ * Besides the app's own pictures it draws those of the stand-in website (assets/site/), one
+ * for each picture address of the sample feeds; see tools/lib/sitePictures.ts.
+ *
+ *   npx tsx tools/make-icons.ts           write assets/, assets/images/ and assets/site/
  *   npx tsx tools/make-icons.ts --check   exit 1 if a committed picture is missing or stale
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +16,8 @@ import path from 'node:path';
 
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+
+import { sitePictures, type SitePicture } from './lib/sitePictures';
 
 // ---------------------------------------------------------------------------------------------
 // Drawing toolkit
@@ -684,6 +689,107 @@ function featuredBanner(c: Canvas): void {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Pictures of the stand-in website: told apart by colour and by a turn of the motif, both
+// taken from the picture's address, so each entry and news item keeps its own look
+// ---------------------------------------------------------------------------------------------
+
+/** FNV-1a: a stable small number from a text. */
+const hashOf = (text: string): number => {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+};
+
+/** Ground of an RSL entry's picture, by the region its address begins with. */
+const REGION_GROUNDS: readonly [RegExp, Rgba][] = [
+  [/^(eu|de|fr|gb|dk)-/, rgb(33, 122, 190)],
+  [/^(us|ca)-/, rgb(190, 58, 52)],
+  [/^(mx|br)-/, rgb(40, 150, 110)],
+  [/^(cn|jp|kr|vn|in)-/, rgb(214, 120, 30)],
+  [/^(au|nz)-/, rgb(120, 80, 170)],
+];
+const OTHER_GROUND = CHARCOAL;
+
+/** Dyed-cloth colours for news pictures. */
+const CLOTH = [
+  rgb(33, 122, 190),
+  rgb(190, 58, 52),
+  rgb(40, 150, 110),
+  rgb(214, 120, 30),
+  rgb(120, 80, 170),
+  rgb(50, 50, 50),
+  rgb(0, 128, 140),
+  rgb(150, 110, 60),
+] as const;
+
+const baseName = (path: string): string => path.replace(/^.*\//, '').replace(/\.\w+$/, '');
+/** A news item's thumbnail and banner share their colour. */
+const newsName = (path: string): string => baseName(path).replace(/-(icon|banner)$/, '');
+
+/** A benzene ring with one side chain: the round icon of an RSL entry. */
+function entryPicture(path: string): Draw {
+  const name = baseName(path);
+  const h = hashOf(name);
+  const ground = REGION_GROUNDS.find(([pattern]) => pattern.test(name))?.[1] ?? OTHER_GROUND;
+  return (c) => {
+    c.fill(everywhere, ground);
+    const turn = ((h % 60) * Math.PI) / 180;
+    const corners = Array.from({ length: 6 }, (_, i): Pt => {
+      const a = turn + (i * Math.PI) / 3;
+      return [48 + 22 * Math.cos(a), 48 + 22 * Math.sin(a)];
+    });
+    c.fill(polyline([...corners, corners[0] as Pt], 5), WHITE);
+    c.fill(ring(48, 48, 10, 3.5), rgb(255, 255, 255, 0.85));
+    const k = (h >>> 8) % 6;
+    const from = corners[k] as Pt;
+    const a = turn + (k * Math.PI) / 3;
+    const to: Pt = [from[0] + 13 * Math.cos(a), from[1] + 13 * Math.sin(a)];
+    c.fill(segment(from, to, 5), WHITE);
+    c.fill(circle(to[0], to[1], 5), YELLOW);
+  };
+}
+
+/** Twill stripes of two shades of one colour, `pitch` units wide, rising to the right. */
+const twill =
+  (colour: Rgba, pitch: number): Shader =>
+  (x, y) =>
+    mod(x + y, pitch * 2) < pitch ? colour : shadeRgb(colour, 0.82);
+
+/** Cloth with a page of text laid on it: a news thumbnail. */
+function thumbnailPicture(path: string): Draw {
+  const h = hashOf(newsName(path));
+  const cloth = CLOTH[h % CLOTH.length] as Rgba;
+  return (c) => {
+    c.shade(twill(cloth, 12 + (h % 4) * 2), 2);
+    c.fill(roundRect(24, 34, 120, 124, 6), WHITE);
+    c.fill(segment([38, 56], [104, 56], 6), CHARCOAL);
+    for (const y of [76, 92, 108]) c.fill(segment([38, y], [y === 108 ? 80 : 104, y], 4), GREY);
+    c.fill(circle(160, 44, 14), YELLOW);
+  };
+}
+
+/** Wide cloth, darker at the lower left where the carousel lays its title. */
+function bannerPicture(path: string): Draw {
+  const h = hashOf(newsName(path));
+  const cloth = CLOTH[h % CLOTH.length] as Rgba;
+  const weave = twill(cloth, 16 + (h % 5) * 2);
+  return (c) => {
+    c.shade((x, y) => {
+      const light = mix(0.55, 1.05, clamp01((x / 375) * 0.5 + (1 - y / 195) * 0.5));
+      return shadeRgb(weave(x, y), light);
+    }, 2);
+    c.fill(stroke(circle(300, 60, 34), 8), rgb(255, 199, 1, 0.9));
+    c.fill(circle(300, 60, 12), WHITE);
+  };
+}
+
+const SITE_PICTURE_SIZES = {
+  entry: [96, 96, entryPicture],
+  thumbnail: [200, 150, thumbnailPicture],
+  banner: [375, 195, bannerPicture],
+} as const;
+
+// ---------------------------------------------------------------------------------------------
 // What gets written
 // ---------------------------------------------------------------------------------------------
 
@@ -725,6 +831,19 @@ const expo = (name: string, size: number, draw: Draw, format: Format = 'png'): P
   densities: [1],
 });
 
+// The site serves them at their own size, once.
+const site = ({ path, kind }: SitePicture): Picture => {
+  const [width, height, draw] = SITE_PICTURE_SIZES[kind];
+  return {
+    name: `site/${path.replace(/\.\w+$/, '')}`,
+    width,
+    height,
+    draw: draw(path),
+    format: path.endsWith('.jpg') ? 'jpeg' : 'opaque-png',
+    densities: [1],
+  };
+};
+
 const PICTURES: readonly Picture[] = [
   app('ic_home_default', 25, 25, home(false)),
   app('ic_home_pressed', 25, 25, home(true)),
@@ -759,6 +878,7 @@ const PICTURES: readonly Picture[] = [
   expo('splash-icon', 512, emblem(480, null, null)),
   // Browser tabs may be light or dark, so the M is painted rather than cut out.
   expo('favicon', 48, emblem(48, null, YELLOW)),
+  ...sitePictures().map(site),
 ];
 
 function encode(c: Canvas, format: Format): Buffer {
@@ -823,8 +943,8 @@ function main(): void {
     console.log(`all ${files.size} pictures match`);
     return;
   }
-  mkdirSync(path.join(root, 'images'), { recursive: true });
   for (const [file, bytes] of files) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     writeFileSync(path.join(root, file), bytes);
     console.log(`assets/${file}  ${bytes.length} bytes`);
   }

@@ -7,6 +7,7 @@
 import { loadSettingsFile } from '../config/load';
 import { startDemoCloud, type DemoCloud } from './lib/demoCloud';
 import { WEB_EXPORT_DIR } from './lib/paths';
+import { siteMounts } from './lib/sampleSite';
 import { startStaticServer, type RunningServer } from './lib/staticServer';
 import { ensureWebExport } from './lib/webExport';
 
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
       root: WEB_EXPORT_DIR,
       port,
       routes: started.demo?.routes ?? {},
+      mounts: siteMounts(settings),
     });
   } catch (error) {
     await stop();
@@ -51,6 +53,10 @@ async function main(): Promise<void> {
   }
 
   console.log(`\nMorvanta RSL is running at ${started.server.url}`);
+  if (settings.siteOnAppServer) {
+    const site = new URL(settings.websiteRoot).pathname.replace(/^\/+|\/+$/g, '');
+    console.log(`The stand-in website answers at ${started.server.url}${site}/`);
+  }
   if (started.demo) {
     console.log(`The local cloud (S3, SNS, Cognito) answers at ${started.demo.cloud.endpoint}`);
     console.log('Send the page a push with: npm run rsl -- push send --id 3007 --opened');

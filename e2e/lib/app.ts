@@ -7,6 +7,7 @@ import { loadSettingsFile } from '../../config/load';
 import { startDemoCloud, type DemoCloud } from '../../tools/lib/demoCloud';
 import type { LocalCloud } from '../../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../../tools/lib/paths';
+import { siteMounts } from '../../tools/lib/sampleSite';
 import { startStaticServer, type RunningServer } from '../../tools/lib/staticServer';
 import { launchBrowser } from './browser';
 
@@ -31,13 +32,15 @@ export async function startAppSession(options: { cloud?: boolean } = {}): Promis
     throw new Error('There is no web export in dist/web: run `npm run export:web` first.');
   }
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const settings = loadSettingsFile();
   const demo: DemoCloud | undefined = options.cloud
-    ? await startDemoCloud(loadSettingsFile(), { relayIntervalMs: 200 })
+    ? await startDemoCloud(settings, { relayIntervalMs: 200 })
     : undefined;
   const server = await startStaticServer({
     root: WEB_EXPORT_DIR,
     port: 0,
     routes: demo?.routes ?? {},
+    mounts: siteMounts(settings),
   });
   const browser = await launchBrowser();
   return {

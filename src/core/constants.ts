@@ -1,7 +1,8 @@
-import { getAppVersion, getPlatformName, getWindowSize } from '../platform';
+import { getAppVersion, getPageOrigin, getPlatformName, getWindowSize } from '../platform';
 import { EVENT_NAMES } from './eventNames';
 import { Images } from './images';
 import { settings } from './settings';
+import { inAppLinkPrefix, liveWebsiteRoot, siteAddressRewriter } from './websiteRoot';
 
 const rgba = (red: number, green: number, blue: number, opacity: number) =>
   `rgba(${red}, ${green}, ${blue}, ${opacity})`;
@@ -28,7 +29,18 @@ export interface AboutRow {
   link: string;
 }
 
-const websiteRoot = settings.websiteRoot;
+const pageOrigin = getPageOrigin();
+const websiteRoot = liveWebsiteRoot(settings, pageOrigin);
+
+/**
+ * Addresses of the maker's website in a text from the feed (a picture, an
+ * HTML body), as this device reaches them; unchanged except for the local
+ * stand-in site, which moves with the app's own server.
+ */
+export const toLiveSiteAddresses: (text: string) => string = siteAddressRewriter(
+  settings,
+  pageOrigin,
+);
 
 const ABOUT_US: readonly AboutRow[] = [
   { title: 'RSL Compliance', path: '/rsl-about-this-app/' },
@@ -85,7 +97,7 @@ export const Constants = Object.freeze({
   URL: Object.freeze({
     morvanta: websiteRoot,
     feedback: websiteRoot + '/rsl-contact',
-    inapplink: `rsl://${new URL(websiteRoot).host}/content`,
+    inapplink: inAppLinkPrefix(settings),
     Aboutus: Object.freeze(ABOUT_US),
   }),
 });

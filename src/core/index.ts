@@ -1,7 +1,7 @@
 // Public face of the shared vocabulary: constants and colours, pictures,
 // sizes, the app event bus and its event names, settings and route names.
 // Every other layer may import from here; this floor imports only the platform.
-export { Constants, Colors, type AboutRow } from './constants';
+export { Constants, Colors, toLiveSiteAddresses, type AboutRow } from './constants';
 export { Images, type ImageName } from './images';
 export { SizeUtils } from './sizeUtils';
 export { appEvents, AppEventBus, type AppEventListener } from './events';

@@ -1,3 +1,4 @@
+import { toLiveSiteAddresses } from '../core';
 import type { NotificationRecord } from '../data/db';
 
 /**
@@ -18,7 +19,7 @@ export class NotificationModel {
     this.text = record.Title ?? '';
     this.notificationDate = record.NotificationDate ?? '';
     this.lastModifyDate = record.LastModified ?? '';
-    this.body = record.HTMLBody ?? '';
+    this.body = toLiveSiteAddresses(record.HTMLBody ?? '');
     this.isRead = record.isRead;
     this.isDeleted = record.isDeleted;
   }

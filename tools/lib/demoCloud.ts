@@ -10,6 +10,7 @@ import type { Settings } from '../../src/core';
 import { makeNewerFeed } from './demoFeed';
 import { readProtectedSetting, startLocalCloud, type LocalCloud } from './localCloud';
 import { PROJECT_ROOT } from './paths';
+import { rebaseSampleAddresses } from './sampleAddresses';
 import { startPushRelay } from './pushRelay';
 import type { Route } from './staticServer';
 
@@ -28,7 +29,9 @@ export async function startDemoCloud(
   options: { relayIntervalMs?: number } = {},
 ): Promise<DemoCloud> {
   const seed = JSON.parse(readFileSync(join(PROJECT_ROOT, 'seed', 'RSLFile.json'), 'utf8'));
-  const feed = new TextEncoder().encode(JSON.stringify(makeNewerFeed(seed, Date.now())));
+  const feed = new TextEncoder().encode(
+    rebaseSampleAddresses(JSON.stringify(makeNewerFeed(seed, Date.now())), settings),
+  );
   const cloud = await startLocalCloud({ settings, feedBytes: feed });
   try {
     const relay = await startPushRelay({

@@ -2,8 +2,10 @@
  * A "newer" feed document for the local demo. Served as the cloud document,
  * it makes a fresh install visibly refresh: the notifications are recent, two
  * more arrive, a news item announces the update, one RSL entry is amended and
- * one is added. The result depends on `seed` and `now` only.
+ * one is added. The result depends on `seed` and `now` only; like the seed,
+ * it is written for the sample root (see sampleAddresses.ts).
  */
+import { SAMPLE_IN_APP_LINK, SAMPLE_WEBSITE_ROOT } from './sampleAddresses';
 
 /** A feed document: each key (Content, News, Notification, ...) holds a list of records. */
 export type FeedLike = Record<string, unknown[]>;
@@ -12,7 +14,7 @@ type FeedRecord = Record<string, unknown>;
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const SITE = 'https://www.morvanta.example';
+const SITE = SAMPLE_WEBSITE_ROOT;
 
 /** The welcome notification: the app dates it itself, so it is left alone. */
 const STATIONARY_NOTIFICATION_ID = 101;
@@ -36,7 +38,7 @@ const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const contentLink = (id: unknown, text: string): string =>
-  `<a href="rsl://www.morvanta.example/content?ContentId=${String(id)}">${escapeHtml(text)}</a>`;
+  `<a href="${SAMPLE_IN_APP_LINK}?ContentId=${String(id)}">${escapeHtml(text)}</a>`;
 
 const isRecord = (value: unknown): value is FeedRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -85,6 +85,24 @@ describe('seed build', () => {
       readFileSync(join(fixtures, 'feed-valid.json'), 'utf8'),
     );
     expect(readFileSync(`${out}.stamp`, 'utf8')).toBe(`${seedStamp(password)}\n`);
+  });
+
+  it('moves the sample site addresses onto the website root of its settings', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'rsl-seed-'));
+    const feed = JSON.parse(readFileSync(join(fixtures, 'feed-valid.json'), 'utf8'));
+    feed.Content[0].IconImage = 'https://www.morvanta.example/images/rsl/azo.png';
+    writeFileSync(join(dir, 'feed.json'), JSON.stringify(feed));
+    const out = join(dir, 'RSLFile.zip');
+    expect((await rslInProcess(['seed', 'build', 'feed.json', '--out', out], dir)).code).toBe(0);
+    // The command runs with the local settings.
+    const settings = loadSettingsFile({ ...process.env, RSL_SETTINGS: 'local' });
+    const packed = await readSeedArchive(
+      new Uint8Array(readFileSync(out)),
+      zipPassword(settings.randomKey),
+    );
+    expect(JSON.parse(packed).Content[0].IconImage).toBe(
+      `${settings.websiteRoot}/images/rsl/azo.png`,
+    );
   });
 
   it('refuses a feed with problems and writes nothing', async () => {

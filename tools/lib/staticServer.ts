@@ -92,12 +92,23 @@ function send(res: ServerResponse, status: number, text: string): void {
 
 export type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
+/** The route of the folder `path` lies in (the folder itself or below it), if any. */
+export function mountFor(mounts: Readonly<Record<string, Route>>, path: string): Route | undefined {
+  for (const [folder, route] of Object.entries(mounts)) {
+    if (path === folder || path.startsWith(`${folder}/`)) return route;
+  }
+  return undefined;
+}
+
 async function handle(
   root: string,
   routes: Readonly<Record<string, Route>>,
+  mounts: Readonly<Record<string, Route>>,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
+  const mount = mountFor(mounts, (req.url ?? '/').split('?')[0]!);
+  if (mount) return mount(req, res);
   const route = routes[(req.url ?? '/').split('?')[0]!];
   if (route && req.method === 'GET') return route(req, res);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -129,11 +140,16 @@ export function startStaticServer(options: {
   host?: string;
   /** Paths answered by code instead of files (the development push relay). */
   routes?: Readonly<Record<string, Route>>;
+  /**
+   * Folders ("/site", no trailing "/") answered by code for every method and
+   * every path below them (the stand-in website); they come before the files.
+   */
+  mounts?: Readonly<Record<string, Route>>;
 }): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const root = normalize(options.root);
   const server: Server = createServer((req, res) => {
-    handle(root, options.routes ?? {}, req, res).catch(() => {
+    handle(root, options.routes ?? {}, options.mounts ?? {}, req, res).catch(() => {
       if (!res.headersSent) send(res, 500, 'Internal error');
       else res.destroy();
     });

@@ -30,6 +30,8 @@ describe('deployment settings', () => {
   it('accepts a valid file, trims the trailing "/" and fills the defaults', () => {
     expect(parseSettings(valid, 'x')).toEqual({
       websiteRoot: 'https://www.morvanta.example',
+      localOnly: false,
+      siteOnAppServer: false,
       serviceLineTextiles: 'Textiles',
       serviceLineFootwear: 'Footwear',
       serverPort: 8080,
@@ -92,6 +94,62 @@ describe('deployment settings', () => {
     ],
   ])('refuses %s', (_case, raw, problem) => {
     expect(problemsOf(raw)).toEqual([problem]);
+  });
+
+  describe('the website root', () => {
+    const local = { localOnly: true };
+    const onAppServer = { localOnly: true, siteOnAppServer: true };
+    it.each<[string, object, string]>([
+      ['an https root', {}, 'https://www.morvanta.example/'],
+      ['a loopback http root in local settings', local, 'http://127.0.0.1:8080/'],
+      ['the stand-in site in local settings', onAppServer, 'http://127.0.0.1:8080/site/'],
+      ['localhost on the app server', onAppServer, 'http://localhost:9000/site'],
+    ])('accepts %s', (_case, flags, websiteRoot) => {
+      expect(parseSettings({ ...valid, ...flags, websiteRoot }, 'x').websiteRoot).toBe(
+        websiteRoot.replace(/\/$/, ''),
+      );
+    });
+
+    it.each<[string, object, string, string]>([
+      [
+        'a loopback root outside local settings',
+        {},
+        'http://127.0.0.1:8080/site',
+        '"websiteRoot" names this machine, which only local settings ("localOnly": true) may',
+      ],
+      [
+        'an https loopback root outside local settings',
+        {},
+        'https://localhost/site',
+        '"websiteRoot" names this machine, which only local settings ("localOnly": true) may',
+      ],
+      [
+        'plain http elsewhere, even in local settings',
+        local,
+        'http://morvanta.example',
+        '"websiteRoot" must be an https:// address',
+      ],
+      [
+        'the stand-in site at the root of the app server',
+        onAppServer,
+        'http://127.0.0.1:8080/',
+        '"websiteRoot" must name a folder such as /site when "siteOnAppServer" is set',
+      ],
+      [
+        'the stand-in site on another machine',
+        onAppServer,
+        'https://www.morvanta.example/site',
+        '"websiteRoot" must name this machine (127.0.0.1) when "siteOnAppServer" is set',
+      ],
+      [
+        'a root with a query',
+        {},
+        'https://www.morvanta.example/?x=1',
+        '"websiteRoot" must not carry a query or fragment',
+      ],
+    ])('refuses %s', (_case, flags, websiteRoot, problem) => {
+      expect(problemsOf({ ...valid, ...flags, websiteRoot })).toEqual([problem]);
+    });
   });
 
   it('lists every problem at once, naming the file', () => {

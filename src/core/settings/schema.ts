@@ -9,8 +9,23 @@
  */
 
 export interface Settings {
-  /** Secure address of the publisher's website, without a trailing "/". */
+  /**
+   * Address of the publisher's website, without a trailing "/": an https://
+   * address on the internet, or in local settings also a loopback one.
+   */
   websiteRoot: string;
+  /**
+   * Settings for this machine only (development, demo, tests): the website
+   * root may then be a loopback address, plain http included.
+   */
+  localOnly: boolean;
+  /**
+   * Local settings only: the website root is the stand-in site that the
+   * project's own static server serves under the root's path, beside the web
+   * app. The web build then reads the root on its page's own origin, so the
+   * site follows the app to whatever port it is served on.
+   */
+  siteOnAppServer: boolean;
   /** Names of the two service lines shown in the about menu. */
   serviceLineTextiles: string;
   serviceLineFootwear: string;
@@ -78,6 +93,7 @@ export type ProtectedSettings = Record<ProtectedSettingName, string>;
 
 type FieldKind =
   | 'text'
+  | 'siteRoot'
   | 'httpsUrl'
   | 'port'
   | 'keySeed'
@@ -95,7 +111,9 @@ interface FieldRule {
 }
 
 const FIELDS: { [K in keyof Settings]: FieldRule } = {
-  websiteRoot: { kind: 'httpsUrl' },
+  websiteRoot: { kind: 'siteRoot' },
+  localOnly: { kind: 'flag', fallback: false },
+  siteOnAppServer: { kind: 'flag', fallback: false },
   serviceLineTextiles: { kind: 'text' },
   serviceLineFootwear: { kind: 'text' },
   serverPort: { kind: 'port', fallback: 8080 },
@@ -139,8 +157,59 @@ function webAddress(name: string, value: unknown): [URL, null] | [null, string] 
   }
 }
 
-function checkField(name: string, kind: FieldKind, value: unknown): [unknown, string | null] {
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/i;
+
+/** Whether a web address names this machine. */
+export function isLoopbackAddress(url: URL): boolean {
+  return LOOPBACK_HOST.test(url.hostname);
+}
+
+/**
+ * The website root: https on the internet; a loopback root (plain http
+ * allowed) only in local settings, so a build for real users can never point
+ * its web pages at the machine it runs on.
+ */
+function checkSiteRoot(
+  name: string,
+  value: unknown,
+  input: Record<string, unknown>,
+): [unknown, string | null] {
+  const [url, problem] = webAddress(name, value);
+  if (!url) return [value, problem];
+  if (url.search || url.hash) return [value, `"${name}" must not carry a query or fragment`];
+  const root = (value as string).replace(/\/+$/, '');
+  if (isLoopbackAddress(url)) {
+    if (input.localOnly !== true) {
+      return [
+        value,
+        `"${name}" names this machine, which only local settings ("localOnly": true) may`,
+      ];
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      return [value, `"${name}" must be an http:// or https:// address`];
+    }
+    if (input.siteOnAppServer === true && url.pathname.replace(/\/+$/, '') === '') {
+      // The app's own routes take every other path of its server.
+      return [value, `"${name}" must name a folder such as /site when "siteOnAppServer" is set`];
+    }
+    return [root, null];
+  }
+  if (url.protocol !== 'https:') return [value, `"${name}" must be an https:// address`];
+  if (input.siteOnAppServer === true) {
+    return [value, `"${name}" must name this machine (127.0.0.1) when "siteOnAppServer" is set`];
+  }
+  return [root, null];
+}
+
+function checkField(
+  name: string,
+  kind: FieldKind,
+  value: unknown,
+  input: Record<string, unknown>,
+): [unknown, string | null] {
   switch (kind) {
+    case 'siteRoot':
+      return checkSiteRoot(name, value, input);
     case 'text':
       return typeof value === 'string' && value.trim() !== ''
         ? [value, null]
@@ -178,8 +247,7 @@ function checkField(name: string, kind: FieldKind, value: unknown): [unknown, st
       if (value === '') return [value, null];
       const [url, problem] = webAddress(name, value);
       if (!url) return [value, problem];
-      const loopback = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname);
-      if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+      if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackAddress(url))) {
         return [value, `"${name}" must be an https:// address (plain http only on this machine)`];
       }
       return [(value as string).replace(/\/+$/, ''), null];
@@ -226,7 +294,7 @@ export function parseSettings(raw: unknown, source: string): Settings {
       else out[name] = rule.fallback;
       continue;
     }
-    const [value, problem] = checkField(name, rule.kind, input[name]);
+    const [value, problem] = checkField(name, rule.kind, input[name], input);
     if (problem) problems.push(problem);
     out[name] = value;
   }

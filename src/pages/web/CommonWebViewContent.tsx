@@ -33,6 +33,9 @@ export function CommonWebViewContent({ web, scrollViewRef, url }: CommonWebViewC
         <RefreshControl
           refreshing={false}
           enabled={web.isPullToRefreshEnabled}
+          // Also tells tests and assistive technology whether the pull is offered.
+          aria-disabled={!web.isPullToRefreshEnabled}
+          testID="web-page-refresh"
           // iOS has no `enabled`: the pull is ignored there instead.
           onRefresh={() => {
             if (web.isPullToRefreshEnabled) web.onRefreshCall();

@@ -11,6 +11,8 @@ interface NodeDevice {
   window: WindowSize;
   platform: PlatformName;
   version: string;
+  /** The origin of the page the app is loaded from, as in a browser; none by default. */
+  origin?: string;
 }
 
 const DEFAULT_DEVICE: NodeDevice = {
@@ -32,6 +34,10 @@ export function getWindowSize(): WindowSize {
 
 export function getPlatformName(): PlatformName {
   return device.platform;
+}
+
+export function getPageOrigin(): string | undefined {
+  return device.origin;
 }
 
 export function getAppVersion(): string {

@@ -15,6 +15,11 @@ export function getPlatformName(): PlatformName {
   return Platform.OS === 'android' ? 'android' : 'ios';
 }
 
+/** A phone app is loaded from no server. */
+export function getPageOrigin(): string | undefined {
+  return undefined;
+}
+
 /** The version name the installed package reports (falls back to the build's version). */
 export function getAppVersion(): string {
   return Application.nativeApplicationVersion ?? ExpoConstants.expoConfig?.version ?? '';

@@ -12,6 +12,11 @@ export function getPlatformName(): PlatformName {
   return 'web';
 }
 
+/** The origin the app was loaded from: its own server. */
+export function getPageOrigin(): string | undefined {
+  return window.location.origin;
+}
+
 export function getAppVersion(): string {
   return ExpoConstants.expoConfig?.version ?? '';
 }

@@ -1,6 +1,11 @@
+import { toLiveSiteAddresses } from '../../core';
 import type { ContentRecord } from '../../data/db';
 
-/** One RSL entry in memory: a plain copy of a `content` record, with no link back to it. */
+/**
+ * One RSL entry in memory: a plain copy of a `content` record, with no link
+ * back to it. Addresses of the maker's website are taken as this device
+ * reaches them (the local stand-in site moves with the app's server).
+ */
 export class ContentCellModel {
   ID: number;
   image?: string;
@@ -20,15 +25,17 @@ export class ContentCellModel {
 
   constructor(record: ContentRecord) {
     this.ID = record.ID;
-    this.image = record.IconImage ?? undefined;
+    this.image = record.IconImage ? toLiveSiteAddresses(record.IconImage) : undefined;
     this.countryName = record.CountryName ?? undefined;
     this.title = record.Title ?? '';
     this.content = record.Country ?? undefined;
     this.time = record.LastModified ?? '';
     // By code points, so that a character outside the BMP is never cut in half.
     this.abbreviation = Array.from(this.title.slice(0, 4)).slice(0, 2).join('');
-    this.body = record.HTMLBody ?? '';
-    this.additionalInfo = record.AdditionalInfo ?? undefined;
+    this.body = toLiveSiteAddresses(record.HTMLBody ?? '');
+    this.additionalInfo = record.AdditionalInfo
+      ? toLiveSiteAddresses(record.AdditionalInfo)
+      : undefined;
     this.#upperTitle = this.title.toUpperCase();
     this.#upperContent = this.content?.toUpperCase() ?? '';
     this.#upperCountryName = this.countryName?.toUpperCase() ?? '';

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { Constants, appEvents } from '../../core';
+import { Constants, appEvents, toLiveSiteAddresses } from '../../core';
 import { DatabaseManager, type NewsRecord } from '../../data/db';
 import { PushNotificationStore } from '../../push';
 
 /**
- * One news or featured news item in memory, copied from its record. Only the
- * read mark is observed: the views that show the item redraw when it changes.
+ * One news or featured news item in memory, copied from its record, with the
+ * maker's addresses as this device reaches them. Only the read mark is
+ * observed: the views that show the item redraw when it changes.
  */
 export class NewsModel {
   key: string;
@@ -25,11 +26,11 @@ export class NewsModel {
     this.key = String(record.ID);
     this.ID = record.ID;
     this.title = record.Title ?? '';
-    this.image = record.IconImage ?? '';
-    this.bannerImage = record.BannerImage ?? '';
+    this.image = toLiveSiteAddresses(record.IconImage ?? '');
+    this.bannerImage = toLiveSiteAddresses(record.BannerImage ?? '');
     this.summary = record.Summary ?? '';
-    this.html = record.HTMLBody ?? '';
-    this.additionInfo = record.AdditionalInfo ?? '';
+    this.html = toLiveSiteAddresses(record.HTMLBody ?? '');
+    this.additionInfo = toLiveSiteAddresses(record.AdditionalInfo ?? '');
     this.isRead = record.isRead ?? false;
     this.time = record.PublishDate ?? '';
     makeObservable(this, { isRead: observable, changeReadStatusInMemory: action });

@@ -19,6 +19,7 @@ import { loadSettingsFile } from '../../../config/load';
 import { bootstrapLocalCloud, localCloudPort, uploadFeed } from '../localCloud';
 import { findMotoPython, motoApi } from '../moto';
 import { PROJECT_ROOT } from '../paths';
+import { rebaseSampleAddresses } from '../sampleAddresses';
 import {
   type CliIO,
   type Command,
@@ -167,7 +168,8 @@ identity pool; it stops if they do not match the protected settings), and
 uploads the feed. Prints the endpoint.
 
   --port N     the port (default: the port of the settings' cloudEndpoint)
-  --feed FILE  the feed to upload (default seed/RSLFile.json)
+  --feed FILE  the feed to upload (default seed/RSLFile.json); its sample
+               addresses are moved onto the settings' websiteRoot
 
 When it is already running and answering it says so and does nothing.
 Its output goes to .data/local-cloud.log; "cloud down" stops it.`,
@@ -206,7 +208,11 @@ Its output goes to .data/local-cloud.log; "cloud down" stops it.`,
     const state = await startDetached(port, io);
     try {
       await bootstrapLocalCloud(state.endpoint, settings);
-      const etag = await uploadFeed(state.endpoint, settings, feed.bytes);
+      const etag = await uploadFeed(
+        state.endpoint,
+        settings,
+        new TextEncoder().encode(rebaseSampleAddresses(feed.text, settings)),
+      );
       writeFileSync(CLOUD_STATE_FILE, `${JSON.stringify(state, null, 2)}\n`);
       writeLine(
         io.stderr,

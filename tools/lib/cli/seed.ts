@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { loadSettingsFile } from '../../../config/load';
 import { zipPassword } from '../../../src/data/ingest';
 import { PROJECT_ROOT } from '../paths';
+import { SAMPLE_WEBSITE_ROOT, rebaseSampleAddresses } from '../sampleAddresses';
 import { startProgress } from '../progress';
 import { buildSeedArchive, readSeedArchive, seedStamp } from '../seedArchive';
 import {
@@ -39,7 +40,9 @@ export const seedBuild: Command = {
   usage: 'seed build FILE [--out PATH] [--allow-empty]',
   help: `Checks FILE like "feed validate" and refuses it when it has any problem. Then
 writes it as the only entry, RSLFile.json, of an AES-256 zip archive locked
-with the password the app derives from the settings' randomKey.
+with the password the app derives from the settings' randomKey. Addresses
+of the sample site (${SAMPLE_WEBSITE_ROOT}) are moved onto the settings'
+websiteRoot on the way.
 
   --out PATH      where to write the archive (default assets/seed/RSLFile.zip)
 ${ALLOW_EMPTY_HELP}
@@ -56,6 +59,7 @@ password, so the build can tell an archive made for other settings.`,
     const feed = await readCheckedFeed(file!, io, 'no archive was written', {
       allowEmpty: parsed.flags.has('allow-empty'),
     });
+    const text = rebaseSampleAddresses(feed.text, settings);
     const password = zipPassword(settings.randomKey);
 
     const progress =
@@ -64,12 +68,12 @@ password, so the build can tell an archive made for other settings.`,
         : undefined;
     let archive: Uint8Array;
     try {
-      archive = await buildSeedArchive(feed.text, password, (done) => progress?.update(done));
+      archive = await buildSeedArchive(text, password, (done) => progress?.update(done));
     } finally {
       progress?.finish();
     }
     // Read back before it replaces a working archive.
-    if ((await readSeedArchive(archive, password)) !== feed.text) {
+    if ((await readSeedArchive(archive, password)) !== text) {
       throw new CommandError(
         'The archive built does not read back as the feed; nothing was written',
       );
