@@ -8,7 +8,16 @@ const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => join('e2e', name));
 
-run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]).then(
+// The tests reach the app's modules (settings, the local cloud) the way the tools do.
+run(process.execPath, [
+  '--require',
+  './tools/node-env.cjs',
+  '--import',
+  'tsx',
+  '--test',
+  '--test-concurrency=1',
+  ...files,
+]).then(
   (code) => process.exit(code),
   (error: unknown) => {
     console.error(error);

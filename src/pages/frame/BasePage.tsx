@@ -54,7 +54,7 @@ export function BasePage({
   );
 
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <StatusBar barStyle="dark-content" />
       {renderTitle()}
       <View style={styles.content}>{children}</View>
