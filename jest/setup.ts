@@ -1,4 +1,7 @@
 // Shared jest setup: stand-ins for native pieces that have no Node build.
+import 'react-native-gesture-handler/jestSetup';
+import { Image } from 'react-native';
+
 // The library's own mock is its default export.
 jest.mock(
   'react-native-safe-area-context',
@@ -15,3 +18,15 @@ const DATABASE_TESTS =
   /[\\/]src[\\/]data[\\/]db[\\/]|[\\/]test[\\/](seedImport|killDuringWrite)\.test\./;
 if (!DATABASE_TESTS.test(expect.getState().testPath ?? '')) process.env.RSL_TEST_KDF_ITER = '1';
 else delete process.env.RSL_TEST_KDF_ITER;
+
+// Gestures and animations run without their native halves: the libraries'
+// own stand-ins, with animations finishing at once.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// jest-expo stands in for Image.getSize with the old callback form only;
+// React Native 0.85 and the HTML renderer's pictures use its promise.
+Image.getSize = jest.fn((_uri: string, success?: (w: number, h: number) => void) => {
+  const size = Promise.resolve({ width: 320, height: 240 });
+  if (success) void size.then(({ width, height }) => success(width, height));
+  return size;
+}) as unknown as typeof Image.getSize;
