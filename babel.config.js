@@ -21,7 +21,38 @@ function refuseDynamicCodecImports({ types: t }) {
   };
 }
 
+// jest runs modules as CommonJS without Node's module loader: an `import()`
+// there becomes a require of the same module, made when the promise runs.
+function dynamicImportAsRequire({ types: t }) {
+  const asRequire = (path, specifiers) =>
+    path.replaceWith(
+      t.callExpression(
+        t.memberExpression(
+          t.callExpression(
+            t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+            [],
+          ),
+          t.identifier('then'),
+        ),
+        [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), specifiers))],
+      ),
+    );
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type === 'Import') asRequire(path, path.node.arguments);
+      },
+      ImportExpression(path) {
+        asRequire(path, [path.node.source]);
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [refuseDynamicCodecImports] };
+  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [refuseDynamicCodecImports, ...(underJest ? [dynamicImportAsRequire] : [])],
+  };
 };

@@ -81,6 +81,8 @@ async function settle(page: Page): Promise<void> {
 
 async function visitApp(context: BrowserContext, url: string): Promise<{ page: Page; v: Visit }> {
   const page = await context.newPage();
+  page.on('crash', () => console.error('  the page crashed'));
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
   await page.goto(url);
   await page.waitForFunction('window.__bench.tabBarPaintedAt !== null', undefined, {
     timeout: TIMEOUT_MS,

@@ -14,6 +14,8 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { WEB_PAGE_PATH, checkWebPage, webPageHtml } from '../config/webPage';
+
 // ---------------------------------------------------------------------------------------------
 // Drawing toolkit
 // ---------------------------------------------------------------------------------------------
@@ -821,6 +823,7 @@ function main(): void {
       process.exit(1);
     }
     console.log(`all ${files.size} pictures match`);
+    checkWebPage();
     return;
   }
   mkdirSync(path.join(root, 'images'), { recursive: true });
@@ -828,6 +831,10 @@ function main(): void {
     writeFileSync(path.join(root, file), bytes);
     console.log(`assets/${file}  ${bytes.length} bytes`);
   }
+  // The web page shows the splash picture before any script runs.
+  mkdirSync(path.dirname(WEB_PAGE_PATH), { recursive: true });
+  writeFileSync(WEB_PAGE_PATH, webPageHtml());
+  console.log('public/index.html');
 }
 
 main();

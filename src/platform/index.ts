@@ -26,3 +26,5 @@ export type { PageWebViewProps, WebViewRequest } from './webView';
 export { openSystemURL } from './linking';
 export type { OpenSystemURL } from './linking';
 export { crashReporting } from './crashReporting';
+export { zipArchives } from './zip';
+export type { ZipArchives } from './zip';

@@ -1,11 +1,5 @@
-import {
-  CreatePlatformEndpointCommand,
-  GetEndpointAttributesCommand,
-  SNSClient,
-  SetEndpointAttributesCommand,
-  SubscribeCommand,
-} from '@aws-sdk/client-sns';
-import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
+import type { SNSClient } from '@aws-sdk/client-sns';
+import type { AwsCredentialIdentityProvider } from '@aws-sdk/types';
 
 import { Constants } from '../core';
 import {
@@ -17,7 +11,25 @@ import {
 import { PushNotificationHandler } from './pushNotificationHandler';
 import { PushNotificationStore } from './pushNotificationStore';
 
-const newSnsClient = () => new SNSClient(cloudConfiguration.clientOptions());
+// The SDK is loaded when first needed, not with the app.
+const sns = () => import('@aws-sdk/client-sns');
+
+/** A client with the shared configuration as it is at the call. */
+function newSnsClient(): Promise<SNSClient> {
+  const options = cloudConfiguration.clientOptions();
+  return sns().then(({ SNSClient }) => new SNSClient(options));
+}
+
+/** A provider that loads the identity-pool SDK at its first use and is the same provider from then on. */
+function lazyCredentials(
+  make: () => Promise<AwsCredentialIdentityProvider>,
+): AwsCredentialIdentityProvider {
+  let provider: Promise<AwsCredentialIdentityProvider> | undefined;
+  return (...args) => {
+    provider ??= make();
+    return provider.then((loaded) => loaded(...args));
+  };
+}
 
 /**
  * The operations on the cloud services: the feed fetch of the base class,
@@ -37,7 +49,10 @@ export class CloudService extends ObjectStoreService {
         void CloudService.createEndPointIfNeeded(reported);
       },
       (payloadText) => {
-        void CloudService.checkArnStatus(newSnsClient(), token);
+        void newSnsClient().then(
+          (client) => CloudService.checkArnStatus(client, token),
+          () => undefined,
+        );
         callback(payloadText);
       },
     );
@@ -48,20 +63,24 @@ export class CloudService extends ObjectStoreService {
   static configurationAWSCognito(): void {
     const region = SecureStorage.getData(Constants.AWS.Cognito.region);
     cloudConfiguration.region = region;
-    cloudConfiguration.credentials = fromCognitoIdentityPool({
-      identityPoolId: SecureStorage.getData(Constants.AWS.Cognito.identityPoolId),
-      clientConfig: {
-        region,
-        ...(cloudConfiguration.endpoint ? { endpoint: cloudConfiguration.endpoint } : {}),
-        maxAttempts: 1,
-      },
-    });
+    const identityPoolId = SecureStorage.getData(Constants.AWS.Cognito.identityPoolId);
+    const clientConfig = {
+      region,
+      ...(cloudConfiguration.endpoint ? { endpoint: cloudConfiguration.endpoint } : {}),
+      maxAttempts: 1,
+    };
+    cloudConfiguration.credentials = lazyCredentials(() =>
+      import('@aws-sdk/credential-provider-cognito-identity').then(({ fromCognitoIdentityPool }) =>
+        fromCognitoIdentityPool({ identityPoolId, clientConfig }),
+      ),
+    );
   }
 
   static async createEndPointIfNeeded(token: string): Promise<void> {
-    const client = newSnsClient();
+    let client: SNSClient;
     let stored: string | null;
     try {
+      client = await newSnsClient();
       stored = await SecureStorage.getItem(KEY_FOR_SNS_ENDPOINT_ARN);
     } catch {
       return;
@@ -77,6 +96,7 @@ export class CloudService extends ObjectStoreService {
     const topicArn = SecureStorage.getData(Constants.AWS.SNS.topicArn);
     let endpointArn: string | undefined;
     try {
+      const { CreatePlatformEndpointCommand } = await sns();
       const created = await client.send(
         new CreatePlatformEndpointCommand({ Token: token, PlatformApplicationArn }),
       );
@@ -99,6 +119,7 @@ export class CloudService extends ObjectStoreService {
     if (!endpointArn) return;
     let attributes: Record<string, string> | undefined;
     try {
+      const { GetEndpointAttributesCommand } = await sns();
       attributes = (
         await client.send(new GetEndpointAttributesCommand({ EndpointArn: endpointArn }))
       ).Attributes;
@@ -122,12 +143,14 @@ export class CloudService extends ObjectStoreService {
       return;
     }
     if (!endpointArn || !token) return;
-    await client
-      .send(
-        new SetEndpointAttributesCommand({
-          EndpointArn: endpointArn,
-          Attributes: { Token: token, Enabled: 'true' },
-        }),
+    await sns()
+      .then(({ SetEndpointAttributesCommand }) =>
+        client.send(
+          new SetEndpointAttributesCommand({
+            EndpointArn: endpointArn,
+            Attributes: { Token: token, Enabled: 'true' },
+          }),
+        ),
       )
       .catch(() => undefined);
   }
@@ -137,13 +160,15 @@ export class CloudService extends ObjectStoreService {
     topicArn: string,
     endpointArn: string,
   ): Promise<void> {
-    await client
-      .send(
-        new SubscribeCommand({
-          TopicArn: topicArn,
-          Protocol: 'application',
-          Endpoint: endpointArn,
-        }),
+    await sns()
+      .then(({ SubscribeCommand }) =>
+        client.send(
+          new SubscribeCommand({
+            TopicArn: topicArn,
+            Protocol: 'application',
+            Endpoint: endpointArn,
+          }),
+        ),
       )
       .catch(() => undefined);
   }

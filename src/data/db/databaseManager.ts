@@ -50,7 +50,7 @@ export class DatabaseManager {
 
   /** On the web the saved image must be loaded before the first `getInstance`. */
   static prepare(): Promise<void> {
-    return sqlPlatform.prepareDatabaseStorage(DatabaseSchema.DB_PATH);
+    return sqlPlatform.prepareDatabaseStorage(DatabaseManager.openOptions());
   }
 
   /** Resolves once every committed write has reached lasting storage. */
@@ -76,8 +76,12 @@ export class DatabaseManager {
     });
   }
 
+  private static openOptions(): { name: string; keyHex: string } {
+    return { name: DatabaseSchema.DB_PATH, keyHex: keyToHex(keyFromSeed(settings.dbKeySeed)) };
+  }
+
   private open(): { driver: SqlDriver; reset: DatabaseReset | null } {
-    const options = { name: DatabaseSchema.DB_PATH, keyHex: keyToHex(this.generateKey()) };
+    const options = DatabaseManager.openOptions();
     try {
       return { driver: sqlPlatform.openDatabase(options), reset: null };
     } catch (error) {

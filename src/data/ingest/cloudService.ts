@@ -1,4 +1,4 @@
-import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import type { S3Client } from '@aws-sdk/client-s3';
 
 import { Constants } from '../../core';
 import { cloudConfiguration } from './cloudConfiguration';
@@ -47,8 +47,12 @@ export class CloudService {
     const Bucket = awsS3Bucket;
     const Key = awsFileName;
     CloudService.updateCredential();
-    const client = new S3Client(cloudConfiguration.clientOptions());
+    // The client takes the shared configuration as it is now; the SDK loads when first needed.
+    const options = cloudConfiguration.clientOptions();
+    let client: S3Client | undefined;
     try {
+      const { GetObjectCommand, S3Client } = await import('@aws-sdk/client-s3');
+      client = new S3Client(options);
       const tagKey = fileTagKey(Bucket, Key);
       const lastTag = await SecureStorage.getItem(tagKey);
       const response = await client.send(new GetObjectCommand({ Bucket, Key }));
@@ -64,7 +68,7 @@ export class CloudService {
     } catch (error) {
       throw new CloudFetchError(Key, error);
     } finally {
-      client.destroy();
+      client?.destroy();
     }
   }
 }

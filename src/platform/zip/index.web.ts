@@ -1,0 +1,49 @@
+/**
+ * Web: the reader-only part of zip.js, inflating with the browser's own
+ * decompression streams, loaded when the first archive is read. A browser
+ * without those streams gets the full build with its own inflate instead.
+ */
+import { readWithFullBuild } from './fullBuild';
+import type { ZipArchives } from './types';
+
+export type { ZipArchives } from './types';
+
+async function readWithBrowserStreams(
+  archive: Uint8Array,
+  entryName: string,
+  password: string,
+): Promise<string> {
+  const { ZipReader } = await import('@zip.js/zip.js/lib/zip-core-reader.js');
+  // Any object with a size and random reads serves as the archive's reader.
+  const source = {
+    size: archive.length,
+    readUint8Array: (offset: number, length: number) =>
+      Promise.resolve(archive.subarray(offset, offset + length)),
+  } as unknown as ConstructorParameters<typeof ZipReader>[0];
+  const reader = new ZipReader(source, {
+    password,
+    useWebWorkers: false,
+    useCompressionStream: true,
+  });
+  try {
+    const entries = await reader.getEntries();
+    const entry = entries.find((e) => e.filename === entryName && !e.directory);
+    if (!entry || entry.directory) throw new Error(`The archive holds no ${entryName}`);
+    const chunks: Uint8Array[] = [];
+    await entry.getData({
+      writable: new WritableStream<Uint8Array>({ write: (chunk) => void chunks.push(chunk) }),
+    });
+    return await new Blob(chunks as BlobPart[]).text();
+  } finally {
+    await reader.close();
+  }
+}
+
+export const zipArchives: ZipArchives = {
+  async readEntryText(archive, entryName, password) {
+    if (typeof DecompressionStream === 'function' && typeof WritableStream === 'function') {
+      return readWithBrowserStreams(archive, entryName, password);
+    }
+    return readWithFullBuild(await import('@zip.js/zip.js'), archive, entryName, password);
+  },
+};
