@@ -31,16 +31,23 @@ const SQL_JS = join(PROJECT_ROOT, 'node_modules', 'sql.js', 'dist');
 
 /** Installed before any script of the page: long tasks and the moment the tab bar is painted. */
 const OBSERVE = `(() => {
-  const m = { longTasks: [], tabBarAt: null, tabBarPaintedAt: null };
+  const m = { longTasks: [], tabBarAt: null, tabBarPaintedAt: null, imageSaves: 0 };
   window.__bench = m;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) m.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    if (this.name === 'database-images') m.imageSaves++;
+    return put.apply(this, args);
+  };
+  // Seen: the tab bar is in place and no splash covers it.
   const observer = new MutationObserver(() => {
-    if (m.tabBarAt !== null || !document.querySelector('[data-testid^="tab-"]')) return;
-    m.tabBarAt = performance.now();
+    if (!document.querySelector('[data-testid^="tab-"]')) return;
+    if (m.tabBarAt === null) m.tabBarAt = performance.now();
+    if (document.getElementById('splash')) return;
     observer.disconnect();
     // The frame that shows it is painted before a message posted from its animation callback arrives.
     requestAnimationFrame(() => {
@@ -189,21 +196,24 @@ function refreshScript(feedUrl: string): string {
   return `(async () => {
     const feed = await (await fetch(${JSON.stringify(feedUrl)})).json();
     const h = window.__rsl;
+    const savesBefore = window.__bench.imageSaves;
     const started = performance.now();
     new h.DataHandlerImpl().refreshFromDocument(feed);
     await h.DataHandlerImpl.whenIdle();
     await h.DatabaseManager.whenStored();
     const ms = performance.now() - started;
     if (h.DatabaseManager.getInstance().classCount('content') !== feed.Content.length) throw new Error('the refresh did not store the feed');
-    return ms;
+    return { ms, saves: window.__bench.imageSaves - savesBefore };
   })()`;
 }
 
 interface AppRun {
   first: Visit;
   secondSample: Visit;
-  secondLarge: Visit;
+  /** Missing when that visit never showed the tab bar (the page's error is printed). */
+  secondLarge?: Visit;
   refreshMs: number;
+  refreshSaves: number;
   floorMs: number;
 }
 
@@ -224,13 +234,31 @@ async function runApp(
     let floorMs = 0;
     if (floorFirst)
       floorMs = (await page.evaluate(floorScript('/bench/feed.json', keyHex))) as number;
-    const refreshMs = (await page.evaluate(refreshScript('/bench/feed.json'))) as number;
+    const refresh = (await page.evaluate(refreshScript('/bench/feed.json'))) as {
+      ms: number;
+      saves: number;
+    };
     if (!floorFirst)
       floorMs = (await page.evaluate(floorScript('/bench/feed.json', keyHex))) as number;
     await page.close();
-    const large = await visitApp(context, server.url);
-    await large.page.close();
-    return { first: first.v, secondSample: second.v, secondLarge: large.v, refreshMs, floorMs };
+    let secondLarge: Visit | undefined;
+    try {
+      const large = await visitApp(context, server.url);
+      await large.page.close();
+      secondLarge = large.v;
+    } catch (error) {
+      console.error(
+        `  the second visit with the large feed failed: ${String(error).split('\n')[0]}`,
+      );
+    }
+    return {
+      first: first.v,
+      secondSample: second.v,
+      secondLarge,
+      refreshMs: refresh.ms,
+      refreshSaves: refresh.saves,
+      floorMs,
+    };
   } finally {
     await context.close();
   }
@@ -244,15 +272,17 @@ function stats(values: number[]): { median: number; min: number; max: number } {
 }
 
 const ms = (values: number[]) => {
+  if (values.length === 0) return 'n/a';
   const s = stats(values);
   return `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 };
 
+/** The scripts the page itself loads (every one before the app can start), together. */
 function mainScript(dir: string): { raw: number; gzip: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const src = /<script src="\/([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error(`No script in ${dir}/index.html`);
-  const bytes = readFileSync(join(dir, src));
+  const sources = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]!);
+  if (sources.length === 0) throw new Error(`No script in ${dir}/index.html`);
+  const bytes = Buffer.concat(sources.map((src) => readFileSync(join(dir, src))));
   return { raw: bytes.length, gzip: gzipSync(bytes).length };
 }
 
@@ -338,8 +368,9 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
     ],
   ];
   const sampleSecond = appRuns.map((r) => r.secondSample.tabBarPainted);
-  const largeSecond = appRuns.map((r) => r.secondLarge.tabBarPainted);
-  const gap = appRuns.map((r) => r.secondLarge.tabBarPainted - r.secondSample.tabBarPainted);
+  const withLarge = appRuns.filter((r) => r.secondLarge !== undefined);
+  const largeSecond = withLarge.map((r) => r.secondLarge!.tabBarPainted);
+  const gap = withLarge.map((r) => r.secondLarge!.tabBarPainted - r.secondSample.tabBarPainted);
   const refresh = appRuns.map((r) => r.refreshMs);
   const bare = appRuns.map((r) => r.floorMs);
   const others = appRuns.map((r) => otherLongTasks(r.first));
@@ -354,17 +385,30 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
     ['second visit, sample feed: tab bar painted (ms)', ms(sampleSecond), '', ''],
     [
       `second visit, ${entries} entries: first paint (ms)`,
-      ms(appRuns.map((r) => r.secondLarge.firstPaint)),
+      ms(withLarge.map((r) => r.secondLarge!.firstPaint)),
       '',
       '',
     ],
-    [`second visit, ${entries} entries: tab bar painted (ms)`, ms(largeSecond), '', ''],
+    [
+      `second visit, ${entries} entries: tab bar painted (ms)`,
+      ms(largeSecond),
+      '',
+      withLarge.length < appRuns.length
+        ? `failed in ${appRuns.length - withLarge.length} of ${appRuns.length}`
+        : '',
+    ],
     [`  less the same with the sample feed (ms)`, ms(gap), '', '<= 1500'],
     [
       `cloud refresh of ${entries} entries (ms)`,
       ms(refresh),
       ms(bare),
       `${(stats(refresh).median / stats(bare).median).toFixed(2)}  (target <= 2)`,
+    ],
+    [
+      '  saves of the database image during the refresh',
+      ms(appRuns.map((r) => r.refreshSaves)),
+      '1',
+      '',
     ],
     ['first visit: longest task other than the first render (ms)', ms(worst), '', '<= 50'],
     ['first visit: the first render (ms)', ms(firstRender), '', ''],

@@ -7,12 +7,13 @@ import {
   KEY_FOR_SNS_ENDPOINT_ARN,
   SecureStorage,
   cloudConfiguration,
+  loadCloudSdk,
 } from '../data/ingest';
 import { PushNotificationHandler } from './pushNotificationHandler';
 import { PushNotificationStore } from './pushNotificationStore';
 
 // The SDK is loaded when first needed, not with the app.
-const sns = () => import('@aws-sdk/client-sns');
+const sns = loadCloudSdk;
 
 /** A client with the shared configuration as it is at the call. */
 function newSnsClient(): Promise<SNSClient> {
@@ -70,7 +71,7 @@ export class CloudService extends ObjectStoreService {
       maxAttempts: 1,
     };
     cloudConfiguration.credentials = lazyCredentials(() =>
-      import('@aws-sdk/credential-provider-cognito-identity').then(({ fromCognitoIdentityPool }) =>
+      loadCloudSdk().then(({ fromCognitoIdentityPool }) =>
         fromCognitoIdentityPool({ identityPoolId, clientConfig }),
       ),
     );

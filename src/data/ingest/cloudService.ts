@@ -5,6 +5,9 @@ import { cloudConfiguration } from './cloudConfiguration';
 import { SecureStorage } from './secureStorage';
 import { fileTagKey } from './storageKeys';
 
+/** The AWS SDK, loaded at the first cloud call. */
+export const loadCloudSdk = () => import('./cloudSdk');
+
 /** The bucket and key of the feed document in the object store. */
 export const awsS3Bucket = 'dod-ived-arazi';
 export const awsFileName = 'RSLFile.json';
@@ -51,7 +54,7 @@ export class CloudService {
     const options = cloudConfiguration.clientOptions();
     let client: S3Client | undefined;
     try {
-      const { GetObjectCommand, S3Client } = await import('@aws-sdk/client-s3');
+      const { GetObjectCommand, S3Client } = await loadCloudSdk();
       client = new S3Client(options);
       const tagKey = fileTagKey(Bucket, Key);
       const lastTag = await SecureStorage.getItem(tagKey);

@@ -174,6 +174,23 @@ class WebSqlDriver implements SqlDriver {
   }
 }
 
+/**
+ * The saved image; a read that fails twice (the browser can fail to read a
+ * large value back) makes the database unreadable rather than the start hang.
+ */
+async function readSavedImage(name: string): Promise<{ image?: Uint8Array; failure?: string }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return { image: await readEntry(DATABASE_IMAGES, name) };
+    } catch (error) {
+      if (attempt === 2) {
+        return { failure: `the saved image cannot be read (${String(error)})` };
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
 function flushAll(): Promise<void> {
   return Promise.all([...openDrivers].map((driver) => driver.flush())).then(() => undefined);
 }
@@ -194,13 +211,15 @@ export const sqlPlatform: SqlPlatform = {
       return;
     }
     // The engine and the saved image arrive side by side.
-    const [, stored, key] = await Promise.all([
+    const [, read, key] = await Promise.all([
       loadEngine(),
-      readEntry(DATABASE_IMAGES, name),
+      readSavedImage(name),
       imageKey(assertKeyHex(keyHex)),
     ]);
     const entry: Prepared = { keyHex, key };
-    if (stored) {
+    const stored = read.image;
+    if (read.failure) entry.unreadable = read.failure;
+    else if (stored) {
       try {
         entry.image = await openImage(key, stored);
       } catch (error) {

@@ -1,12 +1,13 @@
 /**
  * When the web database image is saved: once per burst of changes. A burst
  * ends when no change has come for a short while (a refresh's table writes
- * and its notification step, a few turns of the event loop apart, make one
- * burst), or when it has lasted long enough that waiting longer would risk
- * more than it saves. `flush` saves at once whatever waits.
+ * and its notification step, a few turns of the event loop apart with the
+ * redraws between them, make one burst), or when it has lasted so long that
+ * waiting longer would risk more than it saves. A large refresh's one step
+ * can take seconds. `flush` saves at once whatever waits.
  */
-export const BURST_QUIET_MS = 50;
-export const BURST_LONGEST_MS = 1000;
+export const BURST_QUIET_MS = 200;
+export const BURST_LONGEST_MS = 10_000;
 
 export interface SaveTimers {
   now(): number;

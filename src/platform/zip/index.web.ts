@@ -1,9 +1,8 @@
 /**
  * Web: the reader-only part of zip.js, inflating with the browser's own
- * decompression streams, loaded when the first archive is read. A browser
- * without those streams gets the full build with its own inflate instead.
+ * decompression streams (every browser the web build supports has them),
+ * loaded when the first archive is read.
  */
-import { readWithFullBuild } from './fullBuild';
 import type { ZipArchives } from './types';
 
 export type { ZipArchives } from './types';
@@ -40,10 +39,5 @@ async function readWithBrowserStreams(
 }
 
 export const zipArchives: ZipArchives = {
-  async readEntryText(archive, entryName, password) {
-    if (typeof DecompressionStream === 'function' && typeof WritableStream === 'function') {
-      return readWithBrowserStreams(archive, entryName, password);
-    }
-    return readWithFullBuild(await import('@zip.js/zip.js'), archive, entryName, password);
-  },
+  readEntryText: readWithBrowserStreams,
 };
