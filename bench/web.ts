@@ -184,11 +184,14 @@ function floorScript(feedUrl: string, keyHex: string): string {
       open.onsuccess = () => {
         const tx = open.result.transaction('images', 'readwrite');
         tx.objectStore('images').put(sealed, 'floor');
-        tx.oncomplete = resolve;
+        tx.oncomplete = () => { open.result.close(); resolve(); };
         tx.onerror = () => reject(tx.error);
       };
     });
-    return performance.now() - started;
+    const ms = performance.now() - started;
+    // A browser context of the benchmark keeps its storage in memory: make room for the app's image again.
+    await new Promise((resolve) => { const gone = indexedDB.deleteDatabase('bench-floor'); gone.onsuccess = gone.onerror = resolve; });
+    return ms;
   })()`;
 }
 
