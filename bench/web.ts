@@ -11,13 +11,14 @@
  * large feed stored. The local cloud is not running, so each start's own
  * cloud refresh fails at once.
  */
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/lib/browser';
+import { findChromium, launchBrowser } from '../e2e/lib/browser';
 import { DatabaseManager, DatabaseSchema, createSchemaSql } from '../src/data/db';
 import { PROJECT_ROOT, WEB_EXPORT_DIR } from '../tools/lib/paths';
 import { startStaticServer, type Route, type RunningServer } from '../tools/lib/staticServer';
@@ -220,13 +221,16 @@ interface AppRun {
   floorMs: number;
 }
 
-async function runApp(
-  browser: Browser,
-  server: RunningServer,
-  floorFirst: boolean,
-  keyHex: string,
-): Promise<AppRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function runApp(server: RunningServer, floorFirst: boolean, keyHex: string): Promise<AppRun> {
+  // A profile on disk, as a user's browser keeps it: a private context keeps IndexedDB in
+  // memory, where Chromium fails to read an image of this size back now and then.
+  const profile = mkdtempSync(join(tmpdir(), 'rsl-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
   await context.addInitScript(OBSERVE);
   try {
     const first = await visitApp(context, server.url);
@@ -264,6 +268,7 @@ async function runApp(
     };
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -331,7 +336,7 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
   try {
     for (let run = 0; run < runs; run++) {
       if (run % 2 === 0) blankPaints.push(await visitBlank(browser, blank.url));
-      appRuns.push(await runApp(browser, app, run % 2 === 1, keyHex));
+      appRuns.push(await runApp(app, run % 2 === 1, keyHex));
       if (run % 2 === 1) blankPaints.push(await visitBlank(browser, blank.url));
       console.error(`  browser run ${run + 1} of ${runs}`);
     }
