@@ -8,7 +8,17 @@ const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => join('e2e', name));
 
-run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]).then(
+// The tests reach the app's modules (the local cloud's settings decryption) through their
+// layer faces, which need each facility's Node implementation, as the tools do.
+run(process.execPath, [
+  '--import',
+  'tsx',
+  '--require',
+  join(__dirname, '..', 'tools', 'node-env.cjs'),
+  '--test',
+  '--test-concurrency=1',
+  ...files,
+]).then(
   (code) => process.exit(code),
   (error: unknown) => {
     console.error(error);
