@@ -5,28 +5,32 @@ import type { Settings } from './src/core/settings/schema';
 
 /**
  * Reads and validates the deployment settings, and checks that the seed
- * archive was built for them; either fault stops the build here.
+ * archive was built for them and that the web page shows the current
+ * splash; any of these faults stops the build here.
  * Expo compiles this file but not the TypeScript it requires, so the settings
  * loader is required with tsx's hook in place.
  */
-function loadSettings(): Settings {
+function loadSettings(): { settings: Settings; splash: typeof import('./config/webPage').SPLASH } {
   const unregister = register();
   try {
     /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
     const { loadSettingsFile } = require('./config/load') as typeof import('./config/load');
     const { checkSeedArchive } =
       require('./config/seedCheck') as typeof import('./config/seedCheck');
+    const { SPLASH, checkWebPage } =
+      require('./config/webPage') as typeof import('./config/webPage');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const settings = loadSettingsFile();
     checkSeedArchive(settings);
-    return settings;
+    checkWebPage();
+    return { settings, splash: SPLASH };
   } finally {
     unregister();
   }
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = loadSettings();
+  const { settings, splash } = loadSettings();
   return {
     ...config,
     name: 'Morvanta RSL',
@@ -55,10 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       // The phone database is SQLCipher, keyed at open.
       ['expo-sqlite', { useSQLCipher: true }],
-      [
-        'expo-splash-screen',
-        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFC701' },
-      ],
+      ['expo-splash-screen', { ...splash }],
     ],
     extra: { settings },
   };

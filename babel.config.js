@@ -21,7 +21,46 @@ function refuseDynamicCodecImports({ types: t }) {
   };
 }
 
+// jest runs modules as CommonJS without Node's module loader: an `import()`
+// there becomes a require of the same module, made when the promise runs.
+// The AWS SDK's own `import()`s get the same treatment in every bundle: the
+// app loads the SDK as one chunk, and a module in two chunks would move to
+// the common chunk that the page loads at start.
+const SDK_FILE = /[\\/]node_modules[\\/]@(aws-sdk|smithy|aws-crypto)[\\/]/;
+
+function dynamicImportAsRequire({ types: t }, { everywhere }) {
+  const asRequire = (path, specifiers) =>
+    path.replaceWith(
+      t.callExpression(
+        t.memberExpression(
+          t.callExpression(
+            t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+            [],
+          ),
+          t.identifier('then'),
+        ),
+        [t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), specifiers))],
+      ),
+    );
+  return {
+    visitor: {
+      CallExpression(path, state) {
+        if (!everywhere && !SDK_FILE.test(state.filename || '')) return;
+        if (path.node.callee.type === 'Import') asRequire(path, path.node.arguments);
+      },
+      ImportExpression(path, state) {
+        if (!everywhere && !SDK_FILE.test(state.filename || '')) return;
+        asRequire(path, [path.node.source]);
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [refuseDynamicCodecImports] };
+  // jest sets NODE_ENV to "test" (Metro's transform workers, though jest workers, do not).
+  const underJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [refuseDynamicCodecImports, [dynamicImportAsRequire, { everywhere: underJest }]],
+  };
 };

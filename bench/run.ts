@@ -1,9 +1,12 @@
 /**
  * `npm run bench`: the seed import and the cloud refresh at three feed sizes,
  * each beside a floor (the same work written as bare as possible) measured in
- * the same run, with the ratio and the peak memory of each.
+ * the same run, with the ratio and the peak memory of each; the search per
+ * keystroke; and the web start-up and web database in a browser (web.ts).
+ * Ours and the floor alternate run by run, so that a slow moment of the
+ * machine falls on both.
  */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,9 +18,12 @@ import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportSearch } from './search';
 import { measureInProcess, printTable } from './common';
+import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** Which parts to run: node (seed import, refresh), search, web. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'node,search,web').split(','));
 
 configure({ useWebWorkers: false, useCompressionStream: false });
 
@@ -26,14 +32,40 @@ interface Sample {
   maxRssMb: number;
 }
 
-function measure(mode: string, archive: string, feed: string): Sample {
-  const samples: Sample[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    samples.push(measureInProcess<Sample>(join(__dirname, 'worker.ts'), [mode, archive, feed]));
-  }
-  samples.sort((a, b) => a.ms - b.ms);
-  return samples[Math.floor(samples.length / 2)]!;
+interface Figures {
+  median: number;
+  min: number;
+  max: number;
 }
+
+function summary(values: number[]): Figures {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
+}
+
+/** Ours and the floor, RUNS times each, alternating which goes first. */
+function measurePair(
+  mode: string,
+  archive: string,
+  feed: string,
+): { ours: Sample[]; floor: Sample[] } {
+  const ours: Sample[] = [];
+  const floor: Sample[] = [];
+  const worker = join(__dirname, 'worker.ts');
+  for (let run = 0; run < RUNS; run++) {
+    const pair = [
+      () => ours.push(measureInProcess<Sample>(worker, [mode, archive, feed])),
+      () => floor.push(measureInProcess<Sample>(worker, [`${mode}-floor`, archive, feed])),
+    ];
+    if (run % 2 === 1) pair.reverse();
+    for (const measureOne of pair) measureOne();
+  }
+  return { ours, floor };
+}
+
+const range = (f: Figures) => `${f.median.toFixed(0)} (${f.min.toFixed(0)}–${f.max.toFixed(0)})`;
 
 async function main(): Promise<void> {
   const settings = loadSettingsFile();
@@ -51,20 +83,22 @@ async function main(): Promise<void> {
     const archive = join(dir, 'RSLFile.zip');
     writeFileSync(archive, await writer.close());
 
+    if (!PARTS.has('node')) continue;
     for (const [label, mode] of [
       ['seed import', 'seed'],
       ['cloud refresh', 'refresh'],
     ] as const) {
-      const ours = measure(mode, archive, feedPath);
-      const floor = measure(`${mode}-floor`, archive, feedPath);
+      const pair = measurePair(mode, archive, feedPath);
+      const ours = summary(pair.ours.map((s) => s.ms));
+      const floor = summary(pair.floor.map((s) => s.ms));
       rows.push([
         String(size),
         label,
-        ours.ms.toFixed(0),
-        floor.ms.toFixed(0),
-        (ours.ms / floor.ms).toFixed(2),
-        ours.maxRssMb.toFixed(0),
-        floor.maxRssMb.toFixed(0),
+        range(ours),
+        range(floor),
+        (ours.median / floor.median).toFixed(2),
+        summary(pair.ours.map((s) => s.maxRssMb)).median.toFixed(0),
+        summary(pair.floor.map((s) => s.maxRssMb)).median.toFixed(0),
       ]);
       console.error(`  measured ${label} at ${size} entries`);
     }
@@ -78,13 +112,35 @@ async function main(): Promise<void> {
     'ours peak MB',
     'floor peak MB',
   ];
-  console.log(
-    `\nMedian of ${RUNS} runs each; the ratio is ours / floor (target at 20000 entries: <= 1.5).\n`,
-  );
-  printTable(header, rows);
-  reportSearch(
-    SIZES.map((size: number): [number, string] => [size, join(work, String(size), 'RSLFile.zip')]),
-  );
+  if (PARTS.has('node')) {
+    console.log(
+      `\nMedian (min–max) of ${RUNS} interleaved runs each; the ratio is of the medians, ours / floor ` +
+        `(target at 20000 entries: <= 1.5).\n`,
+    );
+    printTable(header, rows);
+  }
+  if (PARTS.has('search')) {
+    reportSearch(
+      SIZES.map((size: number): [number, string] => [
+        size,
+        join(work, String(size), 'RSLFile.zip'),
+      ]),
+    );
+  }
+  if (PARTS.has('web')) {
+    const largest = Math.max(...SIZES);
+    await reportWeb(
+      readFileSync(join(work, String(largest), 'feed.json'), 'utf8'),
+      largest,
+      Number(process.env.BENCH_WEB_RUNS ?? Math.max(RUNS, 7)),
+    );
+  }
 }
 
-void main();
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -14,6 +14,16 @@ function withDatabase<R>(page: Page, code: string): Promise<R> {
     const provider = new DataProviderImpl(); ${code} })()`);
 }
 
+/** Counts the page's saves of the database image, from its first script on. */
+const COUNT_SAVES = `(() => {
+  window.__imageSaves = 0;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    if (this.name === 'database-images') window.__imageSaves++;
+    return put.apply(this, args);
+  };
+})();`;
+
 /** The saved image, read straight from IndexedDB. */
 function savedImage(page: Page): Promise<number[] | null> {
   return page.evaluate(
@@ -65,6 +75,35 @@ describe('the web database', () => {
     assert.ok(image.length > 4096, 'an image was saved');
     assert.equal(image.includes(Buffer.from('web marker 5531')), false);
     assert.equal(image.includes(Buffer.from('SQLite format 3')), false);
+    assert.deepEqual(pageErrors(page), []);
+  });
+
+  it('saves the image only when a write changed it, once for a refresh and its notification step', async () => {
+    const page = await session.open('/', { initScript: COUNT_SAVES });
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    const idle = `await window.__rsl.DataHandlerImpl.whenIdle(); await DatabaseManager.whenStored();
+      return window.__imageSaves;`;
+    await withDatabase(page, idle);
+
+    // A start with the seed imported before and no cloud to answer changes nothing.
+    await page.reload();
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    assert.equal(await withDatabase<number>(page, idle), 0);
+
+    const now = Date.now();
+    const saves = await withDatabase<number>(
+      page,
+      `new window.__rsl.DataHandlerImpl().refreshFromDocument({
+         Content: [{ ID: 1, Title: 'Refreshed entry' }], News: [{ ID: 2, Title: 'Refreshed news' }],
+         Countries: [], FeaturedNews: [],
+         Notification: [{ ID: 3, Title: 'Refreshed notification', LastModified: '/Date(${now})/' }] });
+       ${idle}`,
+    );
+    assert.equal(saves, 1);
+    assert.equal(
+      await withDatabase<string>(page, `return provider.queryId('notification', 3).Title;`),
+      'Refreshed notification',
+    );
     assert.deepEqual(pageErrors(page), []);
   });
 });

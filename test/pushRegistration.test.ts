@@ -66,10 +66,14 @@ beforeEach(async () => {
     this: SNSClient,
     command: { constructor: { name: string } },
   ) {
-    calls.push(command.constructor.name.replace(/Command$/, ''));
+    // The test's own admin client is of the same class: only the app's calls count.
+    if (this !== admin) calls.push(command.constructor.name.replace(/Command$/, ''));
     return (send as (c: unknown) => Promise<unknown>).call(this, command);
   } as never);
 });
+
+// The SDK module is shared by every test's fresh load: each watches it anew.
+afterEach(() => jest.restoreAllMocks());
 
 const cloud = () => fresh.push.CloudService;
 const storedArn = () => fresh.ingest.SecureStorage.getItem(ARN_KEY);

@@ -17,6 +17,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
+import { WEB_PAGE_PATH, checkWebPage, webPageHtml } from '../config/webPage';
 import { sitePictures, type SitePicture } from './lib/sitePictures';
 
 // ---------------------------------------------------------------------------------------------
@@ -941,6 +942,7 @@ function main(): void {
       process.exit(1);
     }
     console.log(`all ${files.size} pictures match`);
+    checkWebPage();
     return;
   }
   for (const [file, bytes] of files) {
@@ -948,6 +950,10 @@ function main(): void {
     writeFileSync(path.join(root, file), bytes);
     console.log(`assets/${file}  ${bytes.length} bytes`);
   }
+  // The web page shows the splash picture before any script runs.
+  mkdirSync(path.dirname(WEB_PAGE_PATH), { recursive: true });
+  writeFileSync(WEB_PAGE_PATH, webPageHtml());
+  console.log('public/index.html');
 }
 
 main();

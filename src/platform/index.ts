@@ -32,3 +32,5 @@ export { CachedImage, type CachedImageProps } from './cachedImage';
 export { openSystemURL } from './linking';
 export type { OpenSystemURL } from './linking';
 export { crashReporting } from './crashReporting';
+export { ZipEntryTooLargeError, zipArchives } from './zip';
+export type { ZipArchives } from './zip';

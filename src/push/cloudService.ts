@@ -1,11 +1,5 @@
-import {
-  CreatePlatformEndpointCommand,
-  GetEndpointAttributesCommand,
-  SNSClient,
-  SetEndpointAttributesCommand,
-  SubscribeCommand,
-} from '@aws-sdk/client-sns';
-import { fromCognitoIdentityPool } from '@aws-sdk/credential-provider-cognito-identity';
+import type { SNSClient } from '@aws-sdk/client-sns';
+import type { AwsCredentialIdentityProvider } from '@aws-sdk/types';
 
 import { Constants, noteFailure } from '../core';
 import {
@@ -14,12 +8,31 @@ import {
   KEY_FOR_SNS_ENDPOINT_ARN,
   SecureStorage,
   cloudConfiguration,
+  loadCloudSdk,
 } from '../data/ingest';
 import { keyValueStorage } from '../platform';
 import { PushNotificationHandler } from './pushNotificationHandler';
 import { PushNotificationStore } from './pushNotificationStore';
 
-const newSnsClient = () => new SNSClient(cloudConfiguration.clientOptions());
+// The SDK is loaded when first needed, not with the app.
+const sns = loadCloudSdk;
+
+/** A client with the shared configuration as it is at the call. */
+function newSnsClient(): Promise<SNSClient> {
+  const options = cloudConfiguration.clientOptions();
+  return sns().then(({ SNSClient }) => new SNSClient(options));
+}
+
+/** A provider that loads the identity-pool SDK at its first use and is the same provider from then on. */
+function lazyCredentials(
+  make: () => Promise<AwsCredentialIdentityProvider>,
+): AwsCredentialIdentityProvider {
+  let provider: Promise<AwsCredentialIdentityProvider> | undefined;
+  return (...args) => {
+    provider ??= make();
+    return provider.then((loaded) => loaded(...args));
+  };
+}
 
 /**
  * The stored endpoint ARN. One that no longer decrypts (a damaged entry, a
@@ -53,7 +66,10 @@ export class CloudService extends ObjectStoreService {
         void CloudService.createEndPointIfNeeded(reported);
       },
       (payloadText) => {
-        void CloudService.checkArnStatus(newSnsClient(), token);
+        void newSnsClient().then(
+          (client) => CloudService.checkArnStatus(client, token),
+          () => undefined,
+        );
         callback(payloadText);
       },
     );
@@ -64,21 +80,25 @@ export class CloudService extends ObjectStoreService {
   static configurationAWSCognito(): void {
     const region = SecureStorage.getData(Constants.AWS.Cognito.region);
     cloudConfiguration.region = region;
-    cloudConfiguration.credentials = fromCognitoIdentityPool({
-      identityPoolId: SecureStorage.getData(Constants.AWS.Cognito.identityPoolId),
-      clientConfig: {
-        region,
-        ...(cloudConfiguration.endpoint ? { endpoint: cloudConfiguration.endpoint } : {}),
-        maxAttempts: 1,
-        requestHandler: cloudConfiguration.requestHandler(),
-      },
-    });
+    const identityPoolId = SecureStorage.getData(Constants.AWS.Cognito.identityPoolId);
+    const clientConfig = {
+      region,
+      ...(cloudConfiguration.endpoint ? { endpoint: cloudConfiguration.endpoint } : {}),
+      maxAttempts: 1,
+      requestHandler: cloudConfiguration.requestHandler(),
+    };
+    cloudConfiguration.credentials = lazyCredentials(() =>
+      loadCloudSdk().then(({ fromCognitoIdentityPool }) =>
+        fromCognitoIdentityPool({ identityPoolId, clientConfig }),
+      ),
+    );
   }
 
   static async createEndPointIfNeeded(token: string): Promise<void> {
-    const client = newSnsClient();
+    let client: SNSClient;
     let stored: string | null;
     try {
+      client = await newSnsClient();
       stored = await storedEndpointArn();
     } catch (error) {
       noteFailure('stored endpoint', error);
@@ -95,6 +115,7 @@ export class CloudService extends ObjectStoreService {
     const topicArn = SecureStorage.getData(Constants.AWS.SNS.topicArn);
     let endpointArn: string | undefined;
     try {
+      const { CreatePlatformEndpointCommand } = await sns();
       const created = await client.send(
         new CreatePlatformEndpointCommand({ Token: token, PlatformApplicationArn }),
       );
@@ -125,6 +146,7 @@ export class CloudService extends ObjectStoreService {
     if (!endpointArn) return;
     let attributes: Record<string, string> | undefined;
     try {
+      const { GetEndpointAttributesCommand } = await sns();
       attributes = (
         await client.send(new GetEndpointAttributesCommand({ EndpointArn: endpointArn }))
       ).Attributes;
@@ -149,12 +171,14 @@ export class CloudService extends ObjectStoreService {
       return;
     }
     if (!endpointArn || !token) return;
-    await client
-      .send(
-        new SetEndpointAttributesCommand({
-          EndpointArn: endpointArn,
-          Attributes: { Token: token, Enabled: 'true' },
-        }),
+    await sns()
+      .then(({ SetEndpointAttributesCommand }) =>
+        client.send(
+          new SetEndpointAttributesCommand({
+            EndpointArn: endpointArn,
+            Attributes: { Token: token, Enabled: 'true' },
+          }),
+        ),
       )
       .catch(() => undefined);
   }
@@ -165,13 +189,15 @@ export class CloudService extends ObjectStoreService {
     topicArn: string,
     endpointArn: string,
   ): Promise<boolean> {
-    return client
-      .send(
-        new SubscribeCommand({
-          TopicArn: topicArn,
-          Protocol: 'application',
-          Endpoint: endpointArn,
-        }),
+    return sns()
+      .then(({ SubscribeCommand }) =>
+        client.send(
+          new SubscribeCommand({
+            TopicArn: topicArn,
+            Protocol: 'application',
+            Endpoint: endpointArn,
+          }),
+        ),
       )
       .then(
         () => true,

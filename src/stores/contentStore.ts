@@ -29,6 +29,8 @@ export class ContentStore {
 
   private readonly provider = new DataProviderImpl();
   private readonly pushStore = PushNotificationStore.getInstance();
+  /** Reloads after announced writes, counted so that the start's read never overwrites a newer one. */
+  private reloads = 0;
 
   private constructor() {
     makeObservable<ContentStore, 'setAllContents'>(this, {
@@ -40,13 +42,17 @@ export class ContentStore {
       changeSearchCondition: action,
       setAllContents: action,
     });
-    void this.getData().then((list) => this.setAllContents(list), keepList);
+    // One read of the table serves both lists when no filter is stored; a
+    // write announced meanwhile has reloaded them with newer rows already.
+    const everything = this.getData();
+    void everything.then((list) => this.setAllContents(list), keepList);
+    const reloadsAtStart = this.reloads;
     void this.readStoredFilter().then((text) => {
       if (text !== null) {
         this.filterString = text;
         void this.getDataByCondition(text).then((list) => this.setItems(list), keepList);
-      } else {
-        void this.getData().then((list) => this.setItems(list), keepList);
+      } else if (this.reloads === reloadsAtStart) {
+        void everything.then((list) => this.setItems(list), keepList);
       }
     });
     appEvents.on(Constants.EVENT_FOR_CONTENT, () => this.reloadAfterWrite());
@@ -105,6 +111,7 @@ export class ContentStore {
   }
 
   private reloadAfterWrite(): void {
+    this.reloads++;
     this.pushStore.updateNotificationBadge();
     if (this.filterString !== '') {
       void this.getDataByCondition(this.filterString).then((list) => this.setItems(list), keepList);

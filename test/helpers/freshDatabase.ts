@@ -67,7 +67,6 @@ export function loadFreshDatabase(
     const platform = require('../../src/platform') as typeof import('../../src/platform');
     const push = require('../../src/push') as typeof import('../../src/push');
     const stores = require('../../src/stores') as typeof import('../../src/stores');
-    const sns = require('@aws-sdk/client-sns') as typeof import('@aws-sdk/client-sns');
     const { scriptedPush } =
       require('../../src/platform/push/index.node') as typeof import('../../src/platform/push/index.node');
     const { scriptedNetwork } =
@@ -83,13 +82,16 @@ export function loadFreshDatabase(
       platform,
       push,
       stores,
-      sns,
+      sns: undefined as unknown as FreshDatabase['sns'],
       scriptedPush,
       scriptedNetwork,
       dataDir,
       events,
     };
   });
+  // The app loads the SDK when first needed, after this isolated load has ended, so
+  // from jest's shared registry: the test watches that same module.
+  loaded.sns = require('@aws-sdk/client-sns') as typeof import('@aws-sdk/client-sns');
   return loaded;
 }
 

@@ -6,6 +6,8 @@ export interface RunOptions {
   env?: Record<string, string | undefined>;
   /** Also hand back what the command printed (it is still shown as it runs). */
   capture?: boolean;
+  /** Folder to run in; the project folder unless given. */
+  cwd?: string;
 }
 
 export interface RunResult {
@@ -21,7 +23,7 @@ export function runCapturing(
 ): Promise<RunResult> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: PROJECT_ROOT,
+      cwd: options.cwd ?? PROJECT_ROOT,
       stdio: options.capture ? ['inherit', 'pipe', 'pipe'] : 'inherit',
       env: { ...process.env, ...options.env },
     });

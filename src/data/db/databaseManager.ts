@@ -63,7 +63,7 @@ export class DatabaseManager {
 
   /** On the web the saved image must be loaded before the first `getInstance`. */
   static prepare(): Promise<void> {
-    return sqlPlatform.prepareDatabaseStorage(DatabaseSchema.DB_PATH);
+    return sqlPlatform.prepareDatabaseStorage(DatabaseManager.openOptions());
   }
 
   /** Resolves once every committed write has reached lasting storage. */
@@ -92,8 +92,12 @@ export class DatabaseManager {
     return this.currentReset;
   }
 
+  private static openOptions(): { name: string; keyHex: string } {
+    return { name: DatabaseSchema.DB_PATH, keyHex: keyToHex(keyFromSeed(settings.dbKeySeed)) };
+  }
+
   private get options() {
-    return { name: DatabaseSchema.DB_PATH, keyHex: keyToHex(this.generateKey()) };
+    return DatabaseManager.openOptions();
   }
 
   private open(): SqlDriver {

@@ -1,4 +1,4 @@
-import { GetObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import type { S3Client } from '@aws-sdk/client-s3';
 
 import { Constants } from '../../core';
 import { cloudConfiguration } from './cloudConfiguration';
@@ -6,6 +6,9 @@ import { CipherTextError } from './opensslCipher';
 import { SecureStorage } from './secureStorage';
 import { FeedTooLargeError, readBodyWithin, withTimeLimit } from './transfer';
 import { fileTagKey } from './storageKeys';
+
+/** The AWS SDK, loaded at the first cloud call. */
+export const loadCloudSdk = () => import('./cloudSdk');
 
 /** The bucket and key of the feed document in the object store. */
 export const awsS3Bucket = 'dod-ived-arazi';
@@ -70,8 +73,13 @@ export class CloudService {
     const Bucket = awsS3Bucket;
     const Key = awsFileName;
     CloudService.updateCredential();
-    const client = new S3Client(cloudConfiguration.clientOptions());
+    // The client takes the shared configuration as it is now; the SDK loads when first needed.
+    const options = cloudConfiguration.clientOptions();
+    let client: S3Client | undefined;
     try {
+      const { GetObjectCommand, S3Client } = await loadCloudSdk();
+      const s3 = new S3Client(options);
+      client = s3;
       const tagKey = fileTagKey(Bucket, Key);
       const lastTag = await lastEntityTag(tagKey);
       const limit = cloudConfiguration.sizeLimitBytes;
@@ -80,7 +88,7 @@ export class CloudService {
       const { newTag, text } = await withTimeLimit(
         cloudConfiguration.requestTimeoutMs,
         async (abortSignal) => {
-          const response = await client.send(new GetObjectCommand({ Bucket, Key }), {
+          const response = await s3.send(new GetObjectCommand({ Bucket, Key }), {
             abortSignal,
           });
           if (!response) throw new Error(FETCH_FAILURES.nullObject);
@@ -104,7 +112,7 @@ export class CloudService {
     } catch (error) {
       throw new CloudFetchError(Key, error);
     } finally {
-      client.destroy();
+      client?.destroy();
     }
   }
 }

@@ -16,6 +16,7 @@ export {
   FETCH_FAILURES,
   awsFileName,
   awsS3Bucket,
+  loadCloudSdk,
 } from './cloudService';
 export { cloudConfiguration, SharedCloudConfiguration } from './cloudConfiguration';
 export {

@@ -1,2 +1,7 @@
-/** The web build shows no system splash; the page itself stays blank until the app is up. */
-export function hideSplash(): void {}
+/**
+ * The web page carries a static splash (the picture on its colour) that is
+ * painted before any script runs; it goes once the app's first page is in place.
+ */
+export function hideSplash(): void {
+  document.getElementById('splash')?.remove();
+}

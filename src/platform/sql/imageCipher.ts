@@ -1,43 +1,70 @@
 /**
  * Encryption of the web driver's database image: AES-256-GCM under a key
  * derived (HKDF-SHA256) from the same 64 bytes that key SQLCipher on phones.
- * Layout: one version byte, the 12-byte nonce, then the sealed image.
+ * Layout: one version byte, the 12-byte nonce, then the ciphertext followed
+ * by its 16-byte tag. The browser's own AES-GCM does the work, off the main
+ * thread; images saved by the earlier JavaScript cipher have the same layout.
  */
-import { gcm } from '@noble/ciphers/aes.js';
-import { hkdf } from '@noble/hashes/hkdf.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-
 const VERSION = 1;
 const NONCE_LENGTH = 12;
+const TAG_LENGTH = 16;
 
-export function imageKey(keyHex: string): Uint8Array {
-  return hkdf(
-    sha256,
-    hexToBytes(keyHex),
-    utf8ToBytes('rsl database image'),
-    utf8ToBytes('aes-256-gcm'),
-    32,
-  );
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+function hexToBytes(hex: string): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++)
+    bytes[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return bytes;
 }
 
-export function sealImage(key: Uint8Array, image: Uint8Array, nonce: Uint8Array): Uint8Array {
-  const sealed = gcm(key, nonce).encrypt(image);
-  const out = new Uint8Array(1 + NONCE_LENGTH + sealed.length);
+export function imageKey(keyHex: string): Promise<CryptoKey> {
+  const subtle = globalThis.crypto.subtle;
+  return subtle
+    .importKey('raw', hexToBytes(keyHex), 'HKDF', false, ['deriveKey'])
+    .then((material) =>
+      subtle.deriveKey(
+        {
+          name: 'HKDF',
+          hash: 'SHA-256',
+          salt: utf8('rsl database image'),
+          info: utf8('aes-256-gcm'),
+        },
+        material,
+        { name: 'AES-GCM', length: 256 },
+        false,
+        ['encrypt', 'decrypt'],
+      ),
+    );
+}
+
+export async function sealImage(
+  key: CryptoKey,
+  image: Uint8Array<ArrayBuffer>,
+  nonce: Uint8Array<ArrayBuffer>,
+): Promise<Uint8Array> {
+  const sealed = await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, image);
+  const out = new Uint8Array(1 + NONCE_LENGTH + sealed.byteLength);
   out[0] = VERSION;
   out.set(nonce, 1);
-  out.set(sealed, 1 + NONCE_LENGTH);
+  out.set(new Uint8Array(sealed), 1 + NONCE_LENGTH);
   return out;
 }
 
-/** Opens a sealed image; throws when the key is wrong or the bytes were changed. */
-export function openImage(key: Uint8Array, stored: Uint8Array): Uint8Array {
-  if (stored.length < 1 + NONCE_LENGTH + 16 || stored[0] !== VERSION) {
+/** Opens a sealed image; fails when the key is wrong or the bytes were changed. */
+export async function openImage(key: CryptoKey, stored: Uint8Array): Promise<Uint8Array> {
+  if (stored.length < 1 + NONCE_LENGTH + TAG_LENGTH || stored[0] !== VERSION) {
     throw new Error('the saved image is not in the expected format');
   }
-  const nonce = stored.subarray(1, 1 + NONCE_LENGTH);
+  const nonce = stored.slice(1, 1 + NONCE_LENGTH);
   try {
-    return gcm(key, nonce).decrypt(stored.subarray(1 + NONCE_LENGTH));
+    return new Uint8Array(
+      await globalThis.crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: nonce },
+        key,
+        stored.subarray(1 + NONCE_LENGTH) as Uint8Array<ArrayBuffer>,
+      ),
+    );
   } catch {
     throw new Error('the saved image cannot be decrypted with this key');
   }

@@ -1,13 +1,16 @@
 /**
- * Web driver: sql.js keeps the database in memory. After every committed
- * write the image is sealed (see imageCipher) and saved to IndexedDB; at start
- * the saved image is loaded, which is why the storage must be prepared before
- * the first open.
+ * Web driver: sql.js keeps the database in memory, and a sealed copy of its
+ * image (see imageCipher) lives in IndexedDB. The engine and the saved image
+ * are fetched side by side and the image is opened before the first open,
+ * which is why the storage must be prepared first. The image is saved again
+ * only when a commit changed the database, once per burst of commits, and
+ * at once when the page is being hidden or left.
  */
 import { Asset } from 'expo-asset';
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 
 import { imageKey, IMAGE_NONCE_LENGTH, openImage, sealImage } from './imageCipher';
+import { SaveScheduler } from './saveScheduler';
 import { StatementCache } from './statementCache';
 import {
   DatabaseUnreadableError,
@@ -33,23 +36,55 @@ export * from './types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset
 const WASM_MODULE = require('sql.js/dist/sql-wasm-browser.wasm');
 
-let engine: SqlJsStatic | undefined;
-const savedImages = new Map<string, Uint8Array | undefined>();
+/** What a prepared name holds: its key, and its opened image, or why it could not be opened. */
+interface Prepared {
+  keyHex: string;
+  key: CryptoKey;
+  image?: Uint8Array;
+  unreadable?: string;
+}
+
+let engine: Promise<SqlJsStatic> | undefined;
+let loadedEngine: SqlJsStatic | undefined;
+const prepared = new Map<string, Prepared>();
+const openDrivers = new Set<WebSqlDriver>();
+
+function loadEngine(): Promise<SqlJsStatic> {
+  engine ??= initSqlJs({ locateFile: () => Asset.fromModule(WASM_MODULE).uri }).then(
+    (loaded) => (loadedEngine = loaded),
+    (error: unknown) => {
+      engine = undefined;
+      throw error;
+    },
+  );
+  return engine;
+}
+
+// What counts as a change: rows written, the schema, the stored schema version.
+const FINGERPRINT_SQL =
+  'SELECT total_changes() AS c, (SELECT schema_version FROM pragma_schema_version) AS s, ' +
+  '(SELECT user_version FROM pragma_user_version) AS v';
 
 class WebSqlDriver implements SqlDriver {
   private readonly statements: StatementCache<Statement>;
   private inTransaction = false;
-  private savePending = false;
+  private savedFingerprint: string;
+  private readonly saves: SaveScheduler;
 
   constructor(
     private readonly db: Database,
     private readonly name: string,
-    private readonly key: Uint8Array,
+    private readonly key: CryptoKey,
+    /** The stored image is behind (never saved, or its last save failed): the next commit saves. */
+    private mustSave: boolean,
   ) {
     this.statements = new StatementCache(
       (sql) => db.prepare(sql),
       (statement) => statement.free(),
     );
+    this.savedFingerprint = this.fingerprint();
+    this.saves = new SaveScheduler(() => this.save());
+    openDrivers.add(this);
   }
 
   exec(sql: string): void {
@@ -100,59 +135,133 @@ class WebSqlDriver implements SqlDriver {
   }
 
   close(): void {
+    void this.saves.flush();
+    openDrivers.delete(this);
     this.statements.clear();
     this.db.close();
   }
 
-  /** Writes that land in the same step are saved once, after it. */
+  /** Saves what is still waiting for the end of its burst; resolves once it is stored. */
+  flush(): Promise<void> {
+    return this.saves.flush();
+  }
+
+  private fingerprint(): string {
+    const [row] = this.all(FINGERPRINT_SQL);
+    return `${row?.c}/${row?.s}/${row?.v}`;
+  }
+
   private committed(): void {
-    if (this.inTransaction || this.savePending) return;
-    this.savePending = true;
-    void queueWrite(async () => {
-      this.savePending = false;
-      // Exporting closes sql.js's prepared statements.
-      this.statements.clear();
+    if (this.inTransaction) return;
+    if (this.mustSave || this.fingerprint() !== this.savedFingerprint) this.saves.changed();
+  }
+
+  /** Takes the image now and queues sealing and storing it; nothing when nothing changed. */
+  private save(): Promise<void> {
+    if (!this.mustSave && this.fingerprint() === this.savedFingerprint) return Promise.resolve();
+    // Exporting reopens sql.js's connection: its statements close and its change count restarts.
+    this.statements.clear();
+    const image = this.db.export() as Uint8Array<ArrayBuffer>;
+    this.savedFingerprint = this.fingerprint();
+    this.mustSave = false;
+    return queueWrite(async () => {
       const nonce = crypto.getRandomValues(new Uint8Array(IMAGE_NONCE_LENGTH));
-      await writeEntry(DATABASE_IMAGES, this.name, sealImage(this.key, this.db.export(), nonce));
+      await writeEntry(DATABASE_IMAGES, this.name, await sealImage(this.key, image, nonce));
+    }).catch((error: unknown) => {
+      this.mustSave = true;
+      throw error;
     });
   }
 }
 
-export const sqlPlatform: SqlPlatform = {
-  async prepareDatabaseStorage(name: string): Promise<void> {
-    if (!engine) {
-      const asset = Asset.fromModule(WASM_MODULE);
-      engine = await initSqlJs({ locateFile: () => asset.uri });
+/**
+ * The saved image; a read that fails twice (the browser can fail to read a
+ * large value back) makes the database unreadable rather than the start hang.
+ */
+async function readSavedImage(name: string): Promise<{ image?: Uint8Array; failure?: string }> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return { image: await readEntry(DATABASE_IMAGES, name) };
+    } catch (error) {
+      if (attempt === 2) {
+        return { failure: `the saved image cannot be read (${String(error)})` };
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    if (!savedImages.has(name)) savedImages.set(name, await readEntry(DATABASE_IMAGES, name));
+  }
+}
+
+function flushAll(): Promise<void> {
+  return Promise.all([...openDrivers].map((driver) => driver.flush())).then(() => undefined);
+}
+
+// A page that is hidden may be discarded without another word: save what waits.
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => void flushAll());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void flushAll();
+  });
+}
+
+export const sqlPlatform: SqlPlatform = {
+  async prepareDatabaseStorage({ name, keyHex }: OpenDatabaseOptions): Promise<void> {
+    const known = prepared.get(name);
+    if (known && known.keyHex === keyHex) {
+      await loadEngine();
+      return;
+    }
+    // The engine and the saved image arrive side by side.
+    const [, read, key] = await Promise.all([
+      loadEngine(),
+      readSavedImage(name),
+      imageKey(assertKeyHex(keyHex)),
+    ]);
+    const entry: Prepared = { keyHex, key };
+    const stored = read.image;
+    if (read.failure) entry.unreadable = read.failure;
+    else if (stored) {
+      try {
+        entry.image = await openImage(key, stored);
+      } catch (error) {
+        entry.unreadable = error instanceof Error ? error.message : String(error);
+      }
+    }
+    prepared.set(name, entry);
   },
 
   openDatabase({ name, keyHex }: OpenDatabaseOptions): SqlDriver {
-    if (!engine || !savedImages.has(name)) {
+    const entry = prepared.get(name);
+    if (!loadedEngine || !entry || entry.keyHex !== assertKeyHex(keyHex)) {
       throw new Error('The database storage must be prepared before the database is opened');
     }
-    const key = imageKey(assertKeyHex(keyHex));
-    const saved = savedImages.get(name);
+    if (entry.unreadable) throw new DatabaseUnreadableError(name, entry.unreadable);
     let db: Database | undefined;
     try {
-      db = saved ? new engine.Database(openImage(key, saved)) : new engine.Database();
+      db = entry.image ? new loadedEngine.Database(entry.image) : new loadedEngine.Database();
       db.exec('SELECT count(*) FROM sqlite_master');
-      return new WebSqlDriver(db, name, key);
+      const driver = new WebSqlDriver(db, name, entry.key, !entry.image);
+      // The driver holds the database now; another open reads the stored image afresh.
+      prepared.delete(name);
+      return driver;
     } catch (error) {
       db?.close();
       const message = error instanceof Error ? error.message : String(error);
-      if (saved && (isUnreadableMessage(message) || message.startsWith('the saved image'))) {
+      if (entry.image && isUnreadableMessage(message)) {
         throw new DatabaseUnreadableError(name, message);
       }
       throw error;
     }
   },
 
-  whenStored: () => queueWrite(() => Promise.resolve()),
+  whenStored: () => flushAll().then(() => queueWrite(() => Promise.resolve())),
 
   setDatabaseAside(name: string): string {
     const kept = asideName(name);
-    savedImages.set(name, undefined);
+    const entry = prepared.get(name);
+    if (entry) {
+      entry.image = undefined;
+      entry.unreadable = undefined;
+    }
     void queueWrite(() => moveEntry(DATABASE_IMAGES, name, kept));
     return kept;
   },

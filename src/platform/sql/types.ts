@@ -56,9 +56,10 @@ export class DatabaseOpenError extends Error {
 export interface SqlPlatform {
   /**
    * Gets the storage ready before the first open; on the web this loads the
-   * SQL engine and the saved image. Elsewhere it resolves at once.
+   * SQL engine and the saved image, and opens the image with the key.
+   * Elsewhere it resolves at once.
    */
-  prepareDatabaseStorage(name: string): Promise<void>;
+  prepareDatabaseStorage(options: OpenDatabaseOptions): Promise<void>;
   /** Opens (or creates) and keys the database; throws DatabaseUnreadableError when it cannot be read. */
   openDatabase(options: OpenDatabaseOptions): SqlDriver;
   /** Resolves once every committed write has reached lasting storage. */

@@ -1,0 +1,443 @@
+/**
+ * The browser measures, against the production web export in headless
+ * Chromium at 390x844, each beside the blank react-native-web page of
+ * blankPage.ts measured in the same run. Runs are interleaved (blank and
+ * app alternate which goes first), and every figure is the median of the
+ * runs with its min and max.
+ *
+ * One run of the app: a first visit (fresh storage: the seed import),
+ * a second visit with the sample feed, then, in that page, a cloud refresh
+ * of the large feed beside a bare sql.js floor, and a second visit with the
+ * large feed stored. The local cloud is not running, so each start's own
+ * cloud refresh fails at once.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium, launchBrowser } from '../e2e/lib/browser';
+import { DatabaseManager, DatabaseSchema, createSchemaSql } from '../src/data/db';
+import { PROJECT_ROOT, WEB_EXPORT_DIR } from '../tools/lib/paths';
+import { startStaticServer, type Route, type RunningServer } from '../tools/lib/staticServer';
+import { ensureWebExport } from '../tools/lib/webExport';
+import { ensureBlankPage } from './blankPage';
+import { printTable } from './common';
+
+const SPLASH_WAIT_MS = 1000;
+const TIMEOUT_MS = 180_000;
+const SQL_JS = join(PROJECT_ROOT, 'node_modules', 'sql.js', 'dist');
+
+/** Installed before any script of the page: long tasks and the moment the tab bar is painted. */
+const OBSERVE = `(() => {
+  const m = { longTasks: [], tabBarAt: null, tabBarPaintedAt: null, imageSaves: 0 };
+  window.__bench = m;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) m.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    if (this.name === 'database-images') m.imageSaves++;
+    return put.apply(this, args);
+  };
+  // Seen: the tab bar is in place and no splash covers it.
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid^="tab-"]')) return;
+    if (m.tabBarAt === null) m.tabBarAt = performance.now();
+    if (document.getElementById('splash')) return;
+    observer.disconnect();
+    // The frame that shows it is painted before a message posted from its animation callback arrives.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { m.tabBarPaintedAt = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Visit {
+  firstPaint: number;
+  tabBarPainted: number;
+  tabBarInserted: number;
+  longTasks: [number, number][];
+  mainScriptEnd: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function firstContentfulPaint(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    undefined,
+    { timeout: TIMEOUT_MS },
+  );
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+}
+
+/** Waits until the data load and every save it caused have settled. */
+async function settle(page: Page): Promise<void> {
+  await sleep(300);
+  await page.evaluate(`(async () => { const h = window.__rsl; await h.ready;
+    await h.DataHandlerImpl.whenIdle(); await h.DatabaseManager.whenStored(); })()`);
+  await sleep(300);
+}
+
+async function visitApp(context: BrowserContext, url: string): Promise<{ page: Page; v: Visit }> {
+  const page = await context.newPage();
+  page.on('crash', () => console.error('  the page crashed'));
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  await page.goto(url);
+  await page.waitForFunction('window.__bench.tabBarPaintedAt !== null', undefined, {
+    timeout: TIMEOUT_MS,
+  });
+  const firstPaint = await firstContentfulPaint(page);
+  await settle(page);
+  const v = await page.evaluate(() => {
+    const m = (window as unknown as { __bench: Record<string, unknown> }).__bench;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) =>
+        /\/_expo\/static\/js\/web\/index-/.test(e.name),
+      ) as PerformanceResourceTiming[];
+    return {
+      tabBarPainted: m.tabBarPaintedAt as number,
+      tabBarInserted: m.tabBarAt as number,
+      longTasks: m.longTasks as [number, number][],
+      mainScriptEnd: scripts[0]?.responseEnd ?? 0,
+    };
+  });
+  return { page, v: { ...v, firstPaint } };
+}
+
+async function visitBlank(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return await firstContentfulPaint(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare form of the refresh: the same rows into a fresh sql.js database, saved once. */
+function floorScript(feedUrl: string, keyHex: string): string {
+  const tables = [
+    ['Content', 'content'],
+    ['News', 'news'],
+    ['Notification', 'notification'],
+    ['Countries', 'region'],
+    ['FeaturedNews', 'feature_news'],
+  ].map(([key, name]) => {
+    const definition = DatabaseSchema.SCHEMAS.find((t) => t.name === name)!;
+    const columns = Object.entries(definition.fields)
+      .filter(([, f]) => f.type !== 'countryList')
+      .map(([column, f]) => [column, f.type]);
+    return { key, name, columns };
+  });
+  return `(async () => {
+    const feed = await (await fetch(${JSON.stringify(feedUrl)})).json();
+    const SQL = await initSqlJs({ locateFile: () => '/bench/sql-wasm.wasm' });
+    const tables = ${JSON.stringify(tables)};
+    const keyBytes = new Uint8Array(${JSON.stringify(keyHex)}.match(/../g).map((h) => parseInt(h, 16))).slice(0, 32);
+    const started = performance.now();
+    const db = new SQL.Database();
+    db.exec(${JSON.stringify(createSchemaSql())});
+    db.exec('BEGIN');
+    let seq = 1;
+    for (const { key, name, columns } of tables) {
+      const insert = db.prepare('INSERT INTO "' + name + '" ("_seq", ' + columns.map(([c]) => '"' + c + '"').join(', ') +
+        ') VALUES (?, ' + columns.map(() => '?').join(', ') + ')');
+      const country = db.prepare('INSERT OR REPLACE INTO "country" ("_seq", "ID", "Country", "CountryAbreviation", "LastModified") VALUES (?, ?, ?, ?, ?)');
+      const link = db.prepare('INSERT INTO region_countries (region_id, position, country_id) VALUES (?, ?, ?)');
+      for (const record of feed[key] || []) {
+        const values = [seq++];
+        for (const [column, type] of columns) {
+          const value = record[column];
+          if (type === 'bool') values.push(value ? 1 : 0);
+          else if (type === 'optionalBool') values.push(value === undefined || value === null ? null : value ? 1 : 0);
+          else if (typeof value === 'string') values.push(value.replace('/Date(', '').replace(')/', ''));
+          else values.push(value === undefined ? null : value);
+        }
+        insert.run(values);
+        if (name === 'region') (record.Countries || []).forEach((c, position) => {
+          country.run([seq++, c.ID, c.Country, c.CountryAbreviation, c.LastModified]);
+          link.run([record.ID, position, c.ID]);
+        });
+      }
+      insert.free(); country.free(); link.free();
+    }
+    db.exec('COMMIT');
+    const image = db.export();
+    db.close();
+    const key = await crypto.subtle.importKey('raw', keyBytes, 'AES-GCM', false, ['encrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, image));
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open('bench-floor', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('images');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('images', 'readwrite');
+        tx.objectStore('images').put(sealed, 'floor');
+        tx.oncomplete = () => { open.result.close(); resolve(); };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const ms = performance.now() - started;
+    // A browser context of the benchmark keeps its storage in memory: make room for the app's image again.
+    await new Promise((resolve) => { const gone = indexedDB.deleteDatabase('bench-floor'); gone.onsuccess = gone.onerror = resolve; });
+    return ms;
+  })()`;
+}
+
+function refreshScript(feedUrl: string): string {
+  return `(async () => {
+    const feed = await (await fetch(${JSON.stringify(feedUrl)})).json();
+    const h = window.__rsl;
+    const savesBefore = window.__bench.imageSaves;
+    const started = performance.now();
+    new h.DataHandlerImpl().refreshFromDocument(feed);
+    await h.DataHandlerImpl.whenIdle();
+    await h.DatabaseManager.whenStored();
+    const ms = performance.now() - started;
+    if (h.DatabaseManager.getInstance().classCount('content') !== feed.Content.length) throw new Error('the refresh did not store the feed');
+    return { ms, saves: window.__bench.imageSaves - savesBefore };
+  })()`;
+}
+
+interface AppRun {
+  first: Visit;
+  secondSample: Visit;
+  /** Missing when that visit never showed the tab bar (the page's error is printed). */
+  secondLarge?: Visit;
+  refreshMs: number;
+  refreshSaves: number;
+  floorMs: number;
+}
+
+async function runApp(server: RunningServer, floorFirst: boolean, keyHex: string): Promise<AppRun> {
+  // A profile on disk, as a user's browser keeps it: a private context keeps IndexedDB in
+  // memory, where Chromium fails to read an image of this size back now and then.
+  const profile = mkdtempSync(join(tmpdir(), 'rsl-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  await context.addInitScript(OBSERVE);
+  try {
+    const first = await visitApp(context, server.url);
+    await first.page.close();
+    const second = await visitApp(context, server.url);
+    const { page } = second;
+    await page.addScriptTag({ url: '/bench/sql-wasm.js' });
+    let floorMs = 0;
+    if (floorFirst)
+      floorMs = (await page.evaluate(floorScript('/bench/feed.json', keyHex))) as number;
+    const refresh = (await page.evaluate(refreshScript('/bench/feed.json'))) as {
+      ms: number;
+      saves: number;
+    };
+    if (!floorFirst)
+      floorMs = (await page.evaluate(floorScript('/bench/feed.json', keyHex))) as number;
+    await page.close();
+    let secondLarge: Visit | undefined;
+    try {
+      const large = await visitApp(context, server.url);
+      await large.page.close();
+      secondLarge = large.v;
+    } catch (error) {
+      console.error(
+        `  the second visit with the large feed failed: ${String(error).split('\n')[0]}`,
+      );
+    }
+    return {
+      first: first.v,
+      secondSample: second.v,
+      secondLarge,
+      refreshMs: refresh.ms,
+      refreshSaves: refresh.saves,
+      floorMs,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function stats(values: number[]): { median: number; min: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]! };
+}
+
+const ms = (values: number[]) => {
+  if (values.length === 0) return 'n/a';
+  const s = stats(values);
+  return `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+};
+
+/** The scripts the page itself loads (every one before the app can start), together. */
+function mainScript(dir: string): { raw: number; gzip: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => m[1]!);
+  if (sources.length === 0) throw new Error(`No script in ${dir}/index.html`);
+  const bytes = Buffer.concat(sources.map((src) => readFileSync(join(dir, src))));
+  return { raw: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+/** Long tasks of a first visit apart from the first render (the one in which the tab bar was put in place). */
+function otherLongTasks(v: Visit): [number, number][] {
+  return v.longTasks.filter(
+    // Long-task times are coarse: a few milliseconds of slack at the end.
+    ([start, duration]) => !(start <= v.tabBarInserted && v.tabBarInserted <= start + duration + 5),
+  );
+}
+
+export async function reportWeb(feedText: string, entries: number, runs: number): Promise<void> {
+  const appDir = process.env.BENCH_WEB_EXPORT ?? WEB_EXPORT_DIR;
+  if (!process.env.BENCH_WEB_EXPORT && !(await ensureWebExport())) {
+    throw new Error('The web export did not build');
+  }
+  const blankDir = await ensureBlankPage();
+  const sqlFile =
+    (name: string, type: string): Route =>
+    (_req, res) => {
+      res.writeHead(200, { 'content-type': type });
+      res.end(readFileSync(join(SQL_JS, name)));
+    };
+  const app = await startStaticServer({
+    root: appDir,
+    port: 0,
+    routes: {
+      '/bench/feed.json': (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(feedText);
+      },
+      '/bench/sql-wasm.js': sqlFile('sql-wasm.js', 'text/javascript'),
+      '/bench/sql-wasm.wasm': sqlFile('sql-wasm.wasm', 'application/wasm'),
+    },
+  });
+  const blank = await startStaticServer({ root: blankDir, port: 0 });
+  const browser = await launchBrowser();
+  const keyHex = Array.from(DatabaseManager.getInstance().generateKey(), (b) =>
+    (b & 0xff).toString(16).padStart(2, '0'),
+  ).join('');
+  const appRuns: AppRun[] = [];
+  const blankPaints: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      if (run % 2 === 0) blankPaints.push(await visitBlank(browser, blank.url));
+      appRuns.push(await runApp(app, run % 2 === 1, keyHex));
+      if (run % 2 === 1) blankPaints.push(await visitBlank(browser, blank.url));
+      console.error(`  browser run ${run + 1} of ${runs}`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+
+  const blankPaint = stats(blankPaints).median;
+  const firstPaints = appRuns.map((r) => r.first.firstPaint);
+  const tabBar = appRuns.map((r) => r.first.tabBarPainted - SPLASH_WAIT_MS);
+  const ours = mainScript(appDir);
+  const floor = mainScript(blankDir);
+  const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
+  const rows: string[][] = [
+    [
+      'first paint, first visit (ms)',
+      ms(firstPaints),
+      ms(blankPaints),
+      (stats(firstPaints).median / blankPaint).toFixed(2),
+      '<= 1.5',
+    ],
+    [
+      'tab bar painted less the 1000 ms splash wait (ms)',
+      ms(tabBar),
+      ms(blankPaints),
+      (stats(tabBar).median / blankPaint).toFixed(2),
+      '<= 3',
+    ],
+    [
+      'main JS, MB (gzip)',
+      `${mb(ours.raw)} (${mb(ours.gzip)})`,
+      `${mb(floor.raw)} (${mb(floor.gzip)})`,
+      (ours.raw / floor.raw).toFixed(2),
+      '<= 1.6 MB',
+    ],
+  ];
+  const sampleSecond = appRuns.map((r) => r.secondSample.tabBarPainted);
+  const withLarge = appRuns.filter((r) => r.secondLarge !== undefined);
+  const largeSecond = withLarge.map((r) => r.secondLarge!.tabBarPainted);
+  const gap = withLarge.map((r) => r.secondLarge!.tabBarPainted - r.secondSample.tabBarPainted);
+  const refresh = appRuns.map((r) => r.refreshMs);
+  const bare = appRuns.map((r) => r.floorMs);
+  const others = appRuns.map((r) => otherLongTasks(r.first));
+  const worst = others.map((tasks) => Math.max(0, ...tasks.map(([, d]) => d)));
+  const firstRender = appRuns.map((r) =>
+    Math.max(
+      0,
+      ...r.first.longTasks.filter((t) => !otherLongTasks(r.first).includes(t)).map(([, d]) => d),
+    ),
+  );
+  const visitRows: string[][] = [
+    ['second visit, sample feed: tab bar painted (ms)', ms(sampleSecond), '', ''],
+    [
+      `second visit, ${entries} entries: first paint (ms)`,
+      ms(withLarge.map((r) => r.secondLarge!.firstPaint)),
+      '',
+      '',
+    ],
+    [
+      `second visit, ${entries} entries: tab bar painted (ms)`,
+      ms(largeSecond),
+      '',
+      withLarge.length < appRuns.length
+        ? `failed in ${appRuns.length - withLarge.length} of ${appRuns.length}`
+        : '',
+    ],
+    [`  less the same with the sample feed (ms)`, ms(gap), '', '<= 1500'],
+    [
+      `cloud refresh of ${entries} entries (ms)`,
+      ms(refresh),
+      ms(bare),
+      `${(stats(refresh).median / stats(bare).median).toFixed(2)}  (target <= 2)`,
+    ],
+    [
+      '  saves of the database image during the refresh',
+      ms(appRuns.map((r) => r.refreshSaves)),
+      '1',
+      '',
+    ],
+    ['first visit: longest task other than the first render (ms)', ms(worst), '', '<= 50'],
+    ['first visit: the first render (ms)', ms(firstRender), '', ''],
+  ];
+
+  console.log(
+    `\nWeb start-up in headless Chromium at 390x844 (production export), median (min–max) of ${runs} interleaved runs;` +
+      ` the floor is a blank react-native-web page built with the same Expo, React and react-native-web.\n`,
+  );
+  printTable(['measure', 'app', 'blank page', 'ratio', 'target'], rows);
+  console.log(
+    `\nThe web database; the refresh's floor is the same rows written to a bare sql.js database in the same page and saved once (AES-GCM, IndexedDB).\n`,
+  );
+  printTable(['measure', 'ours', 'floor', 'target'], visitRows);
+  console.log(
+    '\nLong tasks of each first visit (start ms + duration ms), apart from the first render:',
+  );
+  others.forEach((tasks, i) => {
+    const { mainScriptEnd: script, tabBarInserted } = appRuns[i]!.first;
+    console.log(
+      `  run ${i + 1} (tab bar put in place at ${tabBarInserted.toFixed(0)}): ${tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}${Math.abs(s - script) < 30 ? ' (main script)' : ''}`).join(', ') || 'none'}`,
+    );
+  });
+}
