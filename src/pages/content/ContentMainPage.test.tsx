@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { Colors, Constants, appEvents } from '../../core';
+import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../../data/ingest';
+import { scriptedImages } from '../../platform/cachedImage/index.node';
+import { ContentFilterStore, ContentStore, NetworkStore } from '../../stores';
+import { renderPage } from '../frame/testHarness';
+import { ContentMainPage } from './ContentMainPage';
+import { writeTables } from './testFixtures';
+
+const stores = {
+  contentStore: ContentStore.getInstance(),
+  contentFilterStore: ContentFilterStore.getInstance(),
+  networkStore: NetworkStore.getInstance(),
+};
+
+const submitted: string[] = [];
+appEvents.on(Constants.EVENT_FOR_CONTENT_FILTER_SUBMIT, (text) => submitted.push(text));
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Lets the store's reload after a submit arrive. */
+const settle = () => wait(0);
+
+const rows = () =>
+  within(screen.getByTestId('content-list'))
+    .queryAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string);
+const keyword = () => screen.getByLabelText('Filter by keyword');
+const type = (text: string) => act(() => fireEvent.changeText(keyword(), text));
+const press = (role: 'button' | 'radio' | 'checkbox', name: string) =>
+  act(() => fireEvent.press(screen.getByRole(role, { name })));
+const filterLook = () => (screen.queryByTestId('filter-icon-pressed') ? 'pressed' : 'default');
+
+async function openPanel() {
+  await press('button', 'Filter');
+  await wait(400);
+}
+async function closePanel() {
+  await press('button', 'Close filter');
+  await wait(400);
+  await settle();
+}
+
+const ALL = ['Azo dyes', 'Benzene', 'Cadmium', 'Lead & lead compounds'];
+
+beforeAll(async () => {
+  await writeTables();
+  await settle();
+});
+
+beforeEach(async () => {
+  submitted.length = 0;
+  stores.contentStore.changeSearchCondition('');
+  await renderPage('CONTENT_MAIN', ContentMainPage, { stores });
+});
+
+test('the keyword narrows the list once per letter, widens it again, and the clear button shows all at the top', async () => {
+  expect(screen.getByText('Restricted Substances List')).toBeOnTheScreen();
+  expect(keyword().props.placeholder).toBe('Filter by keyword…');
+  expect(rows()).toEqual(ALL);
+  const seen: string[][] = [];
+  for (const text of ['e', 'ea', 'ean']) {
+    await type(text);
+    seen.push(rows());
+  }
+  expect(seen).toEqual([ALL, ['Azo dyes', 'Lead & lead compounds'], ['Azo dyes']]);
+  await type('ea');
+  expect(rows()).toEqual(['Azo dyes', 'Lead & lead compounds']);
+  await type('e');
+  expect(rows()).toEqual(ALL);
+  // Blanks count: only "Lead" has a blank after a "d".
+  await type('d ');
+  expect(rows()).toEqual(['Lead & lead compounds']);
+  // The country text and the country name count too.
+  await type('germ');
+  expect(rows()).toEqual(['Cadmium']);
+
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await press('button', 'Clear keyword');
+  expect(keyword().props.value).toBe('');
+  expect(rows()).toEqual(ALL);
+  expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+  expect(screen.queryByRole('button', { name: 'Clear keyword' })).toBeNull();
+  scroll.mockRestore();
+});
+
+test('rows without pictures alternate blue and yellow badges; a failing picture becomes its badge', async () => {
+  const badges = () =>
+    screen
+      .getAllByTestId('content-image-badge')
+      .map((badge) => [badge.props.accessibilityLabel, badge.props.style[2].backgroundColor]);
+  expect(badges()).toEqual([
+    ['Az', Colors.BLUE],
+    ['Be', Colors.YELLOW],
+    ['Le', Colors.YELLOW],
+  ]);
+  await act(() => scriptedImages.fail('https://img.example/cadmium.png'));
+  expect(badges()).toEqual([
+    ['Az', Colors.BLUE],
+    ['Be', Colors.YELLOW],
+    ['Ca', Colors.BLUE],
+    ['Le', Colors.YELLOW],
+  ]);
+});
+
+test('a row opens its entry with its position', async () => {
+  await press('button', 'Benzene');
+  const params = JSON.parse(String(screen.getByTestId('probe-CONTENT_DETAIL').props.children));
+  expect(params).toMatchObject({ item: { ID: 2, title: 'Benzene' }, index: 1 });
+});
