@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, RouterConstants, SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
-import { ContentImageView } from '../shared/ContentImageView';
-import { titleText } from '../shared/titleText';
+import { ContentImageView, titleText } from '../shared';
 
 /** What each row gets and what a tap hands to the detail page. */
 export interface RowDescriptor {

@@ -12,8 +12,7 @@ import {
 import { Colors, Constants, SizeUtils } from '../../core';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
-import { ContentImageView } from '../shared/ContentImageView';
-import { HtmlBody } from '../shared/HtmlBody';
+import { ContentImageView, HtmlBody } from '../shared';
 import type { ContentCellModel } from '../../stores';
 import { feedbackAddress } from './detailRules';
 import { useContentDetail } from './useContentDetail';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Constants } from '../../core';
 import { useStore } from '../../stores';
-import { TagSelect } from '../shared/TagSelect';
+import { TagSelect } from '../shared';
 import { countryTags, regionTags } from './filterRules';
 import { SortList } from './SortList';
 import { useContentFilterPanel } from './useContentFilterPanel';
@@ -33,9 +33,10 @@ function useSlideFromRight(visible: boolean, onShown: () => void, onHidden: () =
   const [progress] = useState(() => new Animated.Value(0));
   const [mounted, setMounted] = useState(visible);
   if (visible && !mounted) setMounted(true);
-  const [callbacks] = useState(() => ({ onShown, onHidden }));
-  callbacks.onShown = onShown;
-  callbacks.onHidden = onHidden;
+  const callbacks = useRef({ onShown, onHidden });
+  useEffect(() => {
+    callbacks.current = { onShown, onHidden };
+  }, [onShown, onHidden]);
   const [started, setStarted] = useState(false);
   if (visible && !started) setStarted(true);
 
@@ -49,14 +50,14 @@ function useSlideFromRight(visible: boolean, onShown: () => void, onHidden: () =
     animation.start(({ finished }) => {
       if (!finished) return;
       if (visible) {
-        callbacks.onShown();
+        callbacks.current.onShown();
       } else {
         setMounted(false);
-        callbacks.onHidden();
+        callbacks.current.onHidden();
       }
     });
     return () => animation.stop();
-  }, [visible, started, progress, callbacks]);
+  }, [visible, started, progress]);
 
   const translateX = progress.interpolate({
     inputRange: [0, 1],
@@ -126,17 +127,17 @@ export const ContentFilterPanel = observer(function ContentFilterPanel({
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Heading>Region</Heading>
             <TagSelect
-              label="Region"
-              data={regionTags(filterStore.allRegions)}
-              value={panel.tagRegion}
+              items={regionTags(filterStore.allRegions)}
+              selected={panel.tagRegion}
               onItemPress={panel.regionTagOnItemPress}
+              testID="region-tags"
             />
             <Heading>Country</Heading>
             <TagSelect
-              label="Country"
-              data={countryTags(filterStore.allRegions)}
-              value={panel.tagCountry}
+              items={countryTags(filterStore.allRegions)}
+              selected={panel.tagCountry}
               onItemPress={panel.countryTagOnItemPress}
+              testID="country-tags"
             />
             <View style={styles.divider} />
             <Heading>Sort By</Heading>

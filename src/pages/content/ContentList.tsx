@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
-import { usePullToRefresh } from '../shared/usePullToRefresh';
+import { usePullToRefresh } from '../shared';
 import { ContentCell } from './ContentCell';
 
 export interface ContentListHandle {
@@ -33,7 +33,8 @@ const Gap = () => <View style={styles.gap} />;
  */
 export function ContentList({ data, ref }: ContentListProps) {
   const listRef = useRef<FlatList<ContentCellModel>>(null);
-  const { refreshing, onRefreshCall } = usePullToRefresh();
+  // New entries reach the list through the content store's reload, not from here.
+  const { refreshing, onRefresh: onRefreshCall } = usePullToRefresh();
   const scrollToTop = useCallback(
     () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
     [],

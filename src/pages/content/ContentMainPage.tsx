@@ -45,16 +45,23 @@ export function useContentMain() {
 
 /** The RSL tab's first page: the keyword bar, the entries, and the filter panel over them. */
 export function ContentMainPage(_props: PageProps<'CONTENT_MAIN'>) {
-  const page = useContentMain();
+  const {
+    listRef,
+    panelRef,
+    onFilterButtonPress,
+    onSearchTextChange,
+    onSearchClearButtonPress,
+    onFilterSubmitCallback,
+  } = useContentMain();
   return (
     <BasePage title="Restricted Substances List" hasSearch hasAboutus testID="page-CONTENT_MAIN">
       <ContentSearchBar
-        onFilterButtonPress={page.onFilterButtonPress}
-        onSearchTextChange={page.onSearchTextChange}
-        onSearchClearButtonPress={page.onSearchClearButtonPress}
+        onFilterButtonPress={onFilterButtonPress}
+        onSearchTextChange={onSearchTextChange}
+        onSearchClearButtonPress={onSearchClearButtonPress}
       />
-      <ContentStoreList listRef={page.listRef} />
-      <ContentFilterPanel ref={page.panelRef} onSubmitCallback={page.onFilterSubmitCallback} />
+      <ContentStoreList listRef={listRef} />
+      <ContentFilterPanel ref={panelRef} onSubmitCallback={onFilterSubmitCallback} />
     </BasePage>
   );
 }

@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { Constants } from '../../core';
-import { DatabaseManager } from '../../data/db';
+import { DatabaseManager, type RecordInput } from '../../data/db';
 
 const IN_APP = Constants.URL.inapplink;
 
@@ -14,7 +14,7 @@ export const LEAD_BODY =
   `<a href="mailto:rsl@morvanta.example">Mail us</a>.</p>`;
 
 /** Rows, by database order: no pictures but entry 3's, which fails in the tests that say so. */
-export const ENTRIES = [
+export const ENTRIES: RecordInput<'content'>[] = [
   {
     ID: 1,
     Title: 'Azo dyes',
@@ -61,27 +61,29 @@ export const REGIONS = [
     Region: 'Europe',
     RegionAbreviation: 'EUR',
     Countries: [
-      { ID: 1, CountryAbreviation: 'EU' },
-      { ID: 2, CountryAbreviation: 'DE' },
+      { ID: 1, Country: null, LastModified: null, CountryAbreviation: 'EU' },
+      { ID: 2, Country: null, LastModified: null, CountryAbreviation: 'DE' },
     ],
   },
   {
     ID: 2,
     Region: 'Asia',
     RegionAbreviation: 'AS',
-    Countries: [{ ID: 3, CountryAbreviation: 'CN' }],
+    Countries: [{ ID: 3, Country: null, LastModified: null, CountryAbreviation: 'CN' }],
   },
   {
     ID: 3,
     Region: 'North America',
     RegionAbreviation: 'NA',
-    Countries: [{ ID: 4, CountryAbreviation: 'US' }],
+    Countries: [{ ID: 4, Country: null, LastModified: null, CountryAbreviation: 'US' }],
   },
   { ID: 4, Region: 'Polar', RegionAbreviation: 'PO', Countries: [] },
 ];
 
 /** Writes the tables (which raises their events) and lets the stores' reloads arrive. */
-export async function writeTables(content: readonly object[] = ENTRIES): Promise<void> {
+export async function writeTables(
+  content: readonly RecordInput<'content'>[] = ENTRIES,
+): Promise<void> {
   await act(async () => {
     DatabaseManager.getInstance().replace('content', content);
     DatabaseManager.getInstance().replace('region', REGIONS);

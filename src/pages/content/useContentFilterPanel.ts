@@ -11,15 +11,6 @@ import {
 
 type Selection<T> = ChoiceMap<T>;
 
-/** What a multiple-choice tag does on a tap: the tapped item in or out of the selection. */
-export function toggled<T extends { id: number }>(selection: Selection<T>, item: T): Selection<T> {
-  const key = String(item.id);
-  const next = { ...selection };
-  if (key in next) delete next[key];
-  else next[key] = item;
-  return next;
-}
-
 /**
  * The filter panel's state and operations. Every tap goes straight into the
  * filter store; the list follows only once the panel is fully hidden, when
@@ -43,20 +34,18 @@ export function useContentFilterPanel(
   }, [filterStore]);
 
   const regionTagOnItemPress = useCallback(
-    (item: RegionChoice) => {
-      const chosen = toggled(tagRegion, item);
+    (item: RegionChoice, chosen: Selection<RegionChoice>) => {
       const countries = countriesAfterRegionTap(chosen, tagCountry, item);
       setTagRegion(chosen);
       filterStore.setRegion(chosen as ChoiceMap<BizRegion>);
       setTagCountry(countries);
       filterStore.setCountry(countries as ChoiceMap<BizCountry>);
     },
-    [filterStore, tagRegion, tagCountry],
+    [filterStore, tagCountry],
   );
 
   const countryTagOnItemPress = useCallback(
-    (item: CountryChoice) => {
-      const chosen = toggled(tagCountry, item);
+    (_item: CountryChoice, chosen: Selection<CountryChoice>) => {
       setTagCountry(chosen);
       if (Object.keys(chosen).length === 0) {
         setTagRegion({});
@@ -69,7 +58,7 @@ export function useContentFilterPanel(
       setTagRegion(regions);
       filterStore.setRegion(regions as ChoiceMap<BizRegion>);
     },
-    [filterStore, tagRegion, tagCountry],
+    [filterStore, tagRegion],
   );
 
   const onSortItemSelectCallback = useCallback(
