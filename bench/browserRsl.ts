@@ -47,7 +47,7 @@ const PAGE_PROBE = `
         const firstRow = () => list.querySelector('[data-testid^="content-cell-"]');
         const check = () => {
           const row = firstRow();
-          if (started !== undefined && row && row.getAttribute('aria-label') === expected) {
+          if (started !== undefined && row && (row.getAttribute('aria-label') || '').split(', ')[0] === expected) {
             observer.disconnect();
             resolve(performance.now() - started);
           }
@@ -88,7 +88,7 @@ async function measure(entries: number): Promise<Figures> {
     await page.goto(server.url);
     await page.getByTestId('tab-RSL').click({ timeout: 60_000 });
     const list = page.getByTestId('content-list');
-    await list.getByLabel(titles[0]!, { exact: true }).waitFor({ timeout: 120_000 });
+    await list.getByLabel(titles[0]!).waitFor({ timeout: 120_000 });
     const input = page.getByLabel('Filter by keyword');
     await input.click();
     await page.evaluate(() =>

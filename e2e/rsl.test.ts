@@ -39,7 +39,10 @@ describe('the RSL tab in the browser', () => {
   const rows = () =>
     list()
       .locator('[data-testid^="content-cell-"]')
-      .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
+      // A card is named by its title and its country text.
+      .evaluateAll((cells) =>
+        cells.map((cell) => (cell.getAttribute('aria-label') ?? '').split(', ')[0]!),
+      );
   const keyword = () => page.getByLabel('Filter by keyword');
   const filterPanel = () => page.getByTestId('content-filter-panel');
   const tag = (name: string) => filterPanel().getByRole('checkbox', { name, exact: true });
@@ -61,7 +64,7 @@ describe('the RSL tab in the browser', () => {
     await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
     await page.getByTestId('tab-RSL').click();
     // The cloud refresh brings the demo's new entry.
-    await list().getByLabel(titleOf(1001), { exact: true }).waitFor({ timeout: 30_000 });
+    await list().getByLabel(titleOf(1001)).waitFor({ timeout: 30_000 });
   };
 
   before(async () => {
@@ -94,7 +97,8 @@ describe('the RSL tab in the browser', () => {
             '[data-testid="content-list"] [data-testid^="content-cell-"]',
           );
           return (
-            cells[0]?.getAttribute('aria-label') === first && (count > 10 || cells.length === count)
+            (cells[0]?.getAttribute('aria-label') ?? '').split(', ')[0] === first &&
+            (count > 10 || cells.length === count)
           );
         },
         [expected[0], expected.length] as const,
@@ -120,7 +124,7 @@ describe('the RSL tab in the browser', () => {
     await page.getByRole('button', { name: 'Clear keyword' }).click();
     assert.equal(await keyword().inputValue(), '');
     await page.waitForTimeout(600);
-    const first = list().getByLabel(titleOf(ENTRIES[0]!.ID), { exact: true });
+    const first = list().getByLabel(titleOf(ENTRIES[0]!.ID));
     const box = (await first.boundingBox())!;
     const listBox = (await list().boundingBox())!;
     assert.ok(box.y >= listBox.y && box.y < listBox.y + 40, 'the first entry at the top');
@@ -148,14 +152,14 @@ describe('the RSL tab in the browser', () => {
     await closePanel();
 
     const chinaByTitle = [titleOf(1015), titleOf(1017), titleOf(1016)];
-    await list().getByLabel(titleOf(1015), { exact: true }).waitFor();
+    await list().getByLabel(titleOf(1015)).waitFor();
     assert.deepEqual(await rows(), chinaByTitle);
 
     // A restart: the same list and the same chosen tags.
     await page.reload();
     await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
     await page.getByTestId('tab-RSL').click();
-    await list().getByLabel(titleOf(1015), { exact: true }).waitFor({ timeout: 30_000 });
+    await list().getByLabel(titleOf(1015)).waitFor({ timeout: 30_000 });
     assert.deepEqual(await rows(), chinaByTitle);
     assert.ok(await page.getByTestId('filter-icon-pressed').isVisible());
     await openPanel();
@@ -178,13 +182,13 @@ describe('the RSL tab in the browser', () => {
     await page.getByRole('button', { name: 'Reset' }).click();
     assert.deepEqual(await chosenTags(), []);
     await closePanel();
-    await list().getByLabel(titleOf(1001), { exact: true }).waitFor();
+    await list().getByLabel(titleOf(1001)).waitFor();
     assert.ok(await page.getByTestId('filter-icon-default').isVisible());
   });
 
   it('opens an entry, an in-app link on top of it, back, and Contact Us for the entry', async () => {
     await keyword().fill('18401');
-    await list().getByLabel(titleOf(1015), { exact: true }).click();
+    await list().getByLabel(titleOf(1015)).click();
     const detail = page.getByTestId('page-CONTENT_DETAIL');
     await detail.getByRole('heading', { name: titleOf(1015) }).waitFor();
     assert.equal(await page.getByTestId('tab-RSL').isVisible(), false);

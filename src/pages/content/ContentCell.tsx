@@ -22,17 +22,21 @@ export function ContentCellTitle({ item }: { item: ContentCellModel }) {
 /** One RSL entry as a card: its picture or badge, its title and its country text. */
 export const ContentCell = memo(function ContentCell({ item, index }: RowDescriptor) {
   const navigation = useNavigation<AppNavigation>();
+  const title = titleText(item.title);
   const jump2DetailPage = () =>
     navigateTo(navigation, RouterConstants.CONTENT_DETAIL, { item, index });
   return (
     <Pressable
       onPress={jump2DetailPage}
       accessibilityRole="button"
-      accessibilityLabel={titleText(item.title) || item.abbreviation || `Entry ${item.ID}`}
+      // What the card shows, the badge aside: it only repeats the title's first letters.
+      accessibilityLabel={[title || `Entry ${item.ID}`, item.content].filter(Boolean).join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`content-cell-${item.ID}`}
     >
-      <ContentImageView data={{ item, index }} />
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ContentImageView data={{ item, index }} />
+      </View>
       <View style={styles.texts}>
         <ContentCellTitle item={item} />
         {item.content ? <Text style={styles.content}>{item.content}</Text> : null}

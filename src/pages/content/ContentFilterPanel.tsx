@@ -97,6 +97,7 @@ export const ContentFilterPanel = observer(function ContentFilterPanel({
       visible={slide.mounted}
       transparent
       animationType="none"
+      aria-label="Filter"
       statusBarTranslucent
       navigationBarTranslucent
       // The device's back button closes the panel like the clear strip; while

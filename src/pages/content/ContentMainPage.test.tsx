@@ -25,7 +25,8 @@ const settle = () => wait(0);
 const rows = () =>
   within(screen.getByTestId('content-list'))
     .queryAllByRole('button')
-    .map((row) => row.props.accessibilityLabel as string);
+    // A card is named by its title and its country text; the titles are what these tests follow.
+    .map((row) => (row.props.accessibilityLabel as string).split(', ')[0]!);
 const keyword = () => screen.getByLabelText('Filter by keyword');
 const type = (text: string) => act(() => fireEvent.changeText(keyword(), text));
 const press = (role: 'button' | 'radio' | 'checkbox', name: string) =>
@@ -91,7 +92,7 @@ test('the keyword narrows the list once per letter, widens it again, and the cle
 test('rows without pictures alternate blue and yellow badges; a failing picture becomes its badge', async () => {
   const badges = () =>
     screen
-      .getAllByTestId('content-image-badge')
+      .getAllByTestId('content-image-badge', { includeHiddenElements: true })
       .map((badge) => [badge.props.accessibilityLabel, badge.props.style[2].backgroundColor]);
   expect(badges()).toEqual([
     ['Az', Colors.BLUE],
@@ -108,7 +109,7 @@ test('rows without pictures alternate blue and yellow badges; a failing picture 
 });
 
 test('a row opens its entry with its position', async () => {
-  await press('button', 'Benzene');
+  await press('button', 'Benzene, CN');
   const params = JSON.parse(String(screen.getByTestId('probe-CONTENT_DETAIL').props.children));
   expect(params).toMatchObject({ item: { ID: 2, title: 'Benzene' }, index: 1 });
 });

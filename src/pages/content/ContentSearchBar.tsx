@@ -45,7 +45,6 @@ const FilterButton = observer(function FilterButton({ onPress }: { onPress: () =
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Filter"
-      accessibilityState={{ selected: pressed }}
       style={styles.filterButton}
       testID="content-filter-button"
     >

@@ -16,6 +16,8 @@ function SortItem({ row, onPress }: { row: SortRow; onPress: () => void }) {
       accessibilityRole="radio"
       accessibilityLabel={row.text}
       accessibilityState={{ checked: row.selected }}
+      // The browser build reads only the ARIA form of the state.
+      aria-checked={row.selected}
       style={({ pressed }) => [
         styles.row,
         row.selected && styles.selected,
