@@ -44,10 +44,12 @@ const PAGE_PROBE = `
       const list = document.querySelector('[data-testid="content-list"]');
       return new Promise((resolve, reject) => {
         let started;
+        const titleOf = (row) => Array.from(row.querySelectorAll('[dir="auto"]'))
+          .find((text) => !text.closest('[aria-hidden="true"]'))?.textContent;
         const firstRow = () => list.querySelector('[data-testid^="content-cell-"]');
         const check = () => {
           const row = firstRow();
-          if (started !== undefined && row && (row.getAttribute('aria-label') || '').split(', ')[0] === expected) {
+          if (started !== undefined && row && titleOf(row) === expected) {
             observer.disconnect();
             resolve(performance.now() - started);
           }
@@ -88,7 +90,7 @@ async function measure(entries: number): Promise<Figures> {
     await page.goto(server.url);
     await page.getByTestId('tab-RSL').click({ timeout: 60_000 });
     const list = page.getByTestId('content-list');
-    await list.getByLabel(titles[0]!).waitFor({ timeout: 120_000 });
+    await list.getByRole('button', { name: titles[0]! }).first().waitFor({ timeout: 120_000 });
     const input = page.getByLabel('Filter by keyword');
     await input.click();
     await page.evaluate(() =>

@@ -39,9 +39,14 @@ describe('the RSL tab in the browser', () => {
   const rows = () =>
     list()
       .locator('[data-testid^="content-cell-"]')
-      // A card is named by its title and its country text.
+      // The title each card shows (the badge's letters are hidden from screen readers).
       .evaluateAll((cells) =>
-        cells.map((cell) => (cell.getAttribute('aria-label') ?? '').split(', ')[0]!),
+        cells.map(
+          (cell) =>
+            Array.from(cell.querySelectorAll('[dir="auto"]')).find(
+              (text) => !text.closest('[aria-hidden="true"]'),
+            )?.textContent ?? '',
+        ),
       );
   const keyword = () => page.getByLabel('Filter by keyword');
   const filterPanel = () => page.getByTestId('content-filter-panel');
@@ -64,7 +69,9 @@ describe('the RSL tab in the browser', () => {
     await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
     await page.getByTestId('tab-RSL').click();
     // The cloud refresh brings the demo's new entry.
-    await list().getByLabel(titleOf(1001)).waitFor({ timeout: 30_000 });
+    await list()
+      .getByRole('button', { name: titleOf(1001) })
+      .waitFor({ timeout: 30_000 });
   };
 
   before(async () => {
@@ -97,7 +104,9 @@ describe('the RSL tab in the browser', () => {
             '[data-testid="content-list"] [data-testid^="content-cell-"]',
           );
           return (
-            (cells[0]?.getAttribute('aria-label') ?? '').split(', ')[0] === first &&
+            Array.from(cells[0]?.querySelectorAll('[dir="auto"]') ?? []).find(
+              (text) => !text.closest('[aria-hidden="true"]'),
+            )?.textContent === first &&
             (count > 10 || cells.length === count)
           );
         },
@@ -124,7 +133,7 @@ describe('the RSL tab in the browser', () => {
     await page.getByRole('button', { name: 'Clear keyword' }).click();
     assert.equal(await keyword().inputValue(), '');
     await page.waitForTimeout(600);
-    const first = list().getByLabel(titleOf(ENTRIES[0]!.ID));
+    const first = list().getByRole('button', { name: titleOf(ENTRIES[0]!.ID) });
     const box = (await first.boundingBox())!;
     const listBox = (await list().boundingBox())!;
     assert.ok(box.y >= listBox.y && box.y < listBox.y + 40, 'the first entry at the top');
@@ -152,14 +161,18 @@ describe('the RSL tab in the browser', () => {
     await closePanel();
 
     const chinaByTitle = [titleOf(1015), titleOf(1017), titleOf(1016)];
-    await list().getByLabel(titleOf(1015)).waitFor();
+    await list()
+      .getByRole('button', { name: titleOf(1015) })
+      .waitFor();
     assert.deepEqual(await rows(), chinaByTitle);
 
     // A restart: the same list and the same chosen tags.
     await page.reload();
     await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
     await page.getByTestId('tab-RSL').click();
-    await list().getByLabel(titleOf(1015)).waitFor({ timeout: 30_000 });
+    await list()
+      .getByRole('button', { name: titleOf(1015) })
+      .waitFor({ timeout: 30_000 });
     assert.deepEqual(await rows(), chinaByTitle);
     assert.ok(await page.getByTestId('filter-icon-pressed').isVisible());
     await openPanel();
@@ -182,13 +195,17 @@ describe('the RSL tab in the browser', () => {
     await page.getByRole('button', { name: 'Reset' }).click();
     assert.deepEqual(await chosenTags(), []);
     await closePanel();
-    await list().getByLabel(titleOf(1001)).waitFor();
+    await list()
+      .getByRole('button', { name: titleOf(1001) })
+      .waitFor();
     assert.ok(await page.getByTestId('filter-icon-default').isVisible());
   });
 
   it('opens an entry, an in-app link on top of it, back, and Contact Us for the entry', async () => {
     await keyword().fill('18401');
-    await list().getByLabel(titleOf(1015)).click();
+    await list()
+      .getByRole('button', { name: titleOf(1015) })
+      .click();
     const detail = page.getByTestId('page-CONTENT_DETAIL');
     await detail.getByRole('heading', { name: titleOf(1015) }).waitFor();
     assert.equal(await page.getByTestId('tab-RSL').isVisible(), false);

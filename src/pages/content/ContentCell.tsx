@@ -16,24 +16,23 @@ export interface RowDescriptor {
 
 /** The title line of a card: its own piece, so marks beside the title have one place to go. */
 export function ContentCellTitle({ item }: { item: ContentCellModel }) {
-  return <Text style={styles.title}>{titleText(item.title)}</Text>;
+  // A title-less entry still gives its card a name to be read and pressed by.
+  return <Text style={styles.title}>{titleText(item.title) || `Entry ${item.ID}`}</Text>;
 }
 
 /** One RSL entry as a card: its picture or badge, its title and its country text. */
 export const ContentCell = memo(function ContentCell({ item, index }: RowDescriptor) {
   const navigation = useNavigation<AppNavigation>();
-  const title = titleText(item.title);
   const jump2DetailPage = () =>
     navigateTo(navigation, RouterConstants.CONTENT_DETAIL, { item, index });
   return (
     <Pressable
       onPress={jump2DetailPage}
       accessibilityRole="button"
-      // What the card shows, the badge aside: it only repeats the title's first letters.
-      accessibilityLabel={[title || `Entry ${item.ID}`, item.content].filter(Boolean).join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`content-cell-${item.ID}`}
     >
+      {/* A card is named by what it shows; the badge only repeats the title's first letters. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <ContentImageView data={{ item, index }} />
       </View>

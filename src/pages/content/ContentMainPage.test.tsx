@@ -26,7 +26,7 @@ const rows = () =>
   within(screen.getByTestId('content-list'))
     .queryAllByRole('button')
     // A card is named by its title and its country text; the titles are what these tests follow.
-    .map((row) => (row.props.accessibilityLabel as string).split(', ')[0]!);
+    .map((row) => within(row).getAllByText(/./)[0]!.props.children as string);
 const keyword = () => screen.getByLabelText('Filter by keyword');
 const type = (text: string) => act(() => fireEvent.changeText(keyword(), text));
 const press = (role: 'button' | 'radio' | 'checkbox', name: string) =>
@@ -109,7 +109,7 @@ test('rows without pictures alternate blue and yellow badges; a failing picture 
 });
 
 test('a row opens its entry with its position', async () => {
-  await press('button', 'Benzene, CN');
+  await act(() => fireEvent.press(screen.getByRole('button', { name: /Benzene/ })));
   const params = JSON.parse(String(screen.getByTestId('probe-CONTENT_DETAIL').props.children));
   expect(params).toMatchObject({ item: { ID: 2, title: 'Benzene' }, index: 1 });
 });
