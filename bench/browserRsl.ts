@@ -39,7 +39,12 @@ const PAGE_PROBE = `
       new PerformanceObserver((list) => { this.longTasks += list.getEntries().length; })
         .observe({ type: 'longtask' });
     },
+    // Set up before the key is pressed; the timing is read from result.
     arm(expected) {
+      this.result = this.timeKeystroke(expected);
+      this.result.catch(() => undefined);
+    },
+    timeKeystroke(expected) {
       const input = document.querySelector('[aria-label="Filter by keyword"]');
       const list = document.querySelector('[data-testid="content-list"]');
       return new Promise((resolve, reject) => {
@@ -57,11 +62,24 @@ const PAGE_PROBE = `
         const observer = new MutationObserver(check);
         observer.observe(list, { childList: true, subtree: true, attributes: true });
         input.addEventListener('keydown', () => { started = performance.now(); }, { once: true, capture: true });
-        setTimeout(() => { observer.disconnect(); reject(new Error('no narrowed rows for ' + expected)); }, 15000);
+        setTimeout(() => {
+          observer.disconnect();
+          const row = firstRow();
+          reject(new Error('no narrowed rows for ' + expected + ' (first row: ' + (row && titleOf(row)) + ', typed: ' + input.value + ', key seen: ' + (started !== undefined) + ')'));
+        }, 15000);
       });
     },
   };
 `;
+
+interface Probe {
+  __rslBench: {
+    observeLongTasks(): void;
+    arm(expected: string): void;
+    result: Promise<number>;
+    longTasks: number;
+  };
+}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -102,24 +120,19 @@ async function measure(entries: number): Promise<Figures> {
     const times: number[] = [];
     let text = '';
     const keystroke = async (key: string, next: string) => {
-      const timing = page.evaluate(
-        (expected) =>
-          (window as unknown as { __rslBench: { arm(e: string): Promise<number> } }).__rslBench.arm(
-            expected,
-          ),
+      await page.evaluate(
+        (expected) => (window as unknown as Probe).__rslBench.arm(expected),
         firstKept(next.toUpperCase()),
       );
       await page.keyboard.press(key);
-      times.push(await timing);
+      times.push(await page.evaluate(() => (window as unknown as Probe).__rslBench.result));
       text = next;
     };
     for (const word of WORDS) {
       for (const digit of word) await keystroke(digit, text + digit);
       while (text.length > 0) await keystroke('Backspace', text.slice(0, -1));
     }
-    const longTasks = await page.evaluate(
-      () => (window as unknown as { __rslBench: { longTasks: number } }).__rslBench.longTasks,
-    );
+    const longTasks = await page.evaluate(() => (window as unknown as Probe).__rslBench.longTasks);
     return {
       entries,
       keystrokes: times.length,

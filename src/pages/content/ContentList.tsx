@@ -54,6 +54,7 @@ export function ContentList({ data, ref }: ContentListProps) {
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefreshCall} />}
       style={styles.list}
+      contentContainerStyle={styles.content}
       testID="content-list"
     />
   );
@@ -61,5 +62,7 @@ export function ContentList({ data, ref }: ContentListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // Room above the first card, like the gap between cards.
+  content: { paddingTop: GAP },
   gap: { height: GAP },
 });
