@@ -16,14 +16,15 @@ import { loadSettingsFile } from '../config/load';
 import { zipPassword } from '../src/data/ingest';
 import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
+import { reportBrowserRsl } from './browserRsl';
 import { reportSearch } from './search';
 import { measureInProcess, printTable } from './common';
 import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which parts to run: node (seed import, refresh), search, web. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'node,search,web').split(','));
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'node,search,web,rsl').split(','));
 
 configure({ useWebWorkers: false, useCompressionStream: false });
 
@@ -135,6 +136,7 @@ async function main(): Promise<void> {
       Number(process.env.BENCH_WEB_RUNS ?? Math.max(RUNS, 7)),
     );
   }
+  if (PARTS.has('rsl')) await reportBrowserRsl();
 }
 
 main().then(

@@ -16,6 +16,8 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
   where: string;
 }[] = [
   { text: '#ffffff', background: '#ff0000', where: 'the unread counts on the tabs (WHITE on RED)' },
+  { text: '#ffffff', background: '#21b6d7', where: 'RSL badges on even rows (WHITE on BLUE)' },
+  { text: '#ffffff', background: '#ffc701', where: 'RSL badges on odd rows (WHITE on YELLOW)' },
 ];
 
 interface ContrastData {

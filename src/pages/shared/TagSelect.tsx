@@ -52,6 +52,8 @@ export function TagSelect<T extends TagItem>({
             accessibilityRole="checkbox"
             accessibilityLabel={item.label}
             accessibilityState={{ checked: chosen }}
+            // The browser build reads only the ARIA form of the state.
+            aria-checked={chosen}
             onPress={() => onItemPress(item, toggleTag(selected, item))}
             style={[styles.tag, chosen && styles.chosen]}
           >
