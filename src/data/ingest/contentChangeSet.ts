@@ -1,0 +1,240 @@
+/**
+ * Which RSL entries a new feed adds, updates or removes, judged by what a
+ * reader sees: the title, the country and the body's text. A new
+ * `LastModified` alone (an editorial re-date) or a change of markup that
+ * leaves the text as it was does not count.
+ */
+import { decode } from 'html-entities';
+
+import { noteFailure } from '../../core';
+import { ContentChangeLog, type ContentChange, type VisibleEntry } from '../db';
+
+/** The fields a change is judged by, as a feed record or a stored record has them. */
+export type EntryFields = Partial<Record<'Title' | 'Country' | 'HTMLBody', unknown>> & {
+  ID?: unknown;
+};
+
+// Elements whose content a reader never sees.
+const HIDDEN_CONTENT = new Set(['script', 'style', 'template', 'noscript', 'title', 'head']);
+// Elements that sit inside a word ("C<sub>6</sub>F<sub>13</sub>"): they leave no gap.
+const INLINE = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'cite',
+  'code',
+  'data',
+  'dfn',
+  'em',
+  'font',
+  'i',
+  'kbd',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'u',
+  'var',
+  'wbr',
+]);
+
+const WHITE_SPACE = /\s+/g;
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Character references decoded and white space collapsed, as a title or country reads. */
+export function visibleText(value: unknown): string {
+  const raw = asText(value);
+  if (raw === '') return '';
+  return decode(raw, { level: 'html5', scope: 'body' }).replace(WHITE_SPACE, ' ').trim();
+}
+
+/** The end of the tag that opens at `start` (index after its ">"), minding quoted attribute values. */
+function tagEnd(html: string, start: number): number {
+  let quote = '';
+  for (let i = start + 1; i < html.length; i++) {
+    const c = html[i];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") {
+      quote = c;
+    } else if (c === '>') {
+      return i + 1;
+    }
+  }
+  // A tag left open runs to the end, as a browser reads it.
+  return html.length;
+}
+
+/**
+ * A body's text as a reader sees it: tags, comments and the content of
+ * scripts and styles removed, character references decoded, white space
+ * collapsed. One pass, so hostile markup costs no more than plain text.
+ */
+export function visibleBody(value: unknown): string {
+  const html = asText(value);
+  if (html === '') return '';
+  const parts: string[] = [];
+  let lower: string | undefined;
+  let at = 0;
+  while (at < html.length) {
+    const open = html.indexOf('<', at);
+    if (open === -1) {
+      parts.push(html.slice(at));
+      break;
+    }
+    const next = html[open + 1] ?? '';
+    if (!/[A-Za-z/!?]/.test(next)) {
+      // "a < b" is text.
+      parts.push(html.slice(at, open + 1));
+      at = open + 1;
+      continue;
+    }
+    parts.push(html.slice(at, open));
+    if (html.startsWith('<!--', open)) {
+      const close = html.indexOf('-->', open + 4);
+      at = close === -1 ? html.length : close + 3;
+      parts.push(' ');
+      continue;
+    }
+    const end = tagEnd(html, open);
+    const name = /^<\/?([A-Za-z][A-Za-z0-9-]*)/.exec(html.slice(open, open + 40))?.[1];
+    const tag = name?.toLowerCase() ?? '';
+    at = end;
+    if (html[open + 1] !== '/' && HIDDEN_CONTENT.has(tag)) {
+      lower ??= html.toLowerCase();
+      const close = lower.indexOf(`</${tag}`, end);
+      at = close === -1 ? html.length : tagEnd(html, close);
+    }
+    if (!INLINE.has(tag)) parts.push(' ');
+  }
+  return visibleText(parts.join(''));
+}
+
+interface Seen {
+  title: unknown;
+  country: unknown;
+  body: unknown;
+}
+
+/**
+ * The records by `ID` as the table stores them: the first record of an `ID`
+ * makes the entry and each later one overwrites the fields it gives. Records
+ * without a whole-number `ID` are passed over (the table refuses them).
+ */
+function asStored(records: readonly EntryFields[]): Map<number, Seen> {
+  const entries = new Map<number, Seen>();
+  for (const record of records) {
+    if (typeof record !== 'object' || record === null) continue;
+    const id = record.ID;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) continue;
+    const merged = entries.get(id) ?? { title: null, country: null, body: null };
+    if (record.Title !== undefined) merged.title = record.Title;
+    if (record.Country !== undefined) merged.country = record.Country;
+    if (record.HTMLBody !== undefined) merged.body = record.HTMLBody;
+    entries.set(id, merged);
+  }
+  return entries;
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A feed's list as the `content` table would hold it, for comparing two feeds. */
+export function storedEntries(records: readonly EntryFields[]): VisibleEntry[] {
+  return [...asStored(records)].map(([ID, entry]) => ({
+    ID,
+    Title: textOrNull(entry.title),
+    Country: textOrNull(entry.country),
+    HTMLBody: textOrNull(entry.body),
+  }));
+}
+
+/** The change set from the stored entries to the feed's list: added and updated in feed order, then removed. */
+export function workOutChangeSet(
+  stored: readonly VisibleEntry[],
+  incoming: readonly EntryFields[],
+): ContentChange[] {
+  const before = new Map<number, VisibleEntry>();
+  for (const entry of stored) before.set(entry.ID, entry);
+  const after = asStored(incoming);
+
+  const changes: ContentChange[] = [];
+  for (const [id, next] of after) {
+    const title = visibleText(next.title);
+    const country = visibleText(next.country);
+    const old = before.get(id);
+    if (!old) {
+      changes.push({ kind: 'added', ID: id, title, country });
+      continue;
+    }
+    // Most entries come back as they were: compare the raw texts first.
+    if (old.Title === next.title && old.Country === next.country && old.HTMLBody === next.body) {
+      continue;
+    }
+    const previousBody = visibleBody(old.HTMLBody);
+    if (
+      visibleText(old.Title) !== title ||
+      visibleText(old.Country) !== country ||
+      previousBody !== visibleBody(next.body)
+    ) {
+      changes.push({ kind: 'updated', ID: id, title, country, previousBody });
+    }
+  }
+  for (const old of stored) {
+    if (!after.has(old.ID)) {
+      changes.push({
+        kind: 'removed',
+        ID: old.ID,
+        title: visibleText(old.Title),
+        country: visibleText(old.Country),
+      });
+    }
+  }
+  return changes;
+}
+
+/**
+ * Ties the change set to the replacement of `content` at a cloud refresh.
+ * The benchmark swaps `recorderFor` out to time the refresh without it.
+ */
+export class ContentChangeTracker {
+  private constructor() {}
+
+  /**
+   * Works out the change set from the entries stored now to `records` and
+   * returns the write to run inside the replacement's transaction; nothing
+   * when the feed has no list to replace the table with. An empty table (a
+   * first load straight from the cloud) has nothing a reader saw, so it
+   * yields no change set, only the data time.
+   */
+  static recorderFor(records: unknown, now = Date.now()): (() => void) | undefined {
+    if (!Array.isArray(records)) return undefined;
+    try {
+      const stored = ContentChangeLog.currentEntries();
+      const changes = stored.length === 0 ? [] : workOutChangeSet(stored, records);
+      return () => {
+        if (!ContentChangeLog.recordRefresh(changes, now)) {
+          noteFailure('content change set', new Error('not recorded'));
+        }
+      };
+    } catch (error) {
+      noteFailure('content change set', error);
+      return undefined;
+    }
+  }
+
+  /** After the seed step: the seed's time stands as the data time until a refresh is written. */
+  static noteSeedImport(contentCount: number, now = Date.now()): void {
+    if (contentCount > 0 && !ContentChangeLog.recordSeedImport(now)) {
+      noteFailure('seed data time', new Error('not recorded'));
+    }
+  }
+}
