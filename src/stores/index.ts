@@ -38,4 +38,10 @@ export {
   type UnseenSummary,
 } from './contentChangeRules';
 export { bodyDiff, type DiffSegment, type DiffSegmentKind } from './bodyDiff';
-export { StoreProvider, useStore, type RootStore, type StoreName } from './storeContext';
+export {
+  StoreProvider,
+  useOptionalStore,
+  useStore,
+  type RootStore,
+  type StoreName,
+} from './storeContext';

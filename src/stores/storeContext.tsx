@@ -55,3 +55,8 @@ export function useStore<K extends StoreName>(name: K): NonNullable<RootStore[K]
   }
   return store as NonNullable<RootStore[K]>;
 }
+
+/** A store the provider may leave out (pages drawn in tests with only some stores): undefined then. */
+export function useOptionalStore<K extends StoreName>(name: K): RootStore[K] | undefined {
+  return useContext(StoreContext)?.[name] ?? undefined;
+}

@@ -46,7 +46,9 @@ const INLINE = new Set([
   'wbr',
 ]);
 
-const WHITE_SPACE = /\s+/g;
+// Runs of white space, or one white-space character that is not a plain blank:
+// single blanks, by far the most, are left in place rather than replaced.
+const WHITE_SPACE = /\s{2,}|[^\S ]/g;
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -54,19 +56,29 @@ const asText = (value: unknown): string => (typeof value === 'string' ? value : 
 export function visibleText(value: unknown): string {
   const raw = asText(value);
   if (raw === '') return '';
-  return decode(raw, { level: 'html5', scope: 'body' }).replace(WHITE_SPACE, ' ').trim();
+  const decoded = raw.includes('&') ? decode(raw, { level: 'html5', scope: 'body' }) : raw;
+  return decoded.replace(WHITE_SPACE, ' ').trim();
 }
+
+const GT = 0x3e;
+const SLASH = 0x2f;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
+
+const isLetter = (code: number) => (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
+const isNameCharacter = (code: number) =>
+  isLetter(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d;
 
 /** The end of the tag that opens at `start` (index after its ">"), minding quoted attribute values. */
 function tagEnd(html: string, start: number): number {
-  let quote = '';
+  let quote = 0;
   for (let i = start + 1; i < html.length; i++) {
-    const c = html[i];
-    if (quote) {
-      if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") {
-      quote = c;
-    } else if (c === '>') {
+    const code = html.charCodeAt(i);
+    if (quote !== 0) {
+      if (code === quote) quote = 0;
+    } else if (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) {
+      quote = code;
+    } else if (code === GT) {
       return i + 1;
     }
   }
@@ -82,41 +94,44 @@ function tagEnd(html: string, start: number): number {
 export function visibleBody(value: unknown): string {
   const html = asText(value);
   if (html === '') return '';
-  const parts: string[] = [];
+  let text = '';
   let lower: string | undefined;
   let at = 0;
   while (at < html.length) {
     const open = html.indexOf('<', at);
     if (open === -1) {
-      parts.push(html.slice(at));
+      text += html.slice(at);
       break;
     }
-    const next = html[open + 1] ?? '';
-    if (!/[A-Za-z/!?]/.test(next)) {
+    const next = html.charCodeAt(open + 1);
+    const closing = next === SLASH;
+    if (!isLetter(next) && !closing && next !== 0x21 && next !== 0x3f) {
       // "a < b" is text.
-      parts.push(html.slice(at, open + 1));
+      text += html.slice(at, open + 1);
       at = open + 1;
       continue;
     }
-    parts.push(html.slice(at, open));
+    text += html.slice(at, open);
     if (html.startsWith('<!--', open)) {
       const close = html.indexOf('-->', open + 4);
       at = close === -1 ? html.length : close + 3;
-      parts.push(' ');
+      text += ' ';
       continue;
     }
-    const end = tagEnd(html, open);
-    const name = /^<\/?([A-Za-z][A-Za-z0-9-]*)/.exec(html.slice(open, open + 40))?.[1];
-    const tag = name?.toLowerCase() ?? '';
-    at = end;
-    if (html[open + 1] !== '/' && HIDDEN_CONTENT.has(tag)) {
+    const nameStart = closing ? open + 2 : open + 1;
+    let nameEnd = nameStart;
+    while (nameEnd < html.length && isNameCharacter(html.charCodeAt(nameEnd))) nameEnd++;
+    const name = html.slice(nameStart, nameEnd);
+    const tag = /[A-Z]/.test(name) ? name.toLowerCase() : name;
+    at = tagEnd(html, open);
+    if (!closing && HIDDEN_CONTENT.has(tag)) {
       lower ??= html.toLowerCase();
-      const close = lower.indexOf(`</${tag}`, end);
+      const close = lower.indexOf(`</${tag}`, at);
       at = close === -1 ? html.length : tagEnd(html, close);
     }
-    if (!INLINE.has(tag)) parts.push(' ');
+    if (!INLINE.has(tag)) text += ' ';
   }
-  return visibleText(parts.join(''));
+  return visibleText(text);
 }
 
 interface Seen {
