@@ -12,6 +12,7 @@ import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.
 import { loadSettingsFile } from '../config/load';
 import { zipPassword } from '../src/data/ingest';
 import { generateFeed } from './feedGenerator';
+import { reportBrowserRsl } from './browserRsl';
 import { reportChanges } from './changes';
 import { reportSearch } from './search';
 import { measureInProcess, printTable } from './common';
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
     SIZES.map((size: number): [number, string] => [size, join(work, String(size), 'RSLFile.zip')]),
   );
   reportChanges(Math.max(...SIZES), join(work, String(Math.max(...SIZES))));
+  await reportBrowserRsl();
 }
 
 void main();

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../core';
+import { ContentDetailPage, ContentMainPage } from './content';
 import { BasePage, type TitleSettings } from './frame';
 import { HomePage } from './home/HomePage';
 import type { PageProps } from './routeParams';
@@ -16,8 +17,6 @@ const FRAMED: Partial<Record<RouteName, TitleSettings>> = {
   TEST_NOTIFICATION: { title: 'Notifications', hasBackBtn: true },
   NEWS_MAIN: { title: 'News', hasSearch: true, hasAboutus: true },
   NEWS_DETAIL: { title: 'News', hasBackBtn: true },
-  CONTENT_MAIN: { title: 'Restricted Substances List', hasSearch: true, hasAboutus: true },
-  CONTENT_DETAIL: { title: 'Restricted Substances List', hasBackBtn: true },
   HOME_GLOBAL_SEARCH: { title: 'Search', hasBackBtn: true, isGlobalSearch: true },
 };
 
@@ -40,6 +39,8 @@ const framed: PageComponents = Object.fromEntries(
 export const PAGES: PageComponents = {
   ...framed,
   HOME_MAIN: HomePage,
+  CONTENT_MAIN: ContentMainPage,
+  CONTENT_DETAIL: ContentDetailPage,
   FEEDBACK_MAIN: ContactUsPage,
   FEEDBACK_SUCCEED: FeedbackSucceedPage,
   COMMON_WEBVIEW: CommonWebViewPage,

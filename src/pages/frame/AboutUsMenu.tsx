@@ -80,6 +80,7 @@ export function AboutUsMenu({
       transparent
       animationType="none"
       testID="about-menu-modal"
+      aria-label="About us"
       statusBarTranslucent
       navigationBarTranslucent
       // The device's back button closes the menu.
@@ -122,7 +123,13 @@ export function AboutUsMenu({
             />
           ) : null}
         </ImageBackground>
-        <Pressable style={styles.clearArea} onPress={onDismiss} testID="about-menu-dismiss" />
+        <Pressable
+          style={styles.clearArea}
+          onPress={onDismiss}
+          testID="about-menu-dismiss"
+          accessibilityRole="button"
+          accessibilityLabel="Close the menu"
+        />
       </Animated.View>
     </Modal>
   );

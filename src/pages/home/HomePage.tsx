@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
 import { BasePage, pushTo, type AppNavigation } from '../frame';
+import { LoadingOverlay } from '../shared';
 import type { PageProps } from '../routeParams';
 import { CloudService } from '../../push';
 import { useStore, type NotificationModel } from '../../stores';
@@ -63,23 +64,11 @@ export function HomePage({ markRead }: HomePageProps) {
   return (
     <BasePage hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
       <ScrollView style={styles.body} />
-      {spinner && (
-        <View style={styles.overlay} testID="loading-overlay">
-          <ActivityIndicator color={Colors.WHITE} size="large" />
-          <Text style={styles.overlayText}>Loading...</Text>
-        </View>
-      )}
+      <LoadingOverlay visible={spinner} />
     </BasePage>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.WHITE },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.BLACK_HALF,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  overlayText: { marginTop: 12, color: Colors.WHITE, fontSize: 16 },
 });

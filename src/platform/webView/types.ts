@@ -21,6 +21,8 @@ export interface PageWebViewProps {
   onMessage?: (data: string) => void;
   /** Asked before every navigation, the first one included; false keeps the view where it is. */
   shouldLoad?: (request: WebViewRequest) => boolean;
+  /** What a screen reader calls the view (the frame's title in the browser). */
+  accessibilityLabel?: string;
   /** Each load's end, successful or not. */
   onLoadEnd?: () => void;
   testID?: string;
@@ -29,3 +31,11 @@ export interface PageWebViewProps {
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
+
+/**
+ * What the HTML renderer's table plugin hands its web view: the library's own
+ * props (source, scripts and measuring hooks), passed through untouched.
+ */
+export type HtmlTableWebViewProps = Record<string, unknown> & {
+  style?: StyleProp<ViewStyle>;
+};

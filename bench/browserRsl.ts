@@ -1,0 +1,169 @@
+/**
+ * The RSL keyword bar in the browser, against the exported web build: feeds
+ * of 1,000 and 20,000 entries reach the app the normal way (the cloud refresh
+ * from the local cloud after the seed import), then digits are typed and
+ * deleted in the keyword bar. Each keystroke is timed from the key event to
+ * the moment the list's first row is the first entry the keyword keeps, and
+ * the main thread's tasks over 50 ms while typing are counted.
+ *
+ *   tsx --require ./tools/node-env.cjs bench/browserRsl.ts   (or as part of npm run bench)
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { loadSettingsFile } from '../config/load';
+import { launchBrowser } from '../e2e/lib/browser';
+import { startLocalCloud } from '../tools/lib/localCloud';
+import { WEB_EXPORT_DIR } from '../tools/lib/paths';
+import { startStaticServer } from '../tools/lib/staticServer';
+import { printTable } from './common';
+import { generateFeed } from './feedGenerator';
+
+const SIZES = (process.env.BENCH_BROWSER_SIZES ?? '1000,20000').split(',').map(Number);
+/** Each word is typed digit by digit, then deleted key by key: six keystrokes a word. */
+const WORDS = ['123', '456', '789', '234', '567'];
+
+interface Figures {
+  entries: number;
+  keystrokes: number;
+  medianMs: number;
+  worstMs: number;
+  longTasks: number;
+}
+
+// Runs in the page: times one keystroke to the first row showing `expected`.
+const PAGE_PROBE = `
+  window.__rslBench = {
+    longTasks: 0,
+    observeLongTasks() {
+      new PerformanceObserver((list) => { this.longTasks += list.getEntries().length; })
+        .observe({ type: 'longtask' });
+    },
+    arm(expected) {
+      const input = document.querySelector('[aria-label="Filter by keyword"]');
+      const list = document.querySelector('[data-testid="content-list"]');
+      return new Promise((resolve, reject) => {
+        let started;
+        const firstRow = () => list.querySelector('[data-testid^="content-cell-"]');
+        const check = () => {
+          const row = firstRow();
+          if (started !== undefined && row && row.getAttribute('aria-label') === expected) {
+            observer.disconnect();
+            resolve(performance.now() - started);
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(list, { childList: true, subtree: true, attributes: true });
+        input.addEventListener('keydown', () => { started = performance.now(); }, { once: true, capture: true });
+        setTimeout(() => { observer.disconnect(); reject(new Error('no narrowed rows for ' + expected)); }, 15000);
+      });
+    },
+  };
+`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function measure(entries: number): Promise<Figures> {
+  const feed = generateFeed(entries);
+  const titles = feed.Content.map((entry) => entry.Title);
+  // The first entry the keyword keeps: the list shows the entries in table order.
+  const firstKept = (keyword: string) =>
+    keyword === '' ? titles[0]! : titles.find((title) => title.toUpperCase().includes(keyword))!;
+
+  const settings = loadSettingsFile();
+  const cloud = await startLocalCloud({
+    settings,
+    feedBytes: new TextEncoder().encode(JSON.stringify(feed)),
+  });
+  const server = await startStaticServer({ root: WEB_EXPORT_DIR, port: 0, routes: {} });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(PAGE_PROBE);
+    await page.goto(server.url);
+    await page.getByTestId('tab-RSL').click({ timeout: 60_000 });
+    const list = page.getByTestId('content-list');
+    await list.getByLabel(titles[0]!, { exact: true }).waitFor({ timeout: 120_000 });
+    const input = page.getByLabel('Filter by keyword');
+    await input.click();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __rslBench: { observeLongTasks(): void } }
+      ).__rslBench.observeLongTasks(),
+    );
+
+    const times: number[] = [];
+    let text = '';
+    const keystroke = async (key: string, next: string) => {
+      const timing = page.evaluate(
+        (expected) =>
+          (window as unknown as { __rslBench: { arm(e: string): Promise<number> } }).__rslBench.arm(
+            expected,
+          ),
+        firstKept(next.toUpperCase()),
+      );
+      await page.keyboard.press(key);
+      times.push(await timing);
+      text = next;
+    };
+    for (const word of WORDS) {
+      for (const digit of word) await keystroke(digit, text + digit);
+      while (text.length > 0) await keystroke('Backspace', text.slice(0, -1));
+    }
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { __rslBench: { longTasks: number } }).__rslBench.longTasks,
+    );
+    return {
+      entries,
+      keystrokes: times.length,
+      medianMs: median(times),
+      worstMs: Math.max(...times),
+      longTasks,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+    await cloud.stop();
+  }
+}
+
+/** Measures at each size and prints the table; skipped without a web export. */
+export async function reportBrowserRsl(): Promise<void> {
+  if (!existsSync(join(WEB_EXPORT_DIR, 'index.html'))) {
+    console.log('\nRSL keyword bar in the browser: skipped, no web export (npm run export:web).');
+    return;
+  }
+  const figures: Figures[] = [];
+  for (const size of SIZES) {
+    figures.push(await measure(size));
+    console.error(`  measured the RSL keyword bar in the browser at ${size} entries`);
+  }
+  const base = figures[0]!;
+  console.log(
+    `\nRSL keyword bar in the browser: keystroke to narrowed rows (${base.keystrokes} keystrokes each);` +
+      ` the ratio is the median / the ${base.entries}-entry median (target at 20000 entries: <= 2;` +
+      ` no task over 50 ms at 1000 entries).\n`,
+  );
+  printTable(
+    ['entries', 'median ms', 'worst ms', 'ratio', 'tasks > 50 ms'],
+    figures.map((f) => [
+      String(f.entries),
+      f.medianMs.toFixed(1),
+      f.worstMs.toFixed(1),
+      (f.medianMs / base.medianMs).toFixed(2),
+      String(f.longTasks),
+    ]),
+  );
+}
+
+if (require.main === module) {
+  reportBrowserRsl().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

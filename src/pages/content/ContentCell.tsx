@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, RouterConstants, SizeUtils } from '../../core';
+import type { ContentCellModel } from '../../stores';
+import { navigateTo, type AppNavigation } from '../frame';
+import { ContentImageView, titleText } from '../shared';
+
+/** What each row gets and what a tap hands to the detail page. */
+export interface RowDescriptor {
+  item: ContentCellModel;
+  /** The row's position in the list, from 0. */
+  index: number;
+}
+
+/** The title line of a card: its own piece, so marks beside the title have one place to go. */
+export function ContentCellTitle({ item }: { item: ContentCellModel }) {
+  return <Text style={styles.title}>{titleText(item.title)}</Text>;
+}
+
+/** One RSL entry as a card: its picture or badge, its title and its country text. */
+export const ContentCell = memo(function ContentCell({ item, index }: RowDescriptor) {
+  const navigation = useNavigation<AppNavigation>();
+  const jump2DetailPage = () =>
+    navigateTo(navigation, RouterConstants.CONTENT_DETAIL, { item, index });
+  return (
+    <Pressable
+      onPress={jump2DetailPage}
+      accessibilityRole="button"
+      accessibilityLabel={titleText(item.title) || item.abbreviation || `Entry ${item.ID}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID={`content-cell-${item.ID}`}
+    >
+      <ContentImageView data={{ item, index }} />
+      <View style={styles.texts}>
+        <ContentCellTitle item={item} />
+        {item.content ? <Text style={styles.content}>{item.content}</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: Colors.WHITE,
+    marginHorizontal: SizeUtils.getFixedValue(16),
+    padding: SizeUtils.getFixedValue(12),
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.8 },
+  texts: { flex: 1, marginLeft: SizeUtils.getFixedValue(12) },
+  title: { fontSize: 16, color: Colors.BLACK },
+  content: { fontSize: 14, color: Colors.BLACK_HALF, marginTop: 4 },
+});

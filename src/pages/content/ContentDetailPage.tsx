@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { Colors, Constants, SizeUtils } from '../../core';
+import { BasePage } from '../frame';
+import type { PageProps } from '../routeParams';
+import { ContentImageView, HtmlBody } from '../shared';
+import type { ContentCellModel } from '../../stores';
+import { feedbackAddress } from './detailRules';
+import { useContentDetail } from './useContentDetail';
+
+const SIDE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
+
+/**
+ * The entry's badge and title. The title is shown exactly as stored, not
+ * passed through the list's title text. Its own piece, so lines about the
+ * entry (such as when it changed) have one place to go.
+ */
+export function ContentDetailHeader({ item, index }: { item: ContentCellModel; index?: number }) {
+  return (
+    <View style={styles.header}>
+      <ContentImageView data={{ item, index }} />
+      <Text style={styles.title} accessibilityRole="header">
+        {item.title}
+      </Text>
+    </View>
+  );
+}
+
+function ActionRow({
+  icon,
+  text,
+  onPress,
+}: {
+  icon: ImageSourcePropType;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={styles.actionIcon} />
+      <Text style={styles.actionText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** One RSL entry in full: header, HTML body, and the two action rows under it. */
+export function ContentDetailPage({ navigation, route }: PageProps<'CONTENT_DETAIL'>) {
+  const { item, index } = route.params;
+  const detail = useContentDetail(navigation);
+  // The back button closes this page only.
+  const leftPressCallback = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const renderView = (): ReactNode => (
+    <ScrollView style={styles.page} testID="content-detail">
+      <ContentDetailHeader item={item} index={index} />
+      <View style={styles.body}>
+        <HtmlBody
+          html={item.body}
+          contentWidth={Constants.SCREEN_WIDTH - 2 * SIDE}
+          baseFontSize={Constants.HTML_BODY_FONT_SIZE}
+          onLinkPress={detail.checkHTMLLink}
+        />
+      </View>
+      <View style={styles.divider} />
+      {item.additionalInfo ? (
+        <ActionRow
+          icon={Constants.Images.ic_news_addition_info}
+          text="Additional Information"
+          onPress={() =>
+            detail.jumpToAdditionInfoDetailPage(item.additionalInfo!, 'Additional Information')
+          }
+        />
+      ) : null}
+      <ActionRow
+        icon={Constants.Images.ic_news_contact}
+        text="Contact Us"
+        onPress={() => detail.jumpToWebview(feedbackAddress(item.ID), 'Contact Us')}
+      />
+      <View style={styles.foot} />
+    </ScrollView>
+  );
+  return (
+    <BasePage
+      title="Restricted Substances List"
+      hasBackBtn
+      leftPressCallback={leftPressCallback}
+      testID="page-CONTENT_DETAIL"
+    >
+      {renderView()}
+    </BasePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.WHITE },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: SIDE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.GRAY,
+  },
+  title: { flex: 1, marginLeft: SizeUtils.getFixedValue(12), fontSize: 20, color: Colors.BLACK },
+  body: { paddingHorizontal: SIDE, paddingVertical: SizeUtils.getFixedValue(8) },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.GRAY,
+    marginHorizontal: SIDE,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE,
+    paddingVertical: SizeUtils.getFixedValue(12),
+  },
+  pressed: { opacity: 0.8 },
+  actionIcon: { width: 20, height: 20, marginRight: SizeUtils.getFixedValue(8) },
+  actionText: { fontSize: 15, color: Colors.blueColor21B6D6 },
+  foot: { height: 30 },
+});

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, type Ref } from 'react';
+import { Keyboard } from 'react-native';
+
+import { BasePage } from '../frame';
+import type { PageProps } from '../routeParams';
+import { useStore } from '../../stores';
+import { ContentFilterPanel, type ContentFilterPanelHandle } from './ContentFilterPanel';
+import { ContentList, type ContentListHandle } from './ContentList';
+import { ContentSearchBar } from './ContentSearchBar';
+
+/** The list follows the content store's keyword-narrowed entries; only it redraws on a keystroke. */
+const ContentStoreList = observer(function ContentStoreList({
+  listRef,
+}: {
+  listRef: Ref<ContentListHandle>;
+}) {
+  const contentStore = useStore('contentStore');
+  return <ContentList data={contentStore.data} ref={listRef} />;
+});
+
+/** The page's wiring between the keyword bar, the list and the filter panel. */
+export function useContentMain() {
+  const contentStore = useStore('contentStore');
+  const listRef = useRef<ContentListHandle>(null);
+  const panelRef = useRef<ContentFilterPanelHandle>(null);
+  const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
+  const onFilterButtonPress = useCallback(() => {
+    Keyboard.dismiss();
+    panelRef.current?.show(true);
+  }, []);
+  const onSearchTextChange = useCallback(
+    (text: string) => contentStore.changeSearchCondition(text),
+    [contentStore],
+  );
+  return {
+    listRef,
+    panelRef,
+    onFilterButtonPress,
+    onSearchTextChange,
+    onSearchClearButtonPress: scrollToTop,
+    onFilterSubmitCallback: scrollToTop,
+  };
+}
+
+/** The RSL tab's first page: the keyword bar, the entries, and the filter panel over them. */
+export function ContentMainPage(_props: PageProps<'CONTENT_MAIN'>) {
+  const {
+    listRef,
+    panelRef,
+    onFilterButtonPress,
+    onSearchTextChange,
+    onSearchClearButtonPress,
+    onFilterSubmitCallback,
+  } = useContentMain();
+  return (
+    <BasePage title="Restricted Substances List" hasSearch hasAboutus testID="page-CONTENT_MAIN">
+      <ContentSearchBar
+        onFilterButtonPress={onFilterButtonPress}
+        onSearchTextChange={onSearchTextChange}
+        onSearchClearButtonPress={onSearchClearButtonPress}
+      />
+      <ContentStoreList listRef={listRef} />
+      <ContentFilterPanel ref={panelRef} onSubmitCallback={onFilterSubmitCallback} />
+    </BasePage>
+  );
+}
