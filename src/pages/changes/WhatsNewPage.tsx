@@ -3,15 +3,11 @@ import { useEffect, useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, RouterConstants, SizeUtils } from '../../core';
-import {
-  useOptionalStore,
-  useStore,
-  type ContentCellModel,
-  type ContentChange,
-} from '../../stores';
+import type { ContentChange } from '../../data/db';
+import { useOptionalStore, useStore, type ContentCellModel } from '../../stores';
 import { BasePage, navigateTo } from '../frame';
 import type { PageProps } from '../routeParams';
-import { titleText } from '../shared/titleText';
+import { titleText } from '../shared';
 import { whatsNewSections, type WhatsNewSection } from './whatsNewSections';
 
 const SIDE = SizeUtils.getFixedValue(16);

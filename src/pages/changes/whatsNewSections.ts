@@ -1,4 +1,5 @@
-import type { ChangeDay, ContentChange } from '../../stores';
+import type { ContentChange } from '../../data/db';
+import type { ChangeDay } from '../../stores';
 
 export interface WhatsNewSection {
   key: string;
