@@ -17,14 +17,15 @@ import { zipPassword } from '../src/data/ingest';
 import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
+import { reportChanges } from './changes';
 import { reportSearch } from './search';
 import { measureInProcess, printTable } from './common';
 import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar). */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'node,search,web,rsl').split(','));
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), changes (the refresh's change set). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl').split(','));
 
 configure({ useWebWorkers: false, useCompressionStream: false });
 
@@ -135,6 +136,9 @@ async function main(): Promise<void> {
       largest,
       Number(process.env.BENCH_WEB_RUNS ?? Math.max(RUNS, 7)),
     );
+  }
+  if (PARTS.has('changes')) {
+    reportChanges(Math.max(...SIZES), join(work, String(Math.max(...SIZES))));
   }
   if (PARTS.has('rsl')) await reportBrowserRsl();
 }

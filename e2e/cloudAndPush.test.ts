@@ -46,9 +46,9 @@ describe('the web app against the local cloud', () => {
       return { content: m.classCount('content'), news: m.classCount('news'), added: m.queryWithId('content', 1035) !== undefined,
         unreadNotifications: p.queryBadge('notification'), unreadNews: p.queryBadge('news') };
     })()`)) as { unreadNotifications: number; unreadNews: number };
-    // The cloud feed holds one entry and one news item more than the seed.
+    // The cloud feed adds one entry and withdraws one, and holds one news item more than the seed.
     assert.deepEqual(counts, {
-      content: 35,
+      content: 34,
       news: 13,
       added: true,
       unreadNotifications: counts.unreadNotifications,

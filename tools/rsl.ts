@@ -7,6 +7,7 @@
 import { cloudDown, cloudUp } from './lib/cli/cloud';
 import { type CliIO, type Command, UsageError, writeLine } from './lib/cli/common';
 import { feedUpload, feedValidate } from './lib/cli/feed';
+import { feedDiff } from './lib/cli/feedDiff';
 import { pushSend } from './lib/cli/push';
 import { seedBuild } from './lib/cli/seed';
 import { settingsEncrypt } from './lib/cli/settings';
@@ -18,6 +19,7 @@ process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 export const COMMANDS: Command[] = [
   feedValidate,
   feedUpload,
+  feedDiff,
   seedBuild,
   settingsEncrypt,
   cloudUp,

@@ -1,5 +1,6 @@
 import { PushNotificationStore } from '../push';
 import {
+  ContentChangeStore,
   ContentFilterStore,
   ContentStore,
   FeaturedNewsStore,
@@ -23,4 +24,6 @@ export const store: RootStore = {
   contentFilterStore: ContentFilterStore.getInstance(),
   networkStore: NetworkStore.getInstance(),
   featuredNewsStore: FeaturedNewsStore.getInstance(),
+  // Beside the seven: what changed at the last refreshes, for the RSL pages and the about menu.
+  contentChangeStore: ContentChangeStore.getInstance(),
 };

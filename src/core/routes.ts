@@ -13,6 +13,8 @@ export const RouterConstants = {
   HOME_GLOBAL_SEARCH: 'HOME_GLOBAL_SEARCH',
   ABOUT_DDETAIL: 'ABOUT_DDETAIL',
   TEST_NOTIFICATION: 'TEST_NOTIFICATION',
+  /** What changed in the RSL entries at the last refreshes. */
+  WHATS_NEW: 'WHATS_NEW',
 } as const;
 
 export type RouteName = keyof typeof RouterConstants;

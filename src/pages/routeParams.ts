@@ -22,6 +22,7 @@ export interface RouteParams {
   HOME_GLOBAL_SEARCH: undefined;
   ABOUT_DDETAIL: { title?: string } | undefined;
   TEST_NOTIFICATION: undefined;
+  WHATS_NEW: undefined;
 }
 
 // Every route name has an entry, and nothing else does.

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../core';
+import { WhatsNewPage } from './changes';
 import { ContentDetailPage, ContentMainPage } from './content';
 import { BasePage, type TitleSettings } from './frame';
 import { HomePage } from './home/HomePage';
@@ -40,6 +41,7 @@ export const PAGES: PageComponents = {
   ...framed,
   HOME_MAIN: HomePage,
   CONTENT_MAIN: ContentMainPage,
+  WHATS_NEW: WhatsNewPage,
   CONTENT_DETAIL: ContentDetailPage,
   FEEDBACK_MAIN: ContactUsPage,
   FEEDBACK_SUCCEED: FeedbackSucceedPage,

@@ -26,4 +26,22 @@ export {
   SearchResultItem,
 } from './globalSearchStore';
 export { NetworkStore } from './networkStore';
-export { StoreProvider, useStore, type RootStore, type StoreName } from './storeContext';
+export { ContentChangeStore } from './contentChangeStore';
+export {
+  changesByDay,
+  entryStates,
+  latestUpdate,
+  unseenSummary,
+  type ChangeDay,
+  type EntryChangeState,
+  type EntryUpdate,
+  type UnseenSummary,
+} from './contentChangeRules';
+export { bodyDiff, type DiffSegment, type DiffSegmentKind } from './bodyDiff';
+export {
+  StoreProvider,
+  useOptionalStore,
+  useStore,
+  type RootStore,
+  type StoreName,
+} from './storeContext';

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { PushNotificationStore } from '../push';
+import type { ContentChangeStore } from './contentChangeStore';
 import type { ContentFilterStore } from './contentFilterStore';
 import type { ContentStore } from './contentStore';
 import type { FeaturedNewsStore } from './featuredNewsStore';
@@ -22,6 +23,8 @@ export interface RootStore {
   networkStore: NetworkStore;
   featuredNewsStore: FeaturedNewsStore;
   globalSearchStore?: GlobalSearchStore;
+  /** What changed at the last refreshes; kept beside the seven, which the start-up names. */
+  contentChangeStore?: ContentChangeStore;
 }
 
 export type StoreName = keyof RootStore;
@@ -51,4 +54,9 @@ export function useStore<K extends StoreName>(name: K): NonNullable<RootStore[K]
     throw new Error(`The StoreProvider holds no store named "${name}".`);
   }
   return store as NonNullable<RootStore[K]>;
+}
+
+/** A store the provider may leave out (pages drawn in tests with only some stores): undefined then. */
+export function useOptionalStore<K extends StoreName>(name: K): RootStore[K] | undefined {
+  return useContext(StoreContext)?.[name] ?? undefined;
 }

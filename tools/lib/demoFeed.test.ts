@@ -30,10 +30,10 @@ describe('makeNewerFeed', () => {
   });
 
   it.each([
-    ['Content', 1],
+    ['Content', 1 - 1],
     ['News', 1],
     ['Notification', 2],
-  ])('adds %s records under IDs that stay unique', (key, added) => {
+  ])('adds (and withdraws) %s records under IDs that stay unique', (key, added) => {
     const ids = rows(newer, key).map((r) => r.ID);
     expect(ids).toHaveLength(rows(seed, key).length + added);
     expect(ids.every(Number.isInteger)).toBe(true);
@@ -69,7 +69,7 @@ describe('makeNewerFeed', () => {
     }
   });
 
-  it('amends one RSL entry and adds one the app can file and link to', () => {
+  it('amends one RSL entry, withdraws one no entry links to, and adds one the app can file and link to', () => {
     const old = byId(seed, 'Content');
     const content = rows(newer, 'Content');
     const amended = content.filter((c) => old.has(c.ID) && old.get(c.ID)?.Summary !== c.Summary);
@@ -87,6 +87,9 @@ describe('makeNewerFeed', () => {
     for (const code of String(added[0]?.Country).split(',')) {
       expect(abbreviations).toContain(code);
     }
+
+    const kept = new Set(content.map((c) => c.ID));
+    expect([...old.keys()].filter((id) => !kept.has(id))).toEqual([1029]);
 
     const ids = new Set(content.map((c) => String(c.ID)));
     const linked = [...JSON.stringify(newer).matchAll(/ContentId=(\d+)/g)].map((m) => m[1]);

@@ -1,9 +1,9 @@
 /**
  * A "newer" feed document for the local demo. Served as the cloud document,
  * it makes a fresh install visibly refresh: the notifications are recent, two
- * more arrive, a news item announces the update, one RSL entry is amended and
- * one is added. The result depends on `seed` and `now` only; like the seed,
- * it is written for the sample root (see sampleAddresses.ts).
+ * more arrive, a news item announces the update, one RSL entry is amended, one
+ * is added and one is withdrawn. The result depends on `seed` and `now` only;
+ * like the seed, it is written for the sample root (see sampleAddresses.ts).
  */
 import { SAMPLE_IN_APP_LINK, SAMPLE_WEBSITE_ROOT } from './sampleAddresses';
 
@@ -20,6 +20,8 @@ const SITE = SAMPLE_WEBSITE_ROOT;
 const STATIONARY_NOTIFICATION_ID = 101;
 /** The entry the demo amends; the first entry stands in when the seed has no such entry. */
 const AMENDED_CONTENT_ID = 1011;
+/** The entry the demo withdraws: no other entry links to it. */
+const WITHDRAWN_CONTENT_ID = 1029;
 /** Entries the new RSL entry links to, when the seed has them. */
 const RELATED_CONTENT_IDS = [1013, 1011, 1033];
 
@@ -143,7 +145,7 @@ function updateNews(id: number, links: string[], now: number): FeedRecord {
     IsFeatured: false,
     Title: 'A new update of the Morvanta RSL is available',
     Summary:
-      'This update adds a new entry on the Danish PFAS ban and amends an EU entry. Your app has already downloaded it.',
+      'This update adds a new entry on the Danish PFAS ban, amends an EU entry and withdraws the entry on the INMETRO rules of Brazil. Your app has already downloaded it.',
     IconImage: `${SITE}/images/news/rsl-update-icon.png`,
     BannerImage: `${SITE}/images/news/rsl-update-banner.jpg`,
     AdditionalInfo: `${SITE}/news/rsl-update`,
@@ -167,6 +169,7 @@ export function makeNewerFeed(seed: FeedLike, now: number): FeedLike {
   const added = newEntry(nextId(content), content, now);
   const amended = amendEntry(content, now);
   content.push(added);
+  feed.Content = content.filter((entry) => entry.ID !== WITHDRAWN_CONTENT_ID);
 
   const links = [`New: ${contentLink(added.ID, String(added.Title))}`];
   if (amended) links.push(`Amended: ${contentLink(amended.ID, String(amended.Title))}`);

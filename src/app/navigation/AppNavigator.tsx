@@ -33,6 +33,7 @@ const APP_STACK_ROUTES: RouteName[] = [
   'HOME_GLOBAL_SEARCH',
   'ABOUT_DDETAIL',
   'TEST_NOTIFICATION',
+  'WHATS_NEW',
 ];
 
 /** The tab bar shows only while a tab's first page is on top of its stack. */

@@ -29,6 +29,7 @@ const TITLES: Record<RouteName, string> = {
   HOME_GLOBAL_SEARCH: 'Search',
   ABOUT_DDETAIL: 'About',
   TEST_NOTIFICATION: 'Test Notification',
+  WHATS_NEW: "What's new",
 };
 
 function placeholder(route: RouteName): () => React.JSX.Element {

@@ -190,14 +190,20 @@ export class DatabaseManager {
   /**
    * Replaces every record of the table by the given list in one transaction,
    * raising the table's event once. When the list cannot be stored the old
-   * records stay.
+   * records stay. `alongside` runs last inside the same transaction, for
+   * writes that must stand or fall with the replacement.
    */
-  replace<T extends TableName>(table: T, records: readonly RecordInput<T>[]): boolean {
+  replace<T extends TableName>(
+    table: T,
+    records: readonly RecordInput<T>[],
+    alongside?: () => void,
+  ): boolean {
     const success = this.write(table, (definition) => {
       const checked = checkRecords(definition, records);
       this.tables.transaction(() => {
         this.tables.deleteAll(definition.name);
         this.tables.upsert(definition, checked, true);
+        alongside?.();
       });
     });
     InsertEventEmitter.getInstance().emit(table, success);
@@ -237,6 +243,11 @@ export class DatabaseManager {
     const definition = definitionOf(table) as TableDefinition & { name: T };
     if (!Number.isSafeInteger(id)) return undefined;
     return this.guarded(() => this.tables.select(definition, '"ID" = ?', [id], '"ID"')[0]);
+  }
+
+  /** Runs `work` on the open connection, for the tables kept beside the record tables. */
+  withConnection<R>(work: (driver: SqlDriver) => R): R {
+    return this.tables.withDriver(work);
   }
 
   /** Number of records not marked read, deleted ones included. */

@@ -16,3 +16,11 @@ export { InsertEventEmitter } from './insertEventEmitter';
 export { DataProviderImpl } from './dataProvider';
 export { RecordSet, type ContainsTest, type QueryBuilder, type SortDirection } from './recordSet';
 export { foldCase } from './foldCase';
+export {
+  ContentChangeLog,
+  KEPT_CHANGE_SETS,
+  type ContentChange,
+  type ContentChangeKind,
+  type StoredChangeSet,
+  type VisibleEntry,
+} from './contentChangeLog';

@@ -73,6 +73,10 @@ export class SqlTables {
     return this.db.transaction(work);
   }
 
+  withDriver<R>(work: (driver: SqlDriver) => R): R {
+    return work(this.db);
+  }
+
   /**
    * Insert-or-update of each record in turn: only given fields that differ are
    * written. Into a table known to be empty, only a repeated ID needs a look-up.

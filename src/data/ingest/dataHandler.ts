@@ -7,6 +7,7 @@ import {
 } from '../db';
 import { documentFiles, keyValueStorage } from '../../platform';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
+import { ContentChangeTracker } from './contentChangeSet';
 import { refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocument';
 import { SEED_ARCHIVE_NAME, extractSeedDocument } from './seedArchive';
 import { APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE, fileTagKey } from './storageKeys';
@@ -123,6 +124,7 @@ export class DataHandlerImpl {
     fill('news', feed.News);
     fill('region', feed.Countries);
     fill('feature_news', feed.FeaturedNews);
+    ContentChangeTracker.noteSeedImport(manager.classCount('content'));
   }
 
   /**
@@ -168,7 +170,11 @@ export class DataHandlerImpl {
       }
     }
     manager.replace('news', feed.News as RecordInput<'news'>[]);
-    manager.replace('content', feed.Content as RecordInput<'content'>[]);
+    manager.replace(
+      'content',
+      feed.Content as RecordInput<'content'>[],
+      ContentChangeTracker.recorderFor(feed.Content),
+    );
     void this.insertNotificationDataToDB(provider, manager, feed.Notification);
     manager.replace('region', feed.Countries as RecordInput<'region'>[]);
     manager.replace('feature_news', feed.FeaturedNews as RecordInput<'feature_news'>[]);

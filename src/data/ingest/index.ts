@@ -35,3 +35,11 @@ export {
 export { SEED_ARCHIVE_NAME, SEED_DOCUMENT_NAME, extractSeedDocument } from './seedArchive';
 export { zipPassword } from './zipPassword';
 export { SALT_LENGTH, decryptText, encryptText } from './opensslCipher';
+export {
+  ContentChangeTracker,
+  visibleBody,
+  storedEntries,
+  visibleText,
+  workOutChangeSet,
+  type EntryFields,
+} from './contentChangeSet';

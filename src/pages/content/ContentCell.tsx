@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, RouterConstants, SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
+import { ContentChangeChip, cardLabel, useEntryChip } from '../changes';
 import { ContentImageView, titleText } from '../shared';
 
 /** What each row gets and what a tap hands to the detail page. */
@@ -16,19 +17,30 @@ export interface RowDescriptor {
 
 /** The title line of a card: its own piece, so marks beside the title have one place to go. */
 export function ContentCellTitle({ item }: { item: ContentCellModel }) {
-  // A title-less entry still gives its card a name to be read and pressed by.
-  return <Text style={styles.title}>{titleText(item.title) || `Entry ${item.ID}`}</Text>;
+  return (
+    <View style={styles.titleLine}>
+      {/* A title-less entry still gives its card a name to be read and pressed by. */}
+      <Text style={styles.title}>{titleText(item.title) || `Entry ${item.ID}`}</Text>
+      <ContentChangeChip id={item.ID} />
+    </View>
+  );
 }
 
 /** One RSL entry as a card: its picture or badge, its title and its country text. */
-export const ContentCell = memo(function ContentCell({ item, index }: RowDescriptor) {
+// An observer is memoised as well; it also redraws when the entry's mark changes.
+export const ContentCell = observer(function ContentCell({ item, index }: RowDescriptor) {
   const navigation = useNavigation<AppNavigation>();
+  const chip = useEntryChip(item.ID);
   const jump2DetailPage = () =>
     navigateTo(navigation, RouterConstants.CONTENT_DETAIL, { item, index });
   return (
     <Pressable
       onPress={jump2DetailPage}
       accessibilityRole="button"
+      accessibilityLabel={cardLabel(
+        titleText(item.title) || item.abbreviation || `Entry ${item.ID}`,
+        chip,
+      )}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`content-cell-${item.ID}`}
     >
@@ -55,6 +67,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, marginLeft: SizeUtils.getFixedValue(12) },
-  title: { fontSize: 16, color: Colors.BLACK },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flexShrink: 1, fontSize: 16, color: Colors.BLACK },
   content: { fontSize: 14, color: Colors.BLACK_HALF, marginTop: 4 },
 });

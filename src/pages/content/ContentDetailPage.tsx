@@ -12,6 +12,7 @@ import {
 import { Colors, Constants, SizeUtils } from '../../core';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
+import { ContentUpdateLines } from '../changes';
 import { ContentImageView, HtmlBody } from '../shared';
 import type { ContentCellModel } from '../../stores';
 import { feedbackAddress } from './detailRules';
@@ -68,6 +69,7 @@ export function ContentDetailPage({ navigation, route }: PageProps<'CONTENT_DETA
   const renderView = (): ReactNode => (
     <ScrollView style={styles.page} testID="content-detail">
       <ContentDetailHeader item={item} index={index} />
+      <ContentUpdateLines item={item} />
       <View style={styles.body}>
         <HtmlBody
           html={item.body}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type Ref } from 'react';
 import { Keyboard } from 'react-native';
 
+import { UnseenChangesRow } from '../changes';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
 import { useStore } from '../../stores';
@@ -55,6 +56,7 @@ export function ContentMainPage(_props: PageProps<'CONTENT_MAIN'>) {
   } = useContentMain();
   return (
     <BasePage title="Restricted Substances List" hasSearch hasAboutus testID="page-CONTENT_MAIN">
+      <UnseenChangesRow />
       <ContentSearchBar
         onFilterButtonPress={onFilterButtonPress}
         onSearchTextChange={onSearchTextChange}

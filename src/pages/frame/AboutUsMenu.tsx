@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Constants, type AboutRow } from '../../core';
 import { openSystemURL } from '../../platform';
+import { DataAsOfLine } from './DataAsOfLine';
 import { isMakerSiteAddress } from './makerSite';
 
 export interface AboutUsMenuProps {
@@ -22,6 +23,8 @@ export interface AboutUsMenuProps {
   onNavigateTo: (title: string, uri: string) => void;
   /** The about list; the build's own unless a test gives another. */
   rows?: readonly AboutRow[];
+  /** Opens the What's new page from the data time line under the version line. */
+  onOpenWhatsNew?: () => void;
 }
 
 const SLIDE_MS = 250;
@@ -60,6 +63,7 @@ export function AboutUsMenu({
   onDismiss,
   onNavigateTo,
   rows = Constants.URL.Aboutus,
+  onOpenWhatsNew,
 }: AboutUsMenuProps) {
   const { mounted, translateX } = useSlide(visible);
   const insets = useSafeAreaInsets();
@@ -107,7 +111,17 @@ export function AboutUsMenu({
               </View>
             ))}
           </View>
-          <Text style={styles.version}>{`Version ${Constants.APP_VERSION}`}</Text>
+          <Text style={[styles.version, onOpenWhatsNew && styles.versionAbove]}>
+            {`Version ${Constants.APP_VERSION}`}
+          </Text>
+          {onOpenWhatsNew ? (
+            <DataAsOfLine
+              onPress={() => {
+                onDismiss();
+                onOpenWhatsNew();
+              }}
+            />
+          ) : null}
         </ImageBackground>
         <Pressable
           style={styles.clearArea}
@@ -132,4 +146,5 @@ const styles = StyleSheet.create({
   menuRow: { height: 44, justifyContent: 'center' },
   rowText: { fontSize: 14, color: Colors.WHITE },
   version: { fontSize: 12, color: Colors.WHITE, marginBottom: 20 },
+  versionAbove: { marginBottom: 4 },
 });

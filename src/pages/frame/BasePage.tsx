@@ -67,6 +67,7 @@ export function BasePage({
         visible={frame.showAboutUs}
         onDismiss={frame.dismissAboutUs}
         onNavigateTo={frame.onNavigateTo}
+        onOpenWhatsNew={frame.openWhatsNew}
       />
     </View>
   );

@@ -49,6 +49,7 @@ const APP_STACK_ROUTES: RouteName[] = [
   'CONTENT_DETAIL',
   'HOME_GLOBAL_SEARCH',
   'ABOUT_DDETAIL',
+  'WHATS_NEW',
 ];
 
 function buildNavigator(pages: Pages, initialTab: TabName) {

@@ -20,6 +20,7 @@ export interface BasePageFrame {
   rightPressCallback: () => void;
   dismissAboutUs: () => void;
   onNavigateTo: (title: string, uri: string) => void;
+  openWhatsNew: () => void;
 }
 
 /**
@@ -54,11 +55,17 @@ export function useBasePage({
     [navigation],
   );
 
+  const openWhatsNew = useCallback(
+    () => navigateTo(navigation, RouterConstants.WHATS_NEW),
+    [navigation],
+  );
+
   return {
     showAboutUs,
     leftPressCallback: leftPressCallback ?? defaultLeftPress,
     rightPressCallback: rightPressCallback ?? defaultRightPress,
     dismissAboutUs,
     onNavigateTo,
+    openWhatsNew,
   };
 }

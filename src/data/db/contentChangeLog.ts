@@ -1,0 +1,229 @@
+/**
+ * What changed in the RSL entries at each cloud refresh, kept beside the
+ * record tables: the change sets of the last refreshes, the entries the user
+ * has looked at since, and the time the data dates from. These tables are
+ * not record tables: no feed fills them, no insert event announces them and
+ * a refresh never replaces them.
+ */
+import type { SqlDriver, SqlValue } from '../../platform';
+import { DatabaseManager } from './databaseManager';
+
+export type ContentChangeKind = 'added' | 'updated' | 'removed';
+
+/** One entry's change within one refresh. */
+export interface ContentChange {
+  kind: ContentChangeKind;
+  ID: number;
+  /** The entry's title: the new one, or for a removed entry the last one it had. */
+  title: string;
+  /** The country text, likewise. */
+  country: string;
+  /** For an updated entry, its body as a reader saw it before (tags stripped). */
+  previousBody?: string;
+}
+
+export interface StoredChangeSet {
+  /** Grows by one with each recorded refresh. */
+  seq: number;
+  /** When the refresh was written, in milliseconds since 1970. */
+  refreshedAt: number;
+  changes: ContentChange[];
+}
+
+/** How many refreshes' change sets are kept. */
+export const KEPT_CHANGE_SETS = 20;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS content_change_set (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT, refreshedAt INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS content_change (
+  seq INTEGER NOT NULL, position INTEGER NOT NULL, kind TEXT NOT NULL, ID INTEGER NOT NULL,
+  Title TEXT, Country TEXT, previousBody TEXT, PRIMARY KEY (seq, position));
+CREATE INDEX IF NOT EXISTS content_change_id ON content_change (ID);
+CREATE TABLE IF NOT EXISTS content_seen (ID INTEGER PRIMARY KEY NOT NULL, seq INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS feed_state (key TEXT PRIMARY KEY NOT NULL, value INTEGER NOT NULL);`;
+
+const KINDS: readonly string[] = ['added', 'updated', 'removed'];
+
+// A database made before these tables existed gets them at first use, on
+// whichever connection is open then (a reset database is a new connection).
+const prepared = new WeakSet<SqlDriver>();
+
+function onConnection<R>(work: (driver: SqlDriver) => R): R {
+  return DatabaseManager.getInstance().withConnection((driver) => {
+    if (!prepared.has(driver)) {
+      driver.exec(SCHEMA);
+      prepared.add(driver);
+    }
+    return work(driver);
+  });
+}
+
+/** Runs `work` inside the open transaction so that its failure undoes only its own writes. */
+function inSavepoint(driver: SqlDriver, work: () => void): boolean {
+  driver.exec('SAVEPOINT content_change_log');
+  try {
+    work();
+    driver.exec('RELEASE content_change_log');
+    return true;
+  } catch {
+    driver.exec('ROLLBACK TO content_change_log');
+    driver.exec('RELEASE content_change_log');
+    return false;
+  }
+}
+
+const text = (value: SqlValue | undefined): string => (typeof value === 'string' ? value : '');
+
+/** The entry fields a reader sees, as the `content` table holds them now. */
+export interface VisibleEntry {
+  ID: number;
+  Title: string | null;
+  Country: string | null;
+  HTMLBody: string | null;
+}
+
+export class ContentChangeLog {
+  private constructor() {}
+
+  /** The entries of the `content` table, only the fields a change is judged by. */
+  static currentEntries(): VisibleEntry[] {
+    return onConnection(
+      (driver) => driver.all('SELECT "ID", "Title", "Country", "HTMLBody" FROM "content"') as never,
+    );
+  }
+
+  /**
+   * Writes one refresh's change set (nothing when it is empty) and the data
+   * time. Meant to run inside the transaction that replaces `content`, so
+   * that a refresh that fails records nothing; a failure of these writes
+   * themselves is undone alone and never fails the refresh.
+   */
+  static recordRefresh(changes: readonly ContentChange[], refreshedAt: number): boolean {
+    return onConnection((driver) =>
+      inSavepoint(driver, () => {
+        driver.run('INSERT OR REPLACE INTO feed_state (key, value) VALUES (?, ?)', [
+          'refreshedAt',
+          refreshedAt,
+        ]);
+        if (changes.length === 0) return;
+        driver.run('INSERT INTO content_change_set (refreshedAt) VALUES (?)', [refreshedAt]);
+        const seq = Number(driver.all('SELECT last_insert_rowid() AS seq')[0]?.seq);
+        changes.forEach((change, position) => {
+          driver.run(
+            'INSERT INTO content_change (seq, position, kind, ID, Title, Country, previousBody) ' +
+              'VALUES (?, ?, ?, ?, ?, ?, ?)',
+            [
+              seq,
+              position,
+              change.kind,
+              change.ID,
+              change.title,
+              change.country,
+              change.previousBody ?? null,
+            ],
+          );
+        });
+        // Only an entry's latest earlier body is ever shown, so older ones are
+        // dropped: the kept bodies never outgrow one copy of the table.
+        driver.run(
+          'UPDATE content_change SET previousBody = NULL WHERE seq < ? AND previousBody IS NOT NULL ' +
+            'AND ID IN (SELECT ID FROM content_change WHERE seq = ?)',
+          [seq, seq],
+        );
+        driver.run(
+          'DELETE FROM content_change_set WHERE seq NOT IN ' +
+            '(SELECT seq FROM content_change_set ORDER BY seq DESC LIMIT ?)',
+          [KEPT_CHANGE_SETS],
+        );
+        driver.run(
+          'DELETE FROM content_change WHERE seq NOT IN (SELECT seq FROM content_change_set)',
+        );
+      }),
+    );
+  }
+
+  /** Notes the seed import's time once, the data time until a refresh has been written. */
+  static recordSeedImport(at: number): boolean {
+    return onConnection((driver) => {
+      try {
+        driver.transaction(() =>
+          driver.run('INSERT OR IGNORE INTO feed_state (key, value) VALUES (?, ?)', [
+            'seedImportedAt',
+            at,
+          ]),
+        );
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
+
+  /** The time the data dates from: the last refresh written, else the seed import; null before both. */
+  static dataAsOf(): number | null {
+    return onConnection((driver) => {
+      const rows = driver.all('SELECT key, value FROM feed_state');
+      const value = (key: string) => rows.find((row) => row.key === key)?.value;
+      const at = value('refreshedAt') ?? value('seedImportedAt');
+      return typeof at === 'number' ? at : null;
+    });
+  }
+
+  /** The kept change sets, newest first, each in its recorded order. */
+  static changeSets(): StoredChangeSet[] {
+    return onConnection((driver) => {
+      const sets = driver
+        .all('SELECT seq, refreshedAt FROM content_change_set ORDER BY seq DESC')
+        .map((row) => ({
+          seq: Number(row.seq),
+          refreshedAt: Number(row.refreshedAt),
+          changes: [] as ContentChange[],
+        }));
+      const bySeq = new Map(sets.map((set) => [set.seq, set]));
+      for (const row of driver.all(
+        'SELECT seq, kind, ID, Title, Country, previousBody FROM content_change ORDER BY seq, position',
+      )) {
+        const kind = String(row.kind);
+        if (!KINDS.includes(kind)) continue;
+        const change: ContentChange = {
+          kind: kind as ContentChangeKind,
+          ID: Number(row.ID),
+          title: text(row.Title),
+          country: text(row.Country),
+        };
+        if (typeof row.previousBody === 'string') change.previousBody = row.previousBody;
+        bySeq.get(Number(row.seq))?.changes.push(change);
+      }
+      return sets;
+    });
+  }
+
+  /** The seen marks: for each entry looked at, the latest change set it had been seen after. */
+  static seenMarks(): Map<number, number> {
+    return onConnection(
+      (driver) =>
+        new Map(
+          driver
+            .all('SELECT ID, seq FROM content_seen')
+            .map((row) => [Number(row.ID), Number(row.seq)]),
+        ),
+    );
+  }
+
+  /** Marks the entries as seen up to change set `seq`; true when written. */
+  static markSeen(ids: readonly number[], seq: number): boolean {
+    return onConnection((driver) => {
+      try {
+        driver.transaction(() => {
+          for (const id of ids) {
+            driver.run('INSERT OR REPLACE INTO content_seen (ID, seq) VALUES (?, ?)', [id, seq]);
+          }
+        });
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
+}

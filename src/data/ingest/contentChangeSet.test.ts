@@ -1,0 +1,119 @@
+import { visibleBody, visibleText, workOutChangeSet } from './contentChangeSet';
+
+describe('visibleBody', () => {
+  it.each([
+    [
+      'tags between blocks become one space',
+      '<h2>Scope</h2>\n<p>Textiles  and\tfootwear</p>',
+      'Scope Textiles and footwear',
+    ],
+    ['inline tags leave no gap', 'C<sub>6</sub>F<sub>13</sub> and <b>PFHxA</b>', 'C6F13 and PFHxA'],
+    [
+      'character references are decoded',
+      '<p>25&nbsp;µg/kg &amp; &lt;b&gt; &#8217;</p>',
+      '25 µg/kg & <b> ’',
+    ],
+    [
+      'scripts, styles and comments show nothing',
+      'a<script>alert("<p>x</p>")</script><style>p{}</style><!-- note -->b',
+      'a b',
+    ],
+    [
+      'a ">" inside a quoted attribute does not end the tag',
+      '<a title="1 > 0" href=\'x>y\'>link</a> text',
+      'link text',
+    ],
+    ['"<" before a blank or digit is text', 'a < b and 1 <2', 'a < b and 1 <2'],
+    ['an unclosed tag runs to the end', 'keep <p class="x', 'keep'],
+    ['an unclosed script hides the rest', 'keep<SCRIPT>steal()', 'keep'],
+    ['an unclosed comment hides the rest', 'keep<!-- open', 'keep'],
+    ['not a text', 42, ''],
+  ])('%s', (_, html, text) => {
+    expect(visibleBody(html)).toBe(text);
+  });
+
+  it('reads piles of open quotes, scripts and brackets to nothing', () => {
+    const hostile = '<a title="'.repeat(20_000) + '<script>'.repeat(20_000) + '<'.repeat(20_000);
+    expect(visibleBody(hostile)).toBe('');
+  });
+});
+
+describe('workOutChangeSet', () => {
+  const stored = [
+    { ID: 1, Title: 'EU &ndash; REACH', Country: 'EU', HTMLBody: '<p>Limit 25 mg/kg</p>' },
+    { ID: 2, Title: 'GB 18401', Country: 'CN', HTMLBody: '<p>Formaldehyde</p>' },
+    { ID: 3, Title: 'Prop 65', Country: 'US', HTMLBody: null },
+  ];
+  const same = stored.map((entry) => ({ ...entry, LastModified: '/Date(99)/' }));
+  const kinds = (changes: ReturnType<typeof workOutChangeSet>) =>
+    changes.map((change) => `${change.kind} ${change.ID}`);
+
+  it.each<[string, Record<string, unknown>[], string[]]>([
+    ['a re-dated feed', same, []],
+    [
+      'markup and white space that read the same',
+      [
+        { ...stored[0], Title: 'EU – REACH ', HTMLBody: '<div>Limit   25 mg/kg</div>' },
+        stored[1]!,
+        { ...stored[2], HTMLBody: '' },
+      ],
+      [],
+    ],
+    [
+      'a new title, a new country, a new body text',
+      [
+        { ...stored[0], Title: 'EU – REACH, amended' },
+        { ...stored[1], Country: 'CN,HK' },
+        { ...stored[2], HTMLBody: '<p>Warning</p>' },
+      ],
+      ['updated 1', 'updated 2', 'updated 3'],
+    ],
+    [
+      'an entry added, one left out',
+      [...same.slice(1), { ID: 9, Title: 'New' }],
+      ['added 9', 'removed 1'],
+    ],
+    [
+      'a repeated ID, read as the table stores it',
+      [...same, { ID: 2, HTMLBody: '<p>Formaldehyde, 75 mg/kg</p>' }],
+      ['updated 2'],
+    ],
+    ['records without a usable ID', [...same, { ID: 'x' }, { Title: 'none' }, null as never], []],
+  ])('%s', (_, incoming, expected) => {
+    expect(kinds(workOutChangeSet(stored, incoming))).toEqual(expected);
+  });
+
+  it('keeps what the pages show: new titles, the old body as text, a removed entry as it was', () => {
+    const changes = workOutChangeSet(stored, [
+      { ID: 1, Title: 'EU &amp; UK', Country: 'EU', HTMLBody: '<p>Limit 10 mg/kg</p>' },
+      { ID: 3, Title: 'Prop 65', Country: 'US' },
+    ]);
+    expect(changes).toEqual([
+      { kind: 'updated', ID: 1, title: 'EU & UK', country: 'EU', previousBody: 'Limit 25 mg/kg' },
+      { kind: 'removed', ID: 2, title: 'GB 18401', country: 'CN' },
+    ]);
+  });
+
+  it('finds every entry of a feed that changed them all', () => {
+    const entries = Array.from({ length: 500 }, (_, i) => ({
+      ID: i,
+      Title: `T${i}`,
+      Country: 'EU',
+      HTMLBody: `<p>${i}</p>`,
+    }));
+    const changed = entries.map((entry) => ({ ...entry, HTMLBody: `<p>${entry.ID} amended</p>` }));
+    const changes = workOutChangeSet(entries, changed);
+    expect(changes).toHaveLength(500);
+    expect(changes.every((change) => change.kind === 'updated')).toBe(true);
+  });
+});
+
+describe('visibleText', () => {
+  it.each([
+    ['  EU &ndash;\n REACH ', 'EU – REACH'],
+    [null, ''],
+    [undefined, ''],
+  ])('%p reads %p', (value, text) => {
+    expect(visibleText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,255 @@
+/**
+ * Which RSL entries a new feed adds, updates or removes, judged by what a
+ * reader sees: the title, the country and the body's text. A new
+ * `LastModified` alone (an editorial re-date) or a change of markup that
+ * leaves the text as it was does not count.
+ */
+import { decode } from 'html-entities';
+
+import { noteFailure } from '../../core';
+import { ContentChangeLog, type ContentChange, type VisibleEntry } from '../db';
+
+/** The fields a change is judged by, as a feed record or a stored record has them. */
+export type EntryFields = Partial<Record<'Title' | 'Country' | 'HTMLBody', unknown>> & {
+  ID?: unknown;
+};
+
+// Elements whose content a reader never sees.
+const HIDDEN_CONTENT = new Set(['script', 'style', 'template', 'noscript', 'title', 'head']);
+// Elements that sit inside a word ("C<sub>6</sub>F<sub>13</sub>"): they leave no gap.
+const INLINE = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'cite',
+  'code',
+  'data',
+  'dfn',
+  'em',
+  'font',
+  'i',
+  'kbd',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'u',
+  'var',
+  'wbr',
+]);
+
+// Runs of white space, or one white-space character that is not a plain blank:
+// single blanks, by far the most, are left in place rather than replaced.
+const WHITE_SPACE = /\s{2,}|[^\S ]/g;
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Character references decoded and white space collapsed, as a title or country reads. */
+export function visibleText(value: unknown): string {
+  const raw = asText(value);
+  if (raw === '') return '';
+  const decoded = raw.includes('&') ? decode(raw, { level: 'html5', scope: 'body' }) : raw;
+  return decoded.replace(WHITE_SPACE, ' ').trim();
+}
+
+const GT = 0x3e;
+const SLASH = 0x2f;
+const DOUBLE_QUOTE = 0x22;
+const SINGLE_QUOTE = 0x27;
+
+const isLetter = (code: number) => (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
+const isNameCharacter = (code: number) =>
+  isLetter(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d;
+
+/** The end of the tag that opens at `start` (index after its ">"), minding quoted attribute values. */
+function tagEnd(html: string, start: number): number {
+  let quote = 0;
+  for (let i = start + 1; i < html.length; i++) {
+    const code = html.charCodeAt(i);
+    if (quote !== 0) {
+      if (code === quote) quote = 0;
+    } else if (code === DOUBLE_QUOTE || code === SINGLE_QUOTE) {
+      quote = code;
+    } else if (code === GT) {
+      return i + 1;
+    }
+  }
+  // A tag left open runs to the end, as a browser reads it.
+  return html.length;
+}
+
+/**
+ * A body's text as a reader sees it: tags, comments and the content of
+ * scripts and styles removed, character references decoded, white space
+ * collapsed. One pass, so hostile markup costs no more than plain text.
+ */
+export function visibleBody(value: unknown): string {
+  const html = asText(value);
+  if (html === '') return '';
+  let text = '';
+  let lower: string | undefined;
+  let at = 0;
+  while (at < html.length) {
+    const open = html.indexOf('<', at);
+    if (open === -1) {
+      text += html.slice(at);
+      break;
+    }
+    const next = html.charCodeAt(open + 1);
+    const closing = next === SLASH;
+    if (!isLetter(next) && !closing && next !== 0x21 && next !== 0x3f) {
+      // "a < b" is text.
+      text += html.slice(at, open + 1);
+      at = open + 1;
+      continue;
+    }
+    text += html.slice(at, open);
+    if (html.startsWith('<!--', open)) {
+      const close = html.indexOf('-->', open + 4);
+      at = close === -1 ? html.length : close + 3;
+      text += ' ';
+      continue;
+    }
+    const nameStart = closing ? open + 2 : open + 1;
+    let nameEnd = nameStart;
+    while (nameEnd < html.length && isNameCharacter(html.charCodeAt(nameEnd))) nameEnd++;
+    const name = html.slice(nameStart, nameEnd);
+    const tag = /[A-Z]/.test(name) ? name.toLowerCase() : name;
+    at = tagEnd(html, open);
+    if (!closing && HIDDEN_CONTENT.has(tag)) {
+      lower ??= html.toLowerCase();
+      const close = lower.indexOf(`</${tag}`, at);
+      at = close === -1 ? html.length : tagEnd(html, close);
+    }
+    if (!INLINE.has(tag)) text += ' ';
+  }
+  return visibleText(text);
+}
+
+interface Seen {
+  title: unknown;
+  country: unknown;
+  body: unknown;
+}
+
+/**
+ * The records by `ID` as the table stores them: the first record of an `ID`
+ * makes the entry and each later one overwrites the fields it gives. Records
+ * without a whole-number `ID` are passed over (the table refuses them).
+ */
+function asStored(records: readonly EntryFields[]): Map<number, Seen> {
+  const entries = new Map<number, Seen>();
+  for (const record of records) {
+    if (typeof record !== 'object' || record === null) continue;
+    const id = record.ID;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) continue;
+    const merged = entries.get(id) ?? { title: null, country: null, body: null };
+    if (record.Title !== undefined) merged.title = record.Title;
+    if (record.Country !== undefined) merged.country = record.Country;
+    if (record.HTMLBody !== undefined) merged.body = record.HTMLBody;
+    entries.set(id, merged);
+  }
+  return entries;
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A feed's list as the `content` table would hold it, for comparing two feeds. */
+export function storedEntries(records: readonly EntryFields[]): VisibleEntry[] {
+  return [...asStored(records)].map(([ID, entry]) => ({
+    ID,
+    Title: textOrNull(entry.title),
+    Country: textOrNull(entry.country),
+    HTMLBody: textOrNull(entry.body),
+  }));
+}
+
+/** The change set from the stored entries to the feed's list: added and updated in feed order, then removed. */
+export function workOutChangeSet(
+  stored: readonly VisibleEntry[],
+  incoming: readonly EntryFields[],
+): ContentChange[] {
+  const before = new Map<number, VisibleEntry>();
+  for (const entry of stored) before.set(entry.ID, entry);
+  const after = asStored(incoming);
+
+  const changes: ContentChange[] = [];
+  for (const [id, next] of after) {
+    const title = visibleText(next.title);
+    const country = visibleText(next.country);
+    const old = before.get(id);
+    if (!old) {
+      changes.push({ kind: 'added', ID: id, title, country });
+      continue;
+    }
+    // Most entries come back as they were: compare the raw texts first.
+    if (old.Title === next.title && old.Country === next.country && old.HTMLBody === next.body) {
+      continue;
+    }
+    const previousBody = visibleBody(old.HTMLBody);
+    if (
+      visibleText(old.Title) !== title ||
+      visibleText(old.Country) !== country ||
+      previousBody !== visibleBody(next.body)
+    ) {
+      changes.push({ kind: 'updated', ID: id, title, country, previousBody });
+    }
+  }
+  for (const old of stored) {
+    if (!after.has(old.ID)) {
+      changes.push({
+        kind: 'removed',
+        ID: old.ID,
+        title: visibleText(old.Title),
+        country: visibleText(old.Country),
+      });
+    }
+  }
+  return changes;
+}
+
+/**
+ * Ties the change set to the replacement of `content` at a cloud refresh.
+ * The benchmark swaps `recorderFor` out to time the refresh without it.
+ */
+export class ContentChangeTracker {
+  private constructor() {}
+
+  /**
+   * Works out the change set from the entries stored now to `records` and
+   * returns the write to run inside the replacement's transaction; nothing
+   * when the feed has no list to replace the table with. An empty table (a
+   * first load straight from the cloud) has nothing a reader saw, so it
+   * yields no change set, only the data time.
+   */
+  static recorderFor(records: unknown, now = Date.now()): (() => void) | undefined {
+    if (!Array.isArray(records)) return undefined;
+    try {
+      const stored = ContentChangeLog.currentEntries();
+      const changes = stored.length === 0 ? [] : workOutChangeSet(stored, records);
+      return () => {
+        if (!ContentChangeLog.recordRefresh(changes, now)) {
+          noteFailure('content change set', new Error('not recorded'));
+        }
+      };
+    } catch (error) {
+      noteFailure('content change set', error);
+      return undefined;
+    }
+  }
+
+  /** After the seed step: the seed's time stands as the data time until a refresh is written. */
+  static noteSeedImport(contentCount: number, now = Date.now()): void {
+    if (contentCount > 0 && !ContentChangeLog.recordSeedImport(now)) {
+      noteFailure('seed data time', new Error('not recorded'));
+    }
+  }
+}

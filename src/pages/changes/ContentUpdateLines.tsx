@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Constants, SizeUtils } from '../../core';
+import type { ContentCellModel } from '../../stores';
+import { BodyDiffView } from './BodyDiffView';
+import { updatedText } from './changeTexts';
+import { useEntryUpdate } from './useEntryUpdate';
+
+const SIDE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
+
+/**
+ * Under the detail page's header of an updated entry: when it was updated,
+ * and a row that opens what changed in its body. Nothing for other entries.
+ */
+export const ContentUpdateLines = observer(function ContentUpdateLines({
+  item,
+}: {
+  item: ContentCellModel;
+}) {
+  const update = useEntryUpdate(item.ID, item.body);
+  if (update.updatedAt === null) return null;
+  return (
+    <View style={styles.box} testID="content-update">
+      <Text style={styles.date}>{updatedText(update.updatedAt)}</Text>
+      <Pressable
+        onPress={update.toggle}
+        accessibilityRole="button"
+        accessibilityLabel="What changed"
+        accessibilityState={{ expanded: update.open }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Text style={styles.rowText}>What changed</Text>
+        <Text style={styles.rowText}>{update.open ? '▲' : '▼'}</Text>
+      </Pressable>
+      {update.open ? <BodyDiffView segments={update.segments} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    paddingHorizontal: SIDE,
+    paddingVertical: SizeUtils.getFixedValue(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.GRAY,
+  },
+  date: { fontSize: 13, color: Colors.grayColor5A5755 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: SizeUtils.getFixedValue(8),
+  },
+  pressed: { opacity: 0.8 },
+  rowText: { fontSize: 15, color: Colors.BLACK_32 },
+});

@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, RouterConstants, SizeUtils } from '../../core';
+import type { ContentChange } from '../../data/db';
+import { useOptionalStore, useStore, type ContentCellModel } from '../../stores';
+import { BasePage, navigateTo } from '../frame';
+import type { PageProps } from '../routeParams';
+import { titleText } from '../shared';
+import { whatsNewSections, type WhatsNewSection } from './whatsNewSections';
+
+const SIDE = SizeUtils.getFixedValue(16);
+
+function ChangeRow({
+  change,
+  entry,
+  onOpen,
+}: {
+  change: ContentChange;
+  entry: ContentCellModel | undefined;
+  onOpen: (entry: ContentCellModel) => void;
+}) {
+  const title = titleText(change.title) || `Entry ${change.ID}`;
+  const texts = (
+    <>
+      <Text style={[styles.title, change.kind === 'removed' && styles.removedTitle]}>{title}</Text>
+      {change.country ? <Text style={styles.country}>{change.country}</Text> : null}
+    </>
+  );
+  // A removed entry, or one gone since, shows its title and country only.
+  if (change.kind === 'removed' || !entry) {
+    return (
+      <View style={styles.row} testID={`whats-new-${change.kind}-${change.ID}`}>
+        {texts}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => onOpen(entry)}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${change.kind === 'added' ? 'New' : 'Updated'}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`whats-new-${change.kind}-${change.ID}`}
+    >
+      {texts}
+    </Pressable>
+  );
+}
+
+/** The change sets of the last refreshes, newest first, by refresh day. */
+export const WhatsNewPage = observer(function WhatsNewPage({ navigation }: PageProps<'WHATS_NEW'>) {
+  const changes = useOptionalStore('contentChangeStore');
+  const contentStore = useStore('contentStore');
+  const sections = changes ? whatsNewSections(changes.days) : [];
+  const entries = useMemo(
+    () => new Map(contentStore.allContents.map((entry) => [entry.ID, entry])),
+    [contentStore.allContents],
+  );
+  // The reader now has the removed entries in front of them.
+  useEffect(() => changes?.acknowledgeRemoved(), [changes]);
+
+  return (
+    <BasePage title="What's new" hasBackBtn testID="page-WHATS_NEW">
+      <SectionList<ContentChange, WhatsNewSection>
+        sections={sections}
+        keyExtractor={(change) => `${change.kind}:${change.ID}`}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.sectionHead}>
+            {section.day ? (
+              <Text style={styles.day} accessibilityRole="header">
+                {section.day}
+              </Text>
+            ) : null}
+            <Text style={styles.heading}>{section.heading}</Text>
+          </View>
+        )}
+        renderItem={({ item }) => (
+          <ChangeRow
+            change={item}
+            entry={entries.get(item.ID)}
+            onOpen={(entry) =>
+              navigateTo(navigation, RouterConstants.CONTENT_DETAIL, { item: entry })
+            }
+          />
+        )}
+        ListEmptyComponent={
+          <Text style={styles.empty}>No RSL entry has changed since the data was loaded.</Text>
+        }
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.list}
+        testID="whats-new-list"
+      />
+    </BasePage>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: SIDE },
+  sectionHead: { paddingHorizontal: SIDE, paddingTop: SizeUtils.getFixedValue(12) },
+  day: { fontSize: 16, fontWeight: '600', color: Colors.BLACK, marginBottom: 4 },
+  heading: { fontSize: 13, color: Colors.grayColor5A5755, marginBottom: 4 },
+  row: {
+    backgroundColor: Colors.WHITE,
+    marginHorizontal: SIDE,
+    marginBottom: 1,
+    paddingHorizontal: SizeUtils.getFixedValue(12),
+    paddingVertical: SizeUtils.getFixedValue(10),
+  },
+  pressed: { opacity: 0.8 },
+  title: { fontSize: 15, color: Colors.BLACK },
+  removedTitle: { color: Colors.grayColor5A5755 },
+  country: { fontSize: 13, color: Colors.BLACK_HALF, marginTop: 2 },
+  empty: { padding: SIDE, fontSize: 14, color: Colors.grayColor5A5755 },
+});

@@ -1,0 +1,159 @@
+/**
+ * The change marks over the real database: the seed import flags nothing;
+ * after a refresh from the demo's newer feed the amended entry shows
+ * "Updated" and its body's changes, the added one "New", the marks go once
+ * the entries are opened, and What's new lists exactly the feed's changes.
+ */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { installSeedArchive } from '../../../test/helpers/feeds';
+import { makeNewerFeed, type FeedLike } from '../../../tools/lib/demoFeed';
+import { settings } from '../../core';
+import { DataHandlerImpl, visibleBody, zipPassword } from '../../data/ingest';
+import {
+  ContentCellModel,
+  bodyDiff,
+  ContentChangeStore,
+  ContentFilterStore,
+  ContentStore,
+  NetworkStore,
+  StoreProvider,
+} from '../../stores';
+import { ContentDetailPage, ContentMainPage } from '../content';
+import { TestNavigator, renderPage, settleNavigation, testNavigation } from '../frame/testHarness';
+import { ContentUpdateLines } from './ContentUpdateLines';
+import { WhatsNewPage } from './WhatsNewPage';
+
+const seed = JSON.parse(
+  readFileSync(join(__dirname, '../../../seed/RSLFile.json'), 'utf8'),
+) as FeedLike;
+const AMENDED = 1011;
+const ADDED = 1035;
+const REMOVED = 1029;
+const titleOf = (feed: FeedLike, id: number) =>
+  String((feed.Content as { ID: number; Title: string }[]).find((e) => e.ID === id)?.Title);
+
+const stores = {
+  contentStore: ContentStore.getInstance(),
+  contentFilterStore: ContentFilterStore.getInstance(),
+  networkStore: NetworkStore.getInstance(),
+  contentChangeStore: ContentChangeStore.getInstance(),
+};
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const cardLabels = () =>
+  within(screen.getByTestId('content-list'))
+    .queryAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string);
+/** The RSL list narrowed to the PFAS entries, the amended and the added one among them. */
+const showMain = async () => {
+  await renderPage('CONTENT_MAIN', ContentMainPage, { stores });
+  await fireEvent.changeText(screen.getByLabelText('Filter by keyword'), 'PF');
+  await wait(50);
+};
+const showOverTabs = async (route: 'WHATS_NEW') => {
+  await render(
+    <StoreProvider store={stores}>
+      <TestNavigator pages={{ CONTENT_DETAIL: ContentDetailPage, WHATS_NEW: WhatsNewPage }} />
+    </StoreProvider>,
+  );
+  await act(async () => testNavigation.navigate(route));
+  await settleNavigation();
+};
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+const newer = makeNewerFeed(seed, Date.now());
+
+beforeAll(async () => {
+  await installSeedArchive(seed, zipPassword(settings.randomKey));
+  await new DataHandlerImpl().importSeed();
+  await wait(0);
+});
+afterEach(async () => {
+  stores.contentStore.changeSearchCondition('');
+  await wait(50);
+});
+
+test('the seed import flags nothing', async () => {
+  await showMain();
+  expect(cardLabels()).toContain(titleOf(seed, AMENDED));
+  expect(screen.queryByTestId('unseen-changes-row')).toBeNull();
+  expect(cardLabels().some((label) => /, (New|Updated)$/.test(label))).toBe(false);
+});
+
+test('after a refresh the amended entry is marked "Updated", the added one "New"', async () => {
+  new DataHandlerImpl().refreshFromDocument(newer);
+  await DataHandlerImpl.whenIdle();
+  await showMain();
+  expect(
+    screen.getByRole('button', { name: /^3 entries changed since \d\d-\w{3}-\d{4}$/ }),
+  ).toBeOnTheScreen();
+  const labels = cardLabels();
+  expect(labels).toContain(`${titleOf(newer, AMENDED)}, Updated`);
+  expect(labels).toContain(`${titleOf(newer, ADDED)}, New`);
+  expect(labels.filter((label) => /, (New|Updated)$/.test(label))).toHaveLength(2);
+  expect(screen.getByLabelText('Updated entry')).toBeOnTheScreen();
+});
+
+test('What’s new lists exactly the feed’s changes; an opened entry loses its mark', async () => {
+  await showOverTabs('WHATS_NEW');
+  const list = within(screen.getByTestId('whats-new-list'));
+  expect(list.getByText('Added')).toBeOnTheScreen();
+  expect(
+    ['added', 'updated', 'removed'].map((kind) =>
+      list
+        .queryAllByTestId(new RegExp(`^whats-new-${kind}-`))
+        .map((row) => row.props.testID as string),
+    ),
+  ).toEqual([
+    [`whats-new-added-${ADDED}`],
+    [`whats-new-updated-${AMENDED}`],
+    [`whats-new-removed-${REMOVED}`],
+  ]);
+  expect(list.getByText(titleOf(seed, REMOVED))).toBeOnTheScreen();
+  // The removed entry was shown: it no longer counts as unseen.
+  expect(stores.contentChangeStore.unseen.count).toBe(2);
+
+  await press(`${titleOf(newer, AMENDED)}, Updated`);
+  await settleNavigation();
+  expect(screen.getByText(/^Updated \d\d-\w{3}-\d{4}$/)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'What changed' })).toBeOnTheScreen();
+  expect(stores.contentChangeStore.chipOf(AMENDED)).toBeUndefined();
+});
+
+test('the amended entry’s changes are the amendment note added to the seed’s text', () => {
+  // What the row opens: the body's changes since the seed's text.
+  const update = stores.contentChangeStore.updateOf(AMENDED)!;
+  const amended = stores.contentStore.allContents.find((entry) => entry.ID === AMENDED)!;
+  const segments = bodyDiff(update.previousBody, visibleBody(amended.body));
+  expect(segments.map((segment) => segment.kind)).toEqual(['added', 'same']);
+  expect(segments[0]!.text).toContain(
+    'Amendment: a Commission amendment clarifies the derogations',
+  );
+});
+
+test('the What changed row opens the body’s changes, struck through and marked', async () => {
+  const store = {
+    updateOf: () => ({ refreshedAt: Date.UTC(2026, 11, 12, 12), previousBody: 'Limit 25 mg/kg' }),
+    markSeen: () => undefined,
+  };
+  const item = new ContentCellModel({
+    ID: 7,
+    Title: 'Lead',
+    HTMLBody: '<p>Limit 10 mg/kg</p>',
+  } as never);
+  await render(
+    <StoreProvider store={{ contentChangeStore: store as never }}>
+      <ContentUpdateLines item={item} />
+    </StoreProvider>,
+  );
+  expect(screen.getByText('Updated 12-Dec-2026')).toBeOnTheScreen();
+  expect(screen.queryByTestId('body-diff')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'What changed' }));
+  expect(screen.getByTestId('diff-removed')).toHaveTextContent('25');
+  expect(screen.getByTestId('diff-added')).toHaveTextContent('10');
+  expect(screen.getByRole('button', { name: 'What changed' }).props.accessibilityState).toEqual({
+    expanded: true,
+  });
+});

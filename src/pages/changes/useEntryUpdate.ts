@@ -1,0 +1,37 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { visibleBody } from '../../data/ingest';
+import { bodyDiff, useOptionalStore, type DiffSegment } from '../../stores';
+
+export interface EntryUpdateView {
+  /** When the entry's latest update came; null when its latest change was none. */
+  updatedAt: number | null;
+  open: boolean;
+  toggle: () => void;
+  /** The body's changes, worked out once the reader opens them. */
+  segments: DiffSegment[];
+}
+
+/**
+ * The detail page's view of an entry's latest update, and its seen mark:
+ * opening the page is looking at the entry, so its chip goes.
+ */
+export function useEntryUpdate(id: number, body: string): EntryUpdateView {
+  const store = useOptionalStore('contentChangeStore');
+  const update = store?.updateOf(id) ?? null;
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    store?.markSeen(id);
+  }, [store, id]);
+  const previous = update?.previousBody;
+  const segments = useMemo(
+    () => (open && previous !== undefined ? bodyDiff(previous, visibleBody(body)) : []),
+    [open, previous, body],
+  );
+  return {
+    updatedAt: update?.refreshedAt ?? null,
+    open,
+    toggle: () => setOpen((value) => !value),
+    segments,
+  };
+}

@@ -1,0 +1,121 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
+
+import { Constants, appEvents, noteFailure } from '../core';
+import { ContentChangeLog, type StoredChangeSet } from '../data/db';
+import { TimeUtils } from '../data/ingest';
+import {
+  changesByDay,
+  entryStates,
+  latestUpdate,
+  unseenSummary,
+  type ChangeDay,
+  type EntryChangeState,
+  type EntryUpdate,
+  type UnseenSummary,
+} from './contentChangeRules';
+
+/**
+ * What changed in the RSL entries at the last refreshes, and what of it the
+ * reader has not looked at yet. Reloads whenever `content` is written: the
+ * change set of a refresh is written in the same step.
+ */
+export class ContentChangeStore {
+  private static instance: ContentChangeStore | undefined;
+
+  static getInstance(): ContentChangeStore {
+    ContentChangeStore.instance ??= new ContentChangeStore();
+    return ContentChangeStore.instance;
+  }
+
+  /** The kept change sets, newest first. */
+  changeSets: StoredChangeSet[] = [];
+  /** Per entry, the change set it was last seen after. */
+  seen: ReadonlyMap<number, number> = new Map();
+  /** When the data dates from (the last refresh written, else the seed import); null before. */
+  dataAsOf: number | null = null;
+
+  private constructor() {
+    makeObservable<ContentChangeStore, 'setState'>(this, {
+      changeSets: observableRef,
+      seen: observableRef,
+      dataAsOf: observableRef,
+      states: computed,
+      unseen: computed,
+      days: computed,
+      setState: action,
+    });
+    this.reload();
+    appEvents.on(Constants.EVENT_FOR_CONTENT, () => this.reload());
+  }
+
+  /** Unseen entries' states; entries without a state have nothing new for the reader. */
+  get states(): ReadonlyMap<number, EntryChangeState> {
+    return entryStates(this.changeSets, this.seen);
+  }
+
+  get unseen(): UnseenSummary {
+    return unseenSummary(this.changeSets, this.states, this.seen);
+  }
+
+  /** The change sets by local refresh day, newest first. */
+  get days(): ChangeDay[] {
+    return changesByDay(this.changeSets, (time) => TimeUtils.formatTime(time));
+  }
+
+  /** The chip of an entry of the list, if any. */
+  chipOf(id: number): 'New' | 'Updated' | undefined {
+    const state = this.states.get(id);
+    return state === 'Removed' ? undefined : state;
+  }
+
+  /** The entry's latest update, when its latest change is one. */
+  updateOf(id: number): EntryUpdate | null {
+    return latestUpdate(this.changeSets, id);
+  }
+
+  /** The reader has opened the entry: its chip goes, also after later starts. */
+  markSeen(id: number): void {
+    // Only when there is something to clear: a write saves the whole database on the web.
+    if (this.states.has(id)) this.markSeenUpTo([id]);
+  }
+
+  /** The reader has had the list of changes in front of them: removed entries count as seen. */
+  acknowledgeRemoved(): void {
+    const removed = [...this.states].filter(([, state]) => state === 'Removed').map(([id]) => id);
+    if (removed.length > 0) this.markSeenUpTo(removed);
+  }
+
+  private markSeenUpTo(ids: number[]): void {
+    const latest = this.changeSets[0]?.seq ?? 0;
+    const next = new Map(this.seen);
+    for (const id of ids) next.set(id, latest);
+    // Shown as seen at once; a mark that could not be stored returns at the next start.
+    if (!ContentChangeLog.markSeen(ids, latest)) {
+      noteFailure('content seen mark', new Error('not stored'));
+    }
+    this.setState(this.changeSets, next, this.dataAsOf);
+  }
+
+  private reload(): void {
+    try {
+      this.setState(
+        ContentChangeLog.changeSets(),
+        ContentChangeLog.seenMarks(),
+        ContentChangeLog.dataAsOf(),
+      );
+    } catch (error) {
+      // What the store held stays; the next write of `content` tries again.
+      noteFailure('content change sets', error);
+    }
+  }
+
+  private setState(
+    sets: StoredChangeSet[],
+    seen: ReadonlyMap<number, number>,
+    dataAsOf: number | null,
+  ): void {
+    this.changeSets = sets;
+    this.seen = seen;
+    this.dataAsOf = dataAsOf;
+  }
+}
