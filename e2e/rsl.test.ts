@@ -84,14 +84,34 @@ describe('the RSL tab in the browser', () => {
   });
 
   it('narrows the list once per letter, widens it again, and the clear button shows all from the top', async () => {
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="content-image-badge"]').length >= 4,
-    );
-    // The pictures' site is out of reach here: every picture fails and becomes its badge.
-    const colours = await page
-      .getByTestId('content-image-badge')
-      .evaluateAll((badges) => badges.slice(0, 4).map((b) => getComputedStyle(b).backgroundColor));
-    assert.deepEqual(colours, [BLUE, YELLOW, BLUE, YELLOW]);
+    // The stand-in site serves most pictures and leaves a few out on purpose:
+    // a card shows its picture once loaded, or else its badge, coloured by its row.
+    const firstCards = async () =>
+      list()
+        .locator('[data-testid^="content-cell-"]')
+        .evaluateAll((cells) =>
+          cells.slice(0, 10).map((cell) => {
+            const badge = cell.querySelector('[data-testid="content-image-badge"]');
+            if (badge) return getComputedStyle(badge).backgroundColor;
+            const picture = cell.querySelector('img');
+            return picture && picture.complete && picture.naturalWidth > 0 ? 'picture' : 'loading';
+          }),
+        );
+    let cards: string[] = [];
+    for (let tries = 0; tries < 100; tries += 1) {
+      cards = await firstCards();
+      if (cards.length > 0 && !cards.includes('loading')) break;
+      await page.waitForTimeout(100);
+    }
+    assert.ok(cards.includes('picture'), `some pictures show: ${cards.join(', ')}`);
+    cards.forEach((shown, row) => {
+      if (shown !== 'picture') assert.equal(shown, row % 2 === 0 ? BLUE : YELLOW, `row ${row}`);
+    });
+    // An entry whose picture is missing on the site shows its badge instead.
+    const missing = list().getByTestId('content-cell-1031');
+    if (await missing.count()) {
+      await missing.getByTestId('content-image-badge').waitFor({ timeout: 10_000 });
+    }
     await page.screenshot({ path: screenshotPath('rsl-list') });
     await assertAccessible(page, 'the RSL list');
 
@@ -226,7 +246,8 @@ describe('the RSL tab in the browser', () => {
     const web = page.getByTestId('page-COMMON_WEBVIEW');
     await web.waitFor();
     const src = await web.locator('iframe').getAttribute('src');
-    assert.equal(src, 'https://www.morvanta.example/rsl-contact?ContentId=1015');
+    // The stand-in site is served by the app's own server, under /site.
+    assert.equal(src, new URL('/site/rsl-contact?ContentId=1015', session.server.url).href);
     assert.deepEqual(pageErrors(page), []);
   });
 });

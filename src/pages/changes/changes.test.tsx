@@ -25,6 +25,7 @@ import { ContentDetailPage, ContentMainPage } from '../content';
 import { TestNavigator, renderPage, settleNavigation, testNavigation } from '../frame/testHarness';
 import { ContentUpdateLines } from './ContentUpdateLines';
 import { WhatsNewPage } from './WhatsNewPage';
+import { cardLabel } from './changeTexts';
 
 const seed = JSON.parse(
   readFileSync(join(__dirname, '../../../seed/RSLFile.json'), 'utf8'),
@@ -42,10 +43,18 @@ const stores = {
   contentChangeStore: ContentChangeStore.getInstance(),
 };
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Each card as a screen reader names it: its title, then its chip when it has one. */
 const cardLabels = () =>
   within(screen.getByTestId('content-list'))
     .queryAllByRole('button')
-    .map((row) => row.props.accessibilityLabel as string);
+    .map((row) => {
+      const [title] = within(row)
+        .queryAllByText(/./)
+        .map((text) => String(text.props.children));
+      const chip = within(row).queryByText(/^(New|Updated)$/)?.props.children as
+        'New' | 'Updated' | undefined;
+      return cardLabel(title ?? '', chip);
+    });
 /** The RSL list narrowed to the PFAS entries, the amended and the added one among them. */
 const showMain = async () => {
   await renderPage('CONTENT_MAIN', ContentMainPage, { stores });

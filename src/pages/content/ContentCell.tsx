@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, RouterConstants, SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
-import { ContentChangeChip, cardLabel, useEntryChip } from '../changes';
+import { ContentChangeChip } from '../changes';
 import { ContentImageView, titleText } from '../shared';
 
 /** What each row gets and what a tap hands to the detail page. */
@@ -30,17 +30,12 @@ export function ContentCellTitle({ item }: { item: ContentCellModel }) {
 // An observer is memoised as well; it also redraws when the entry's mark changes.
 export const ContentCell = observer(function ContentCell({ item, index }: RowDescriptor) {
   const navigation = useNavigation<AppNavigation>();
-  const chip = useEntryChip(item.ID);
   const jump2DetailPage = () =>
     navigateTo(navigation, RouterConstants.CONTENT_DETAIL, { item, index });
   return (
     <Pressable
       onPress={jump2DetailPage}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(
-        titleText(item.title) || item.abbreviation || `Entry ${item.ID}`,
-        chip,
-      )}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`content-cell-${item.ID}`}
     >
