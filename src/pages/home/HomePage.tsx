@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
 import { BasePage, pushTo, type AppNavigation } from '../frame';
 import { NotificationList } from '../notification';
+import { LoadingOverlay } from '../shared';
 import type { PageProps } from '../routeParams';
 import { CloudService } from '../../push';
 import { useStore, type NotificationModel } from '../../stores';
@@ -67,23 +68,11 @@ export const HomePage = observer(function HomePage({ markRead }: HomePageProps) 
       <ScrollView style={styles.body}>
         <NotificationList data={notificationStore.items} showHeader />
       </ScrollView>
-      {spinner && (
-        <View style={styles.overlay} testID="loading-overlay">
-          <ActivityIndicator color={Colors.WHITE} size="large" />
-          <Text style={styles.overlayText}>Loading...</Text>
-        </View>
-      )}
+      <LoadingOverlay visible={spinner} />
     </BasePage>
   );
 });
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.WHITE },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.BLACK_HALF,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  overlayText: { marginTop: 12, color: Colors.WHITE, fontSize: 16 },
 });

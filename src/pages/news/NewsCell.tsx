@@ -52,25 +52,22 @@ export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }
       {item.isRead ? <View style={styles.noDot} /> : <UnreadDot color={Colors.RED} />}
     </Pressable>
   );
+  // A read row has no panel at all, so it cannot be swiped.
+  const actions = item.isRead
+    ? []
+    : [
+        {
+          label: 'Mark as Read',
+          width: 100,
+          colour: Colors.GRAY_A9,
+          // Marking reloads the list; done at the press, it would redraw the row mid-close.
+          applyAfterClose: true,
+          onPress: cell.markAsRead,
+        },
+      ];
   return (
     <View style={styles.cell}>
-      {item.isRead ? (
-        row
-      ) : (
-        <SwipeRow
-          right={[
-            {
-              text: 'Mark as Read',
-              width: 100,
-              backgroundColor: Colors.GRAY_A9,
-              onPress: cell.markAsRead,
-            },
-          ]}
-          onClose={cell.rowClosed}
-        >
-          {row}
-        </SwipeRow>
-      )}
+      <SwipeRow actions={actions}>{row}</SwipeRow>
       <View style={styles.line} />
     </View>
   );

@@ -6,7 +6,7 @@ import { Colors } from '../../core';
 import { useStore, type NewsModel } from '../../stores';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
-import { useCloudRefresh } from '../shared';
+import { usePullToRefresh } from '../shared';
 import { NewsCell } from './NewsCell';
 import { orderNews } from './newsRules';
 
@@ -18,7 +18,7 @@ export const NewsPage = observer(function NewsPage(_props: Partial<PageProps<'NE
   const newsStore = useStore('newsStore');
   const items = newsStore.items;
   const rows = useMemo(() => orderNews(items), [items]);
-  const refresh = useCloudRefresh();
+  const refresh = usePullToRefresh();
   return (
     <BasePage title="News" hasSearch hasAboutus testID="page-NEWS_MAIN">
       <FlatList

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { Colors, SizeUtils } from '../../core';
 import type { NotificationModel } from '../../stores';
-import { useCloudRefresh } from '../shared';
+import { usePullToRefresh } from '../shared';
 import { NotificationRow } from './NotificationRow';
 import { orderNotifications } from './notificationOrder';
 import { useNotificationList } from './useNotificationList';
@@ -48,16 +48,15 @@ export function NotificationList({
 }: NotificationListProps) {
   const rows = useMemo(() => orderNotifications(data, showAll), [data, showAll]);
   const actions = useNotificationList();
-  const refresh = useCloudRefresh();
+  const refresh = usePullToRefresh();
 
   const renderRow = (model: NotificationModel) => (
     <NotificationRow
       key={model.id}
       model={model}
       onPress={actions.openRow}
-      onMarkAsRead={actions.markAsRead}
+      onMarkAsRead={actions.markRead}
       onDelete={actions.deleteRow}
-      onClose={actions.rowClosed}
     />
   );
 

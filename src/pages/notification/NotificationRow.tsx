@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, SizeUtils } from '../../core';
 import type { NotificationModel } from '../../stores';
@@ -11,8 +11,6 @@ export interface NotificationRowProps {
   onPress: (model: NotificationModel) => void;
   onMarkAsRead: (model: NotificationModel) => void;
   onDelete: (model: NotificationModel) => void;
-  /** The row's swipe panel has closed. */
-  onClose: (model: NotificationModel) => void;
 }
 
 /** What a screen reader says for a row: its text, its day and whether it is unread. */
@@ -27,23 +25,24 @@ export const NotificationRow = memo(function NotificationRow({
   onPress,
   onMarkAsRead,
   onDelete,
-  onClose,
 }: NotificationRowProps) {
   const actions: SwipeAction[] = [
     ...(model.isRead
       ? []
       : [
           {
-            text: 'Mark as Read',
+            label: 'Mark as Read',
             width: 100,
-            backgroundColor: Colors.GRAY_A9,
+            colour: Colors.GRAY_A9,
+            // Marking reloads the list; done at the press, it would redraw the row mid-close.
+            applyAfterClose: true,
             onPress: () => onMarkAsRead(model),
           },
         ]),
-    { text: 'Delete', width: 60, backgroundColor: Colors.RED, onPress: () => onDelete(model) },
+    { label: 'Delete', width: 60, colour: Colors.RED, onPress: () => onDelete(model) },
   ];
   return (
-    <SwipeRow right={actions} sensitivity={5} onClose={() => onClose(model)}>
+    <SwipeRow actions={actions} sensitivity={5}>
       <Pressable
         style={styles.row}
         onPress={() => onPress(model)}

@@ -1,31 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { RouterConstants } from '../../core';
 import { useStore, type NotificationModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
 
-/**
- * What the rows of the notification list do. "Mark as Read" waits for its
- * row's panel to close: marking at once would reload the list and redraw the
- * row under the closing panel.
- */
+/** What the rows of the notification list do. */
 export function useNotificationList() {
   const notificationStore = useStore('notificationStore');
   const navigation = useNavigation<AppNavigation>();
-  const pendingRead = useRef<NotificationModel | undefined>(undefined);
 
-  const markAsRead = useCallback((model: NotificationModel) => {
-    pendingRead.current = model;
-  }, []);
-
-  const rowClosed = useCallback(
-    (model: NotificationModel) => {
-      const pending = pendingRead.current;
-      if (pending?.id !== model.id) return;
-      pendingRead.current = undefined;
-      notificationStore.updateReadState(pending);
-    },
+  const markRead = useCallback(
+    (model: NotificationModel) => notificationStore.updateReadState(model),
     [notificationStore],
   );
 
@@ -51,5 +37,5 @@ export function useNotificationList() {
     [navigation],
   );
 
-  return { markAsRead, rowClosed, deleteRow, openRow, showMore };
+  return { markRead, deleteRow, openRow, showMore };
 }

@@ -1,42 +1,47 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { DataHandlerImpl } from '../../data/ingest';
 
-/** However the cloud answers, the indicator ends by then. */
-export const REFRESH_LIMIT_MS = 60_000;
-
-/**
- * A list's pull-to-refresh: `refreshing` is true from the pull until `load`
- * has settled, or until the time limit when it never does.
- */
-export function usePullToRefresh(load: () => Promise<unknown>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, REFRESH_LIMIT_MS);
-    });
-    void Promise.race([Promise.resolve().then(load), limit])
-      .catch(() => undefined)
-      .finally(() => {
-        clearTimeout(timer);
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [load]);
-  return { refreshing, onRefresh };
-}
+/** A refresh that has not ended by then is given up on (the indicator goes). */
+export const REFRESH_TIME_LIMIT_MS = 30_000;
 
 const loadFromCloud = () => new DataHandlerImpl().loadDataFromAWS();
 
-/** Pull-to-refresh that runs the cloud refresh; new data arrives through the stores. */
-export function useCloudRefresh() {
-  return usePullToRefresh(loadFromCloud);
+export interface PullToRefresh {
+  /** The list's refresh indicator shows. */
+  refreshing: boolean;
+  /** For the list's refresh control: starts one refresh, unless one is running. */
+  onRefresh: () => void;
+}
+
+/**
+ * Pull-to-refresh for a list: a pull asks the cloud for a newer feed
+ * (`loadDataFromAWS`); new records reach the list through its store's reload,
+ * not through here. `refreshing` clears when the refresh ends, whether it
+ * brought something, failed, or took longer than the time limit.
+ */
+export function usePullToRefresh(
+  load: () => Promise<unknown> = loadFromCloud,
+  timeLimitMs: number = REFRESH_TIME_LIMIT_MS,
+): PullToRefresh {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const onRefresh = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeUp = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, timeLimitMs);
+    });
+    const refresh = Promise.resolve()
+      .then(load)
+      .catch(() => undefined);
+    void Promise.race([refresh, timeUp]).then(() => {
+      clearTimeout(timer);
+      running.current = false;
+      setRefreshing(false);
+    });
+  }, [load, timeLimitMs]);
+  return { refreshing, onRefresh };
 }
