@@ -7,6 +7,33 @@ import { renderPage, settleNavigation } from '../frame/testHarness';
 import { NotificationList } from './NotificationList';
 import { NotificationPage } from './NotificationPage';
 
+// The library's row, played by hand: its panel is drawn, and the last row asked
+// to close reports it once the test says so.
+const swipeable = { reportClosed: () => undefined as void };
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: function FakeSwipeable(props: {
+      children: React.ReactNode;
+      onSwipeableClose?: (direction: string) => void;
+      renderRightActions: (p: null, t: null, row: { close(): void }) => React.ReactNode;
+    }) {
+      const row = {
+        close: () => {
+          swipeable.reportClosed = () => props.onSwipeableClose?.('right');
+        },
+      };
+      return (
+        <View>
+          {props.children}
+          {props.renderRightActions(null, null, row)}
+        </View>
+      );
+    },
+  };
+});
+
 // Midday in UTC: the same calendar day in every zone the tests run in.
 const NOON = Date.parse('2024-04-10T12:00:00Z');
 const MINUTE = 60_000;
@@ -137,5 +164,32 @@ describe('the notification list', () => {
     });
     expect(screen.getAllByRole('button', { name: '—, unread' })).toHaveLength(2);
     expect(screen.queryByText(/Invalid|NaN/)).toBeNull();
+  });
+
+  it('"Mark as Read" applies once the panel has closed; "Delete" at once; a read row offers only "Delete"', async () => {
+    const all = await withNotifications(SEVEN.slice(4, 7));
+    await renderPage('HOME_NOTIFICATION', NotificationPage, { stores: all });
+    // Newest, Read, Same change, older: the read row has no "Mark as Read".
+    expect(screen.getAllByRole('button', { name: 'Mark as Read' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(3);
+    expect(all.pushNotificationStore.notificationBadge).toBe(2);
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Mark as Read' })[0]!);
+    expect(all.pushNotificationStore.notificationBadge).toBe(2);
+    await act(async () => swipeable.reportClosed());
+    await act(settle);
+    expect(all.pushNotificationStore.notificationBadge).toBe(1);
+    expect(rowNames()).toEqual([`Newest${DAY}`, `Read${DAY}`, `Same change, older${DAY}, unread`]);
+
+    // Deleting the read row keeps the count; deleting the unread one lowers it.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!);
+    await act(settle);
+    expect([rowNames().length, all.pushNotificationStore.notificationBadge]).toEqual([2, 1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!);
+    await act(settle);
+    expect([rowNames(), all.pushNotificationStore.notificationBadge]).toEqual([
+      [`Newest${DAY}`],
+      0,
+    ]);
   });
 });
