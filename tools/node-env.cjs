@@ -14,8 +14,8 @@ Module._resolveFilename = function (request, parent, ...rest) {
   if (request === 'react-native') return UI_STUB;
   const resolved = resolveFilename.call(this, request, parent, ...rest);
   if (resolved.startsWith(PLATFORM_ROOT) && /[\\/]index\.tsx?$/.test(resolved)) {
-    for (const ext of ['.ts', '.tsx']) {
-      const twin = resolved.replace(/index\.tsx?$/, `index.node${ext}`);
+    for (const ext of ['ts', 'tsx']) {
+      const twin = resolved.replace(/index\.tsx?$/, `index.node.${ext}`);
       if (fs.existsSync(twin)) return twin;
     }
   }

@@ -1,4 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   getFocusedRouteNameFromRoute,
@@ -6,7 +10,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Constants, appEvents, type RouteName } from '../../core';
 import { createAppStack, type AppStackNavigator } from '../../pages';
@@ -105,12 +109,22 @@ function buildTabs(pages: RouteComponents): BuiltTab[] {
   });
 }
 
+// The tab bar is the app's navigation landmark for screen readers.
+function LandmarkTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 function MainTab({ tabs }: { tabs: BuiltTab[] }) {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       // Going back never switches tabs.
       backBehavior="none"
+      tabBar={LandmarkTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.YELLOW,

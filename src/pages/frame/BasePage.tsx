@@ -55,7 +55,7 @@ export function BasePage({
   );
 
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <StatusBar barStyle="dark-content" />
       {renderTitle()}
       <View style={styles.content}>

@@ -110,7 +110,13 @@ export function NavigationBar({
         </Pressable>
       </View>
     ) : (
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        // A page without a title (the home page shows the logo) has no heading.
+        accessibilityRole={title ? 'header' : undefined}
+      >
         {title}
       </Text>
     );
