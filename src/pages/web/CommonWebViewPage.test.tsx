@@ -148,9 +148,9 @@ test.each([
   expect(scriptedWebView.loads).toEqual([]);
 });
 
-test('an empty title gives an empty bar with a back button', async () => {
+test('an empty title gives an empty bar, with no empty heading, and a back button', async () => {
   await openWebPage({ title: '', uri: SUPPORT });
-  expect(screen.getByRole('header')).toHaveTextContent('');
+  expect(screen.queryByRole('header')).toBeNull();
   expect(screen.getByTestId('title-bar-back')).toBeTruthy();
 });
 
