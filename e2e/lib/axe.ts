@@ -18,6 +18,13 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
   { text: '#ffffff', background: '#ff0000', where: 'the unread counts on the tabs (WHITE on RED)' },
   { text: '#ffffff', background: '#21b6d7', where: 'RSL badges on even rows (WHITE on BLUE)' },
   { text: '#ffffff', background: '#ffc701', where: 'RSL badges on odd rows (WHITE on YELLOW)' },
+  { text: '#21b6d6', background: '#f6f6f6', where: '"More" of the notification list header' },
+  { text: '#21b6d6', background: '#ffffff', where: 'the link rows under a news article' },
+  {
+    text: '#b2b2b2',
+    background: '#ececec',
+    where: 'the "RSL" box of a News row without its picture',
+  },
 ];
 
 interface ContrastData {

@@ -5,6 +5,8 @@ import { WhatsNewPage } from './changes';
 import { ContentDetailPage, ContentMainPage } from './content';
 import { BasePage, type TitleSettings } from './frame';
 import { HomePage } from './home/HomePage';
+import { NewsDetail, NewsPage } from './news';
+import { NotificationDetailPage, NotificationPage, TestNotificationPage } from './notification';
 import type { PageProps } from './routeParams';
 import { AboutDetailPage, CommonWebViewPage, ContactUsPage, FeedbackSucceedPage } from './web';
 
@@ -13,11 +15,6 @@ export type PageComponents = { [R in RouteName]?: ComponentType<PageProps<R>> };
 
 /** Title settings of the pages whose content comes later: they open framed and empty. */
 const FRAMED: Partial<Record<RouteName, TitleSettings>> = {
-  HOME_NOTIFICATION: { title: 'Notifications', hasBackBtn: true, hasSearch: true },
-  HOME_NOTIFICATION_DETAIL: { title: 'Notifications', hasBackBtn: true },
-  TEST_NOTIFICATION: { title: 'Notifications', hasBackBtn: true },
-  NEWS_MAIN: { title: 'News', hasSearch: true, hasAboutus: true },
-  NEWS_DETAIL: { title: 'News', hasBackBtn: true },
   HOME_GLOBAL_SEARCH: { title: 'Search', hasBackBtn: true, isGlobalSearch: true },
 };
 
@@ -47,4 +44,9 @@ export const PAGES: PageComponents = {
   FEEDBACK_SUCCEED: FeedbackSucceedPage,
   COMMON_WEBVIEW: CommonWebViewPage,
   ABOUT_DDETAIL: AboutDetailPage,
+  HOME_NOTIFICATION: NotificationPage,
+  HOME_NOTIFICATION_DETAIL: NotificationDetailPage,
+  TEST_NOTIFICATION: TestNotificationPage,
+  NEWS_MAIN: NewsPage,
+  NEWS_DETAIL: NewsDetail,
 };

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
 import { BasePage, pushTo, type AppNavigation } from '../frame';
+import { NotificationList } from '../notification';
 import { LoadingOverlay } from '../shared';
 import type { PageProps } from '../routeParams';
 import { CloudService } from '../../push';
@@ -52,7 +54,7 @@ export interface HomePageProps extends Partial<PageProps<'HOME_MAIN'>> {
   markRead?: (model: NotificationModel) => void;
 }
 
-export function HomePage({ markRead }: HomePageProps) {
+export const HomePage = observer(function HomePage({ markRead }: HomePageProps) {
   const notificationStore = useStore('notificationStore');
   const [spinner, setSpinner] = useState(false);
   // Showing a tapped notification marks it read first.
@@ -63,11 +65,13 @@ export function HomePage({ markRead }: HomePageProps) {
   useHomeStart(setSpinner, markRead ?? markReadInStore);
   return (
     <BasePage hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
-      <ScrollView style={styles.body} />
+      <ScrollView style={styles.body}>
+        <NotificationList data={notificationStore.items} showHeader />
+      </ScrollView>
       <LoadingOverlay visible={spinner} />
     </BasePage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.WHITE },
