@@ -1,2 +1,3 @@
 export { PageWebView, scriptedWebView } from './scriptedWebView';
-export type { PageWebViewProps, WebViewRequest } from './types';
+export type { HtmlTableWebViewProps, PageWebViewProps, WebViewRequest } from './types';
+export { HtmlTableWebView, scriptedTableWebView } from './scriptedTableWebView';

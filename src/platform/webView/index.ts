@@ -1,2 +1,3 @@
 export { PageWebView } from './nativeWebView';
-export type { PageWebViewProps, WebViewRequest } from './types';
+export type { HtmlTableWebViewProps, PageWebViewProps, WebViewRequest } from './types';
+export { HtmlTableWebView } from './tableWebView';

@@ -1,2 +1,3 @@
 export { PageWebView } from './iframeWebView';
-export type { PageWebViewProps, WebViewRequest } from './types';
+export type { HtmlTableWebViewProps, PageWebViewProps, WebViewRequest } from './types';
+export { HtmlTableWebView } from './tableWebViewWeb';

@@ -29,3 +29,11 @@ export interface PageWebViewProps {
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
+
+/**
+ * What the HTML renderer's table plugin hands its web view: the library's own
+ * props (source, scripts and measuring hooks), passed through untouched.
+ */
+export type HtmlTableWebViewProps = Record<string, unknown> & {
+  style?: StyleProp<ViewStyle>;
+};

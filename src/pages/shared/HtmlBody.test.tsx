@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { scriptedTableWebView } from '../../platform/webView/index.node';
+import { HtmlBody } from './HtmlBody';
+import { HtmlBody as WebHtmlBody } from './HtmlBody.web';
+
+const HOSTILE = `
+  <p>Intro <a href="https://www.morvanta.example/a">Web page</a>
+  <a href="javascript:alert(1)">Script link</a>
+  <a href="data:text/html,<script>alert(2)</script>">Data link</a>
+  <a href="file:///etc/passwd">File link</a>
+  <a href="rsl://www.morvanta.example/content?ContentId=7">Entry</a></p>
+  <script>globalThis.ran = true; document.write('Injected')</script><p>After the script</p>
+  <style>body { display: none }</style>
+  <img src="https://x.example/p.png" onerror="alert(3)">
+  <table><tr><td onclick="alert(4)"><a href="https://t.example/cell" onmouseover="x()">Cell link</a></td>
+  <td><img src="x" onerror="alert(5)"><script>alert(6)</script><iframe src="https://evil.example"></iframe></td></tr></table>`;
+
+function wideTable(columns: number, rows: number): string {
+  const row = `<tr>${Array.from({ length: columns }, (_, c) => `<td>c${c}</td>`).join('')}</tr>`;
+  return `<table>${row.repeat(rows)}</table>`;
+}
+
+async function showBody(Body: typeof HtmlBody, html: string) {
+  const onLinkPress = jest.fn();
+  await render(<Body html={html} contentWidth={358} baseFontSize={15} onLinkPress={onLinkPress} />);
+  return onLinkPress;
+}
+
+describe.each([
+  ['phone', HtmlBody],
+  ['browser', WebHtmlBody],
+])('the %s view', (_target, Body) => {
+  test('reports pressed links with their address, and only openable ones', async () => {
+    const onLinkPress = await showBody(Body, HOSTILE);
+    // Script and data links lose their address, so they are no links at all.
+    expect(screen.queryByRole('link', { name: 'Script link' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Data link' })).toBeNull();
+    for (const name of ['Web page', 'File link', 'Entry']) {
+      await fireEvent.press(screen.getByRole('link', { name }));
+    }
+    expect(onLinkPress.mock.calls).toEqual([
+      ['https://www.morvanta.example/a'],
+      ['rsl://www.morvanta.example/content?ContentId=7'],
+    ]);
+    expect(screen.queryByText(/Injected|globalThis/)).toBeNull();
+    // What follows a dropped element is still drawn.
+    expect(screen.getByText('After the script')).toBeOnTheScreen();
+    expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+  });
+
+  test('draws a 1 MB body with a 200-column table', async () => {
+    const paragraph = `<p>${'Restricted substance text, with <b>bold</b> words. '.repeat(200)}</p>`;
+    const html = paragraph.repeat(100) + wideTable(200, 3);
+    expect(html.length).toBeGreaterThan(1_000_000);
+    await showBody(Body, html);
+    expect(screen.getAllByText(/^Restricted substance text/)).toHaveLength(100);
+  });
+});
+
+describe('tables', () => {
+  test('the phone hands each table whole, cleaned, to its own web view', async () => {
+    await showBody(HtmlBody, HOSTILE + wideTable(200, 2));
+    const [hostile, wide] = scriptedTableWebView.shownHtml;
+    expect(hostile).toContain('href="https://t.example/cell"');
+    expect(hostile).not.toMatch(/onclick|onmouseover|onerror|<script|<iframe|alert/i);
+    expect(wide!.match(/<td/g)).toHaveLength(400);
+    expect(screen.getAllByTestId('html-table-web-view')).toHaveLength(2);
+  });
+
+  test('the browser draws tables as cleaned HTML and reports a link clicked in one', async () => {
+    const onLinkPress = await showBody(WebHtmlBody, HOSTILE);
+    const table = screen.container.queryAll(
+      (node) => node.type === 'div' && node.props.className === 'html-body-table',
+    );
+    expect(table).toHaveLength(1);
+    const markup: string = table[0]!.props.dangerouslySetInnerHTML.__html;
+    expect(markup).toContain('Cell link');
+    expect(markup).not.toMatch(/onclick|onmouseover|onerror|<script|<iframe|alert/i);
+
+    const click = (href: string | null) => {
+      const event = {
+        target: { closest: () => (href === null ? null : { getAttribute: () => href }) },
+        preventDefault: jest.fn(),
+      };
+      table[0]!.props.onClick(event);
+      return event.preventDefault;
+    };
+    expect(click('https://t.example/cell')).toHaveBeenCalled();
+    expect(click('javascript:alert(1)')).toHaveBeenCalled();
+    expect(click(null)).not.toHaveBeenCalled();
+    expect(onLinkPress.mock.calls).toEqual([['https://t.example/cell']]);
+  });
+});

@@ -1,0 +1,30 @@
+import { useMemo, useRef } from 'react';
+
+import { Constants } from '../../core';
+import { cleanElement, isOpenableAddress, type MarkupElement } from './htmlSafety';
+import type { HtmlBodyProps } from './htmlBodyTypes';
+
+const domVisitors = { onElement: (element: MarkupElement) => cleanElement(element) };
+// Pictures and tables take the content width at most.
+const computeEmbeddedMaxWidth = (contentWidth: number) => contentWidth;
+
+/**
+ * The renderer settings both the phone and the browser view use. They are
+ * kept stable across redraws (the renderer rebuilds its tree when they
+ * change); the latest link handler is read through a ref.
+ */
+export function useHtmlBodyConfig({
+  baseFontSize = Constants.HTML_BODY_FONT_SIZE,
+  onLinkPress,
+}: Pick<HtmlBodyProps, 'baseFontSize' | 'onLinkPress'>) {
+  const linkHandler = useRef(onLinkPress);
+  linkHandler.current = onLinkPress;
+  const reportLink = useMemo(
+    () => (address: string | undefined) => {
+      if (isOpenableAddress(address)) linkHandler.current?.(address.trim());
+    },
+    [],
+  );
+  const baseStyle = useMemo(() => ({ fontSize: baseFontSize }), [baseFontSize]);
+  return { reportLink, baseStyle, domVisitors, computeEmbeddedMaxWidth };
+}
