@@ -4,6 +4,7 @@ import type { RouteName } from '../core';
 import { BasePage, type TitleSettings } from './frame';
 import { HomePage } from './home/HomePage';
 import type { PageProps } from './routeParams';
+import { GlobalSearchPage } from './search';
 import { AboutDetailPage, CommonWebViewPage, ContactUsPage, FeedbackSucceedPage } from './web';
 
 /** The page of each route, typed by what the route is opened with. */
@@ -18,7 +19,6 @@ const FRAMED: Partial<Record<RouteName, TitleSettings>> = {
   NEWS_DETAIL: { title: 'News', hasBackBtn: true },
   CONTENT_MAIN: { title: 'Restricted Substances List', hasSearch: true, hasAboutus: true },
   CONTENT_DETAIL: { title: 'Restricted Substances List', hasBackBtn: true },
-  HOME_GLOBAL_SEARCH: { title: 'Search', hasBackBtn: true, isGlobalSearch: true },
 };
 
 function framedPage(route: RouteName, settings: TitleSettings): ComponentType<object> {
@@ -44,4 +44,5 @@ export const PAGES: PageComponents = {
   FEEDBACK_SUCCEED: FeedbackSucceedPage,
   COMMON_WEBVIEW: CommonWebViewPage,
   ABOUT_DDETAIL: AboutDetailPage,
+  HOME_GLOBAL_SEARCH: GlobalSearchPage,
 };
