@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
@@ -8,6 +15,9 @@ import { BasePage, pushTo, type AppNavigation } from '../frame';
 import type { PageProps } from '../routeParams';
 import { CloudService } from '../../push';
 import { useStore, type NotificationModel } from '../../stores';
+import { FeaturedNewsCarousel } from './FeaturedNewsCarousel';
+import { HomeNotifications } from './HomeNotifications';
+import { useHomeRefresh } from './useHomeRefresh';
 
 /** Whether the home page already did what it does when first shown, in this process. */
 let started = false;
@@ -60,9 +70,17 @@ export function HomePage({ markRead }: HomePageProps) {
     [notificationStore],
   );
   useHomeStart(setSpinner, markRead ?? markReadInStore);
+  const { refreshing, onRefreshCall } = useHomeRefresh();
   return (
     <BasePage hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
-      <ScrollView style={styles.body} />
+      <ScrollView
+        style={styles.body}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefreshCall} />}
+        testID="home-scroll"
+      >
+        <FeaturedNewsCarousel />
+        <HomeNotifications />
+      </ScrollView>
       {spinner && (
         <View style={styles.overlay} testID="loading-overlay">
           <ActivityIndicator color={Colors.WHITE} size="large" />
