@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Alert } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DataHandlerImpl } from '../data/ingest';
 import { PAGES } from '../pages';
@@ -66,8 +67,10 @@ export function AppRoot({ pages = PAGES }: { pages?: RouteComponents }) {
   }, [isSplashHide]);
 
   return (
-    <StoreProvider store={store}>
-      {isSplashHide ? <AppNavigator pages={pages} /> : null}
-    </StoreProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <StoreProvider store={store}>
+        {isSplashHide ? <AppNavigator pages={pages} /> : null}
+      </StoreProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import type { NewsModel } from '../../stores';
-import { titleText } from '../shared/titleText';
+import { titleText } from '../shared';
 import { BannerImageView } from './BannerImageView';
 import { slideKind } from './carouselRules';
 

@@ -1,23 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
 import { BasePage, pushTo, type AppNavigation } from '../frame';
+import { LoadingOverlay, usePullToRefresh } from '../shared';
 import type { PageProps } from '../routeParams';
 import { CloudService } from '../../push';
 import { useStore, type NotificationModel } from '../../stores';
 import { FeaturedNewsCarousel } from './FeaturedNewsCarousel';
 import { HomeNotifications } from './HomeNotifications';
-import { useHomeRefresh } from './useHomeRefresh';
 
 /** Whether the home page already did what it does when first shown, in this process. */
 let started = false;
@@ -70,9 +63,10 @@ export function HomePage({ markRead }: HomePageProps) {
     [notificationStore],
   );
   useHomeStart(setSpinner, markRead ?? markReadInStore);
-  const { refreshing, onRefreshCall } = useHomeRefresh();
+  const { refreshing, onRefresh: onRefreshCall } = usePullToRefresh();
   return (
     <BasePage hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
+      {/* The pull raises no load events, so only its own indicator shows, never the overlay. */}
       <ScrollView
         style={styles.body}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefreshCall} />}
@@ -81,23 +75,11 @@ export function HomePage({ markRead }: HomePageProps) {
         <FeaturedNewsCarousel />
         <HomeNotifications />
       </ScrollView>
-      {spinner && (
-        <View style={styles.overlay} testID="loading-overlay">
-          <ActivityIndicator color={Colors.WHITE} size="large" />
-          <Text style={styles.overlayText}>Loading...</Text>
-        </View>
-      )}
+      <LoadingOverlay visible={spinner} />
     </BasePage>
   );
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.WHITE },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colors.BLACK_HALF,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  overlayText: { marginTop: 12, color: Colors.WHITE, fontSize: 16 },
 });

@@ -3,8 +3,7 @@ import { Image, Keyboard, Pressable, SectionList, StyleSheet, Text, View } from 
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import { KEY_CONTENT, type SearchResultItem } from '../../stores';
-import { ContentImageView } from '../shared/ContentImageView';
-import { titleText } from '../shared/titleText';
+import { ContentImageView, titleText } from '../shared';
 import { Highlighter } from './Highlighter';
 import { rowKey, rowTexts, type SearchSection } from './searchSections';
 import { getShowingInfo } from './showingInfo';

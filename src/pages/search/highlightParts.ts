@@ -1,4 +1,4 @@
-import { findAll } from 'highlight-words-core';
+import { findHighlightChunks } from '../shared';
 
 export type PartKind = 'primary' | 'secondary' | 'plain';
 
@@ -28,13 +28,7 @@ export function highlightParts(
   { searchWords = [], secondarySearchWords = [], autoEscape, sanitize }: HighlightOptions,
 ): HighlightPart[] {
   const split = (text: string, words: readonly string[]) =>
-    findAll({
-      textToHighlight: text,
-      searchWords: words,
-      autoEscape: autoEscape ?? true,
-      sanitize,
-      caseSensitive: false,
-    });
+    findHighlightChunks(text, words, { autoEscape, sanitize });
   const parts: HighlightPart[] = [];
   for (const chunk of split(textToHighlight, searchWords)) {
     const text = textToHighlight.slice(chunk.start, chunk.end);

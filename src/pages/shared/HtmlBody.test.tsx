@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { scriptedTableWebView } from '../../platform/webView/index.node';
+// The linter resolves both to the web twin; jest picks the phone file for the first.
+// eslint-disable-next-line import/no-duplicates
 import { HtmlBody } from './HtmlBody';
+// eslint-disable-next-line import/no-duplicates
 import { HtmlBody as WebHtmlBody } from './HtmlBody.web';
 
 const HOSTILE = `

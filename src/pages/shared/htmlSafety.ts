@@ -27,7 +27,6 @@ export const DROPPED_TAGS: ReadonlySet<string> = new Set([
 ]);
 
 // Browsers skip these inside a scheme name, so "java\nscript:" still runs.
-// eslint-disable-next-line no-control-regex
 const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f]+/g;
 
 function schemeOf(address: string): string {
@@ -51,15 +50,15 @@ const ADDRESS_ATTRIBUTES = new Set([
 ]);
 
 interface MarkupNode {
-  prev: MarkupNode | null;
-  next: MarkupNode | null;
+  prev?: MarkupNode | null;
+  next?: MarkupNode | null;
 }
 
 /** The HTML element as the renderer's parser hands it over, once its children are read. */
 export interface MarkupElement extends MarkupNode {
   name: string;
   attribs: Record<string, string>;
-  parent: { children: MarkupNode[] } | null;
+  parent?: { children: MarkupNode[] } | null;
 }
 
 function detach(element: MarkupElement): void {

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { Constants } from '../../core';
 import { cleanElement, isOpenableAddress, type MarkupElement } from './htmlSafety';
@@ -18,7 +18,9 @@ export function useHtmlBodyConfig({
   onLinkPress,
 }: Pick<HtmlBodyProps, 'baseFontSize' | 'onLinkPress'>) {
   const linkHandler = useRef(onLinkPress);
-  linkHandler.current = onLinkPress;
+  useEffect(() => {
+    linkHandler.current = onLinkPress;
+  });
   const reportLink = useMemo(
     () => (address: string | undefined) => {
       if (isOpenableAddress(address)) linkHandler.current?.(address.trim());

@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Colour pairs that fall short of the contrast ratio but are the publisher's
+ * fixed palette (the brand's yellow bar, its blue and greys), so they are not
+ * ours to change. Each is text colour on background, as axe reports them
+ * (lower-case hex); any other contrast failure fails the test.
+ */
+export const PALETTE_CONTRAST_PAIRS: readonly { text: string; background: string; where: string }[] =
+  [];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function isPalettePair(node: NodeResult): boolean {
+  const data = (node.any[0]?.data ?? {}) as ContrastData;
+  return PALETTE_CONTRAST_PAIRS.some(
+    ({ text, background }) => data.fgColor === text && data.bgColor === background,
+  );
+}
+
+/** The violations that count: contrast failures of the palette's own pairs are set aside. */
+export function countedViolations(violations: Result[]): Result[] {
+  return violations
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !isPalettePair(node)) }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+function describe(violation: Result): string {
+  const nodes = violation.nodes.slice(0, 5).map((node) => {
+    const summary = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+    return `    ${node.target.join(' ')}${summary ? `: ${summary}` : ''}`;
+  });
+  const more = violation.nodes.length > 5 ? [`    ... and ${violation.nodes.length - 5} more`] : [];
+  return [`  ${violation.id} (${violation.impact}): ${violation.help}`, ...nodes, ...more].join(
+    '\n',
+  );
+}
+
+/**
+ * Runs axe over the page as it is now and fails, listing each violation and
+ * where it is, when there is any besides the palette's contrast pairs.
+ */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = (await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(
+      document,
+      { resultTypes: ['violations'] },
+    ),
+  )) as AxeResults;
+  const counted = countedViolations(results.violations);
+  if (counted.length > 0) {
+    throw new Error(`Accessibility violations on ${where}:\n${counted.map(describe).join('\n')}`);
+  }
+}

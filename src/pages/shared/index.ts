@@ -1,0 +1,19 @@
+// The screen kit: widgets and rules that several pages share. Pages import it as '../shared'.
+export { titleText } from './titleText';
+export { UnreadDot, type UnreadDotProps } from './UnreadDot';
+export { HtmlBody, type HtmlBodyProps } from './HtmlBody';
+export { isOpenableAddress } from './htmlSafety';
+export { SwipeRow, CLOSE_REPORT_LIMIT_MS, type SwipeAction, type SwipeRowProps } from './SwipeRow';
+export { usePullToRefresh, REFRESH_TIME_LIMIT_MS, type PullToRefresh } from './usePullToRefresh';
+export { ContentImageView, type ContentImageViewProps } from './ContentImageView';
+export { badgeColor, contentImageShows, type ContentImageShows } from './contentImageRules';
+export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export {
+  TagSelect,
+  toggleTag,
+  type TagItem,
+  type TagSelection,
+  type TagSelectProps,
+} from './TagSelect';
+export { PageCarousel, type PageCarouselProps } from './PageCarousel';
+export { findHighlightChunks, type HighlightOptions, type TextChunk } from './highlightChunks';
