@@ -14,8 +14,10 @@ Module._resolveFilename = function (request, parent, ...rest) {
   if (request === 'react-native') return UI_STUB;
   const resolved = resolveFilename.call(this, request, parent, ...rest);
   if (resolved.startsWith(PLATFORM_ROOT) && /[\\/]index\.tsx?$/.test(resolved)) {
-    const twin = resolved.replace(/index\.tsx?$/, 'index.node.ts');
-    if (fs.existsSync(twin)) return twin;
+    for (const ext of ['ts', 'tsx']) {
+      const twin = resolved.replace(/index\.tsx?$/, `index.node.${ext}`);
+      if (fs.existsSync(twin)) return twin;
+    }
   }
   return resolved;
 };

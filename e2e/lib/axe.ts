@@ -11,8 +11,17 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * ours to change. Each is text colour on background, as axe reports them
  * (lower-case hex); any other contrast failure fails the test.
  */
-export const PALETTE_CONTRAST_PAIRS: readonly { text: string; background: string; where: string }[] =
-  [];
+export const PALETTE_CONTRAST_PAIRS: readonly {
+  text: string;
+  background: string;
+  where: string;
+}[] = [
+  { text: '#ffffff', background: '#ff0000', where: 'tab badge count (WHITE on RED)' },
+  { text: '#b4b4b4', background: '#ffffff', where: 'search group heading, "See More" (GRAY_A9)' },
+  { text: '#21b6d7', background: '#ffffff', where: 'highlighted search text (BLUE)' },
+  { text: '#ffffff', background: '#21b6d7', where: 'RSL entry badge, even rows (WHITE on BLUE)' },
+  { text: '#ffffff', background: '#ffc701', where: 'RSL entry badge, odd rows (WHITE on YELLOW)' },
+];
 
 interface ContrastData {
   fgColor?: string;
@@ -56,10 +65,9 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const results = (await page.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }).axe.run(
-      document,
-      { resultTypes: ['violations'] },
-    ),
+    (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }
+    ).axe.run(document, { resultTypes: ['violations'] }),
   )) as AxeResults;
   const counted = countedViolations(results.violations);
   if (counted.length > 0) {

@@ -58,7 +58,7 @@ export function BasePage({
     <View style={styles.page} testID={testID}>
       <StatusBar barStyle="dark-content" />
       {renderTitle()}
-      <View style={styles.content}>
+      <View style={styles.content} role="main">
         <PageErrorBoundary where={testID ?? titleSettings.title ?? 'page'}>
           {children}
         </PageErrorBoundary>

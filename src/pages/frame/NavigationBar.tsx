@@ -110,13 +110,19 @@ export function NavigationBar({
         </Pressable>
       </View>
     ) : (
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        // An empty title (the home page shows only the logo) is no heading.
+        accessibilityRole={title ? 'header' : undefined}
+      >
         {title}
       </Text>
     );
 
   return (
-    <View style={styles.bar} testID="title-bar">
+    <View style={styles.bar} testID="title-bar" role="banner">
       <View style={styles.left}>
         {renderLeft(hasBackBtn ? Constants.Images.ic_back : undefined, 'back')}
         {renderLeft(hasAboutus ? Constants.Images.ic_about_us_default : undefined, 'about')}

@@ -76,7 +76,7 @@ describe('the global search page', () => {
     await type('nick');
     expect(headings()).toEqual(['RSL']);
     // The title-text function decodes the title before it is drawn and highlighted.
-    expect(screen.getByRole('button', { name: 'Nickel & lead' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Nickel & lead/ })).toBeTruthy();
   });
 
   it('shows three news rows and "See More", which expands the group and hides the keyboard', async () => {
@@ -85,7 +85,7 @@ describe('the global search page', () => {
     await type('lead');
     const newsRows = () =>
       ['Lead limits', 'PFAS', 'Lead again', 'More lead'].filter(
-        (name) => screen.queryByRole('button', { name }) !== null,
+        (name) => screen.queryByRole('button', { name: new RegExp(`^${name}`) }) !== null,
       );
     expect(newsRows()).toEqual(['Lead limits', 'PFAS', 'Lead again']);
     // Two RSL matches and one notification: no "See More" for them.
@@ -126,11 +126,11 @@ describe('the global search page', () => {
       fontSize: 16,
     });
     // Matched in the body only, at tag-free position 50.
-    const body = screen.getByRole('button', { name: 'PFAS' });
+    const body = screen.getByRole('button', { name: /^PFAS/ });
     expect(within(body).getByText(/^\.\.\./)).toHaveTextContent(`...${'x'.repeat(16)} LEAD found`);
     expect(within(body).getAllByTestId('highlight')).toHaveLength(1);
     // Matched at tag-free position 0: the excerpt begins at the start.
-    const welcome = screen.getByRole('button', { name: 'Welcome' });
+    const welcome = screen.getByRole('button', { name: /^Welcome/ });
     expect(within(welcome).getByText(/times/)).toHaveTextContent(' lead  times');
   });
 
@@ -142,9 +142,9 @@ describe('the global search page', () => {
   });
 
   it.each([
-    ['Lead in PVC', 'CONTENT_DETAIL', [], { item: { ID: 1 } }],
+    [/Lead in PVC/, 'CONTENT_DETAIL', [], { item: { ID: 1 } }],
     ['Lead limits', 'NEWS_DETAIL', [], { model: { ID: 11 } }],
-    ['Welcome', 'HOME_NOTIFICATION_DETAIL', ['read 21'], { title: 'Welcome', model: { id: 21 } }],
+    [/^Welcome/, 'HOME_NOTIFICATION_DETAIL', ['read 21'], { title: 'Welcome', model: { id: 21 } }],
   ])('a press on "%s" opens %s', async (name, route, marks, params) => {
     await openSearch();
     await type('lead');

@@ -57,8 +57,8 @@ export const GlobalSearchResultList = observer(function GlobalSearchResultList()
     return (
       <Pressable
         onPress={() => list.onItemPress(item, key)}
+        // Named by what it shows, title and excerpt, as a screen reader reads it.
         accessibilityRole="button"
-        accessibilityLabel={title}
         style={styles.row}
       >
         {isContent ? (

@@ -150,7 +150,8 @@ test.each([
 
 test('an empty title gives an empty bar with a back button', async () => {
   await openWebPage({ title: '', uri: SUPPORT });
-  expect(screen.getByRole('header')).toHaveTextContent('');
+  // An empty title is no heading for a screen reader.
+  expect(screen.queryByRole('header')).toBeNull();
   expect(screen.getByTestId('title-bar-back')).toBeTruthy();
 });
 
