@@ -13,6 +13,7 @@ import { loadSettingsFile } from '../config/load';
 import { zipPassword } from '../src/data/ingest';
 import { generateFeed } from './feedGenerator';
 import { reportSearch } from './search';
+import { reportBrowserSearch } from './browserSearch';
 import { measureInProcess, printTable } from './common';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
   reportSearch(
     SIZES.map((size: number): [number, string] => [size, join(work, String(size), 'RSLFile.zip')]),
   );
+  await reportBrowserSearch();
 }
 
 void main();

@@ -13,7 +13,7 @@ const BANNER_PATH = '/images/news/';
 /** The place of the current dot among the carousel's dots, -1 without dots. */
 const currentDot = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="carousel-dot"]')].findIndex(
+    Array.from(document.querySelectorAll('[data-testid^="carousel-dot"]')).findIndex(
       (dot) => dot.getAttribute('data-testid') === 'carousel-dot-current',
     ),
   );
@@ -136,6 +136,7 @@ describe('the home page and global search in the browser', () => {
     assert.ok(badge > 0, 'an unread notification to open');
     const again = await openSearch();
     await again.getByPlaceholder('Search').fill('pfas');
+    await again.getByRole('button', { name: 'See More Notifications' }).click();
     const notifications = again
       .getByTestId('global-search-list')
       .getByRole('button', { name: 'France adopts a PFAS ban for clothing', exact: true });

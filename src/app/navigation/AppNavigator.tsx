@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   getFocusedRouteNameFromRoute,
@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+import { View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Constants, appEvents, type RouteName } from '../../core';
 import { createAppStack, type AppStackNavigator } from '../../pages';
@@ -111,6 +111,12 @@ function MainTab({ tabs }: { tabs: BuiltTab[] }) {
       initialRouteName="Home"
       // Going back never switches tabs.
       backBehavior="none"
+      // A landmark of its own, so a screen reader can jump between the tabs and the page.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.YELLOW,

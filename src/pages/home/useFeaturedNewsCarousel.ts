@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { SizeUtils } from '../../core';
 import { AUTOPLAY_MS, realHeight, tallest, type SlideSource } from './carouselRules';
-
-/** Moves the carousel one slide on. */
-export interface Advancer {
-  next(): void;
-}
 
 /**
  * The carousel's view state: the tallest headline and summary measured so
@@ -19,7 +15,7 @@ export function useFeaturedNewsCarousel(items: readonly SlideSource[]) {
   const [summaryHeight, setSummaryHeight] = useState(0);
   const [imageHeight] = useState(() => SizeUtils.getFixedValue(195));
   const [current, setCurrent] = useState(0);
-  const carousel = useRef<Advancer | null>(null);
+  const carousel = useRef<CarouselRef | null>(null);
   const count = items.length;
 
   // A fresh timer per slide shown: a swipe by the user restarts the wait.
