@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { pageErrors, screenshotPath, startAppSession, type AppSession } from './lib/app';
+import { assertAccessible } from './lib/axe';
 
 describe('the exported web app', () => {
   let session: AppSession;
@@ -32,6 +33,7 @@ describe('the exported web app', () => {
     );
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.screenshot({ path: screenshotPath('home') });
+    await assertAccessible(page, 'the home page');
     assert.deepEqual(pageErrors(page), []);
   });
 });

@@ -7,6 +7,7 @@ import { loadSettingsFile } from '../config/load';
 import { motoApi } from '../tools/lib/moto';
 import { sendPush } from '../tools/lib/pushRelay';
 import { pageErrors, screenshotPath, startAppSession, type AppSession } from './lib/app';
+import { assertAccessible } from './lib/axe';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 
@@ -90,6 +91,7 @@ describe('the web app against the local cloud', () => {
     await sendPush(loadSettingsFile(), 3007, true);
     await page.getByTestId('page-HOME_NOTIFICATION_DETAIL').waitFor({ state: 'visible' });
     await page.screenshot({ path: screenshotPath('pushed-notification') });
+    await assertAccessible(page, 'HOME_NOTIFICATION_DETAIL');
     await page.getByTestId('page-HOME_NOTIFICATION_DETAIL').getByTestId('title-bar-back').click();
     await until(
       () => page.getByTestId('badge-Home').first().innerText(),

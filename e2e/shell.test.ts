@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { pageErrors, screenshotPath, startAppSession, type AppSession } from './lib/app';
+import { assertAccessible } from './lib/axe';
 
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 
@@ -33,6 +34,7 @@ describe('the app shell in the browser', () => {
       await shown.waitFor({ state: 'visible' });
       assert.equal(await shown.getByTestId('title-bar').isVisible(), true);
       await page.screenshot({ path: screenshotPath(`tab-${route}`) });
+      await assertAccessible(page, route);
     }
     await page.getByTestId('tab-Home').click();
   });
@@ -70,6 +72,7 @@ describe('the app shell in the browser', () => {
         assert.ok(version.y + version.height <= panel.y + panel.height, 'version inside the panel');
         assert.ok(version.y > panel.height - 80, 'version at the panel foot');
         await page.screenshot({ path: screenshotPath('about-menu') });
+        await assertAccessible(page, 'the about menu');
       }
       await page.getByTestId('about-menu-dismiss').click();
       await menu.waitFor({ state: 'hidden' });
@@ -100,6 +103,7 @@ describe('the app shell in the browser', () => {
     await page.getByTestId('page-HOME_MAIN').getByTestId('title-bar-search').click();
     const search = page.getByTestId('page-HOME_GLOBAL_SEARCH');
     await search.waitFor({ state: 'visible' });
+    await assertAccessible(page, 'HOME_GLOBAL_SEARCH');
     assert.equal(await page.getByTestId('tab-Home').isVisible(), false);
     await search.getByTestId('title-bar-back').click();
     await page.getByTestId('tab-Home').waitFor({ state: 'visible' });

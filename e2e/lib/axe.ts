@@ -7,8 +7,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Colour pairs that fall short of the contrast ratio but are the publisher's
- * fixed palette (the brand's yellow bar, its blue and greys), so they are not
- * ours to change. Each is text colour on background, as axe reports them
+ * fixed palette, so they are not ours to change. Each is text colour on background, as axe reports them
  * (lower-case hex); any other contrast failure fails the test.
  */
 export const PALETTE_CONTRAST_PAIRS: readonly {
@@ -16,7 +15,7 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
   background: string;
   where: string;
 }[] = [
-  { text: '#ffffff', background: '#ff0000', where: 'tab badge count (WHITE on RED)' },
+  { text: '#ffffff', background: '#ff0000', where: 'the unread counts on the tabs (WHITE on RED)' },
   { text: '#b4b4b4', background: '#ffffff', where: 'search group heading, "See More" (GRAY_A9)' },
   { text: '#21b6d7', background: '#ffffff', where: 'highlighted search text (BLUE)' },
   { text: '#ffffff', background: '#21b6d7', where: 'RSL entry badge, even rows (WHITE on BLUE)' },

@@ -1,4 +1,8 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   getFocusedRouteNameFromRoute,
@@ -105,18 +109,22 @@ function buildTabs(pages: RouteComponents): BuiltTab[] {
   });
 }
 
+// The tab bar is the app's navigation landmark for screen readers.
+function LandmarkTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 function MainTab({ tabs }: { tabs: BuiltTab[] }) {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       // Going back never switches tabs.
       backBehavior="none"
-      // A landmark of its own, so a screen reader can jump between the tabs and the page.
-      tabBar={(props) => (
-        <View role="navigation">
-          <BottomTabBar {...props} />
-        </View>
-      )}
+      tabBar={LandmarkTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.YELLOW,

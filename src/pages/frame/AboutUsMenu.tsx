@@ -76,6 +76,7 @@ export function AboutUsMenu({
       transparent
       animationType="none"
       testID="about-menu-modal"
+      aria-label="About us"
       statusBarTranslucent
       navigationBarTranslucent
       // The device's back button closes the menu.
@@ -108,7 +109,13 @@ export function AboutUsMenu({
           </View>
           <Text style={styles.version}>{`Version ${Constants.APP_VERSION}`}</Text>
         </ImageBackground>
-        <Pressable style={styles.clearArea} onPress={onDismiss} testID="about-menu-dismiss" />
+        <Pressable
+          style={styles.clearArea}
+          onPress={onDismiss}
+          testID="about-menu-dismiss"
+          accessibilityRole="button"
+          accessibilityLabel="Close the menu"
+        />
       </Animated.View>
     </Modal>
   );

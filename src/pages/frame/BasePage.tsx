@@ -55,10 +55,10 @@ export function BasePage({
   );
 
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <StatusBar barStyle="dark-content" />
       {renderTitle()}
-      <View style={styles.content} role="main">
+      <View style={styles.content}>
         <PageErrorBoundary where={testID ?? titleSettings.title ?? 'page'}>
           {children}
         </PageErrorBoundary>

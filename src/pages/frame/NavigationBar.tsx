@@ -114,7 +114,7 @@ export function NavigationBar({
         style={styles.title}
         numberOfLines={1}
         ellipsizeMode="tail"
-        // An empty title (the home page shows only the logo) is no heading.
+        // A page without a title (the home page shows the logo) has no heading.
         accessibilityRole={title ? 'header' : undefined}
       >
         {title}
@@ -122,7 +122,7 @@ export function NavigationBar({
     );
 
   return (
-    <View style={styles.bar} testID="title-bar" role="banner">
+    <View style={styles.bar} testID="title-bar">
       <View style={styles.left}>
         {renderLeft(hasBackBtn ? Constants.Images.ic_back : undefined, 'back')}
         {renderLeft(hasAboutus ? Constants.Images.ic_about_us_default : undefined, 'about')}

@@ -12,6 +12,8 @@ export interface CommonWebViewContentProps {
   scrollViewRef: RefObject<ScrollView | null>;
   /** The address to show; anything not on the maker's website shows nothing. */
   url: string | undefined;
+  /** What a screen reader calls the web page. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -20,7 +22,12 @@ export interface CommonWebViewContentProps {
  * container is there for its pull-to-refresh, offered only while the web page
  * says it is at its top.
  */
-export function CommonWebViewContent({ web, scrollViewRef, url }: CommonWebViewContentProps) {
+export function CommonWebViewContent({
+  web,
+  scrollViewRef,
+  url,
+  accessibilityLabel,
+}: CommonWebViewContentProps) {
   // Parameters can come from a link into the app: only the maker's pages are shown.
   if (!url || !isMakerSiteAddress(url)) return null;
   return (
@@ -54,6 +61,7 @@ export function CommonWebViewContent({ web, scrollViewRef, url }: CommonWebViewC
         onMessage={web.onWebViewMessage}
         shouldLoad={web.onShouldStartLoadWithRequest}
         onLoadEnd={web.onLoadEnd}
+        accessibilityLabel={accessibilityLabel}
       />
     </ScrollView>
   );

@@ -12,7 +12,12 @@ export function CommonWebViewPage({ route: { params } }: PageProps<'COMMON_WEBVI
   const getURL = () => params?.uri;
   return (
     <BasePage title={params?.title ?? ''} hasBackBtn testID="page-COMMON_WEBVIEW">
-      <CommonWebViewContent web={web} scrollViewRef={scrollViewRef} url={getURL()} />
+      <CommonWebViewContent
+        web={web}
+        scrollViewRef={scrollViewRef}
+        url={getURL()}
+        accessibilityLabel={params?.title || 'Web page'}
+      />
     </BasePage>
   );
 }

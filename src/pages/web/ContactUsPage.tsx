@@ -40,7 +40,12 @@ export function ContactUsPage() {
   const getURL = () => Constants.URL.feedback;
   return (
     <BasePage title="Contact Us" hasAboutus testID="page-FEEDBACK_MAIN">
-      <CommonWebViewContent web={web} scrollViewRef={scrollViewRef} url={getURL()} />
+      <CommonWebViewContent
+        web={web}
+        scrollViewRef={scrollViewRef}
+        url={getURL()}
+        accessibilityLabel="Contact Us"
+      />
     </BasePage>
   );
 }

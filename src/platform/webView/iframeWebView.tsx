@@ -75,6 +75,7 @@ export function PageWebView({
   onMessage,
   shouldLoad,
   onLoadEnd,
+  accessibilityLabel,
   testID,
 }: PageWebViewProps) {
   if (!isWebAddress(uri)) return null;
@@ -84,7 +85,13 @@ export function PageWebView({
   };
   return (
     <View style={style} testID={testID}>
-      <iframe src={uri} sandbox={SANDBOX} style={FRAME_STYLE} onLoad={onLoad} />
+      <iframe
+        src={uri}
+        sandbox={SANDBOX}
+        style={FRAME_STYLE}
+        onLoad={onLoad}
+        title={accessibilityLabel ?? 'Web page'}
+      />
     </View>
   );
 }

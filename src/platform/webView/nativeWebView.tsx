@@ -13,6 +13,7 @@ export function PageWebView({
   onMessage,
   shouldLoad,
   onLoadEnd,
+  accessibilityLabel,
   testID,
 }: PageWebViewProps) {
   if (!isWebAddress(uri)) return null;
@@ -21,6 +22,7 @@ export function PageWebView({
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={style}
       source={{ uri }}
       originWhitelist={EVERY_ORIGIN}

@@ -21,6 +21,8 @@ export interface PageWebViewProps {
   onMessage?: (data: string) => void;
   /** Asked before every navigation, the first one included; false keeps the view where it is. */
   shouldLoad?: (request: WebViewRequest) => boolean;
+  /** What a screen reader calls the view (the frame's title in the browser). */
+  accessibilityLabel?: string;
   /** Each load's end, successful or not. */
   onLoadEnd?: () => void;
   testID?: string;
