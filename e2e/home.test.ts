@@ -48,6 +48,9 @@ describe('the home page and global search in the browser', () => {
     const home = page.getByTestId('page-HOME_MAIN');
     // The stationary featured news comes first, with the packaged picture.
     await home.getByTestId('stationary-picture').first().waitFor();
+    // Below it, the five newest notifications under their header.
+    await home.getByRole('button', { name: 'More' }).waitFor();
+    assert.equal(await home.getByTestId('notification-list').getByText('Notifications').count(), 1);
     assert.equal(await currentDot(page), 0);
     await page.screenshot({ path: screenshotPath('home-carousel') });
     await assertAccessible(page, 'the home page');
@@ -132,7 +135,7 @@ describe('the home page and global search in the browser', () => {
     const search = page.getByTestId('page-HOME_GLOBAL_SEARCH');
     await search.getByTestId('title-bar-back').click();
     await page.getByTestId('page-HOME_MAIN').waitFor();
-    const badge = await homeBadge(page);
+    const badge = await badgeOf(page, 'Home');
     assert.ok(badge > 0, 'an unread notification to open');
     const again = await openSearch();
     await again.getByPlaceholder('Search').fill('pfas');
@@ -145,10 +148,11 @@ describe('the home page and global search in the browser', () => {
     await page.getByTestId('page-HOME_NOTIFICATION_DETAIL').getByTestId('title-bar-back').click();
     await page.getByTestId('page-HOME_GLOBAL_SEARCH').getByTestId('title-bar-back').click();
     await page.getByTestId('page-HOME_MAIN').waitFor();
-    assert.equal(await homeBadge(page), badge - 1);
+    assert.equal(await badgeOf(page, 'Home'), badge - 1);
   });
 
-  it('opens the article of a news match', async () => {
+  it('opens the article of a news match, which marks it read', async () => {
+    const unread = await badgeOf(page, 'News');
     const search = await openSearch();
     await search.getByPlaceholder('Search').fill('pfas');
     await search.getByRole('button', { name: 'See More News' }).click();
@@ -156,6 +160,10 @@ describe('the home page and global search in the browser', () => {
       .getByRole('button', { name: 'France adopts a PFAS ban for clothing textiles from 2026' })
       .click();
     await page.getByTestId('page-NEWS_DETAIL').waitFor();
+    await page.getByTestId('page-NEWS_DETAIL').getByTestId('title-bar-back').click();
+    await page.getByTestId('page-HOME_GLOBAL_SEARCH').getByTestId('title-bar-back').click();
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    assert.equal(await badgeOf(page, 'News'), unread - 1);
     assert.deepEqual(pageErrors(page), []);
   });
 });

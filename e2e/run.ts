@@ -8,7 +8,8 @@ const files = readdirSync(__dirname)
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => join('e2e', name));
 
-// The tests reach the app's modules (settings, the local cloud) the way the tools do.
+// The tests start the local cloud with the tools, which load the app's own
+// modules; node-env picks each facility's Node implementation for them.
 run(process.execPath, [
   '--require',
   './tools/node-env.cjs',

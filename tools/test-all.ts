@@ -75,7 +75,15 @@ const STEPS: [string, () => Promise<boolean>][] = [
   ['unit and integration tests', () => jest([], { TZ: 'UTC' })],
   ...TIME_ZONES.map((zone): [string, () => Promise<boolean>] => [
     `time helpers in ${zone}`,
-    () => jest(['src/data/ingest/timeUtils', 'test/notificationWindow'], { TZ: zone }),
+    () =>
+      jest(
+        [
+          'src/data/ingest/timeUtils',
+          'test/notificationWindow',
+          'src/pages/notification/notificationDate',
+        ],
+        { TZ: zone },
+      ),
   ]),
   ['web export', buildWebExport],
   ['browser tests', browserTests],

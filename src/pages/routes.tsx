@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../core';
 import { BasePage, type TitleSettings } from './frame';
 import { HomePage } from './home/HomePage';
+import { NewsDetail, NewsPage } from './news';
+import { NotificationDetailPage, NotificationPage, TestNotificationPage } from './notification';
 import type { PageProps } from './routeParams';
 import { GlobalSearchPage } from './search';
 import { AboutDetailPage, CommonWebViewPage, ContactUsPage, FeedbackSucceedPage } from './web';
@@ -12,11 +14,6 @@ export type PageComponents = { [R in RouteName]?: ComponentType<PageProps<R>> };
 
 /** Title settings of the pages whose content comes later: they open framed and empty. */
 const FRAMED: Partial<Record<RouteName, TitleSettings>> = {
-  HOME_NOTIFICATION: { title: 'Notifications', hasBackBtn: true, hasSearch: true },
-  HOME_NOTIFICATION_DETAIL: { title: 'Notifications', hasBackBtn: true },
-  TEST_NOTIFICATION: { title: 'Notifications', hasBackBtn: true },
-  NEWS_MAIN: { title: 'News', hasSearch: true, hasAboutus: true },
-  NEWS_DETAIL: { title: 'News', hasBackBtn: true },
   CONTENT_MAIN: { title: 'Restricted Substances List', hasSearch: true, hasAboutus: true },
   CONTENT_DETAIL: { title: 'Restricted Substances List', hasBackBtn: true },
 };
@@ -45,4 +42,9 @@ export const PAGES: PageComponents = {
   COMMON_WEBVIEW: CommonWebViewPage,
   ABOUT_DDETAIL: AboutDetailPage,
   HOME_GLOBAL_SEARCH: GlobalSearchPage,
+  HOME_NOTIFICATION: NotificationPage,
+  HOME_NOTIFICATION_DETAIL: NotificationDetailPage,
+  TEST_NOTIFICATION: TestNotificationPage,
+  NEWS_MAIN: NewsPage,
+  NEWS_DETAIL: NewsDetail,
 };

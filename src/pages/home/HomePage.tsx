@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
 import { BasePage, pushTo, type AppNavigation } from '../frame';
+import { NotificationList } from '../notification';
 import { LoadingOverlay, usePullToRefresh } from '../shared';
 import type { PageProps } from '../routeParams';
 import { CloudService } from '../../push';
 import { useStore, type NotificationModel } from '../../stores';
 import { FeaturedNewsCarousel } from './FeaturedNewsCarousel';
-import { HomeNotifications } from './HomeNotifications';
 
 /** Whether the home page already did what it does when first shown, in this process. */
 let started = false;
@@ -54,7 +55,7 @@ export interface HomePageProps extends Partial<PageProps<'HOME_MAIN'>> {
   markRead?: (model: NotificationModel) => void;
 }
 
-export function HomePage({ markRead }: HomePageProps) {
+export const HomePage = observer(function HomePage({ markRead }: HomePageProps) {
   const notificationStore = useStore('notificationStore');
   const [spinner, setSpinner] = useState(false);
   // Showing a tapped notification marks it read first.
@@ -73,12 +74,12 @@ export function HomePage({ markRead }: HomePageProps) {
         testID="home-scroll"
       >
         <FeaturedNewsCarousel />
-        <HomeNotifications />
+        <NotificationList data={notificationStore.items} showHeader />
       </ScrollView>
       <LoadingOverlay visible={spinner} />
     </BasePage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.WHITE },

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { loadFreshDatabase, settle, type FreshDatabase } from '../../../test/helpers/freshDatabase';
+import { Constants } from '../../core';
+import { renderPage, settleNavigation } from '../frame/testHarness';
+import { NewsDetail } from './NewsDetail';
+import { NewsPage } from './NewsPage';
+
+// The library's row, played by hand: its panel is drawn, and the last row asked
+// to close reports it once the test says so.
+const swipeable = { reportClosed: () => undefined as void };
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: function FakeSwipeable(props: {
+      children: React.ReactNode;
+      onSwipeableClose?: (direction: string) => void;
+      renderRightActions: (p: null, t: null, row: { close(): void }) => React.ReactNode;
+    }) {
+      const row = {
+        close: () => {
+          swipeable.reportClosed = () => props.onSwipeableClose?.('right');
+        },
+      };
+      return (
+        <View>
+          {props.children}
+          {props.renderRightActions(null, null, row)}
+        </View>
+      );
+    },
+  };
+});
+
+const { systemOpener } =
+  require('../../platform/linking/index.node') as typeof import('../../platform/linking/index.node');
+
+const DAY = '01-Jan-1970';
+const NEWS = [
+  { ID: 11, Title: 'Two hundred', PublishDate: '200' },
+  { ID: 12, Title: 'One hundred', PublishDate: '100' },
+  { ID: 13, Title: 'Three hundred &amp; more', PublishDate: '300' },
+  { ID: 14, Title: 'No time', PublishDate: '' },
+  { ID: 15, Title: 'Read', PublishDate: '150', isRead: true },
+];
+
+let fresh: FreshDatabase;
+async function withNews(records: object[]) {
+  fresh = loadFreshDatabase();
+  fresh.db.DatabaseManager.getInstance().insert('news', records as never);
+  const stores = {
+    newsStore: fresh.stores.NewsStore.getInstance(),
+    pushNotificationStore: fresh.push.PushNotificationStore.getInstance(),
+  };
+  await settle();
+  return stores;
+}
+
+const rowNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter((name) => name.includes(DAY) || name.includes('—'));
+
+beforeEach(() => systemOpener.reset());
+afterEach(settleNavigation);
+
+describe('the News list', () => {
+  it('lists newest first by time, the item without a time last, headlines decoded', async () => {
+    await renderPage('NEWS_MAIN', NewsPage, { stores: await withNews(NEWS) });
+    expect(rowNames()).toEqual([
+      `Three hundred & more, ${DAY}, unread`,
+      `Two hundred, ${DAY}, unread`,
+      `Read, ${DAY}`,
+      `One hundred, ${DAY}, unread`,
+      'No time, —, unread',
+    ]);
+    expect(screen.getAllByText('RSL')).toHaveLength(5);
+  });
+
+  it('marks a row read once its panel has closed; a read row has nothing to swipe', async () => {
+    const stores = await withNews(NEWS.slice(0, 2));
+    await renderPage('NEWS_MAIN', NewsPage, { stores });
+    expect(screen.getAllByRole('button', { name: 'Mark as Read' })).toHaveLength(2);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Mark as Read' })[1]!);
+    expect(stores.pushNotificationStore.newsBadge).toBe(2);
+    await act(async () => swipeable.reportClosed());
+    await act(settle);
+    expect(stores.pushNotificationStore.newsBadge).toBe(1);
+    expect(rowNames()).toEqual([`Two hundred, ${DAY}, unread`, `One hundred, ${DAY}`]);
+    expect(screen.getAllByRole('button', { name: 'Mark as Read' })).toHaveLength(1);
+  });
+
+  it('opening an item marks its row read at once, without a reload of the list', async () => {
+    const stores = await withNews(NEWS.slice(0, 1));
+    await renderPage('NEWS_MAIN', NewsPage, { stores });
+    const before = stores.newsStore.items;
+    await fireEvent.press(screen.getByRole('button', { name: `Two hundred, ${DAY}, unread` }));
+    await settleNavigation();
+    expect(screen.getByTestId('probe-NEWS_DETAIL')).toBeOnTheScreen();
+    // What the article page does when shown:
+    await act(async () => before[0]!.changeReadStatusInMemoryAndDB());
+    expect(stores.newsStore.items).toBe(before);
+    expect(stores.pushNotificationStore.newsBadge).toBe(0);
+    expect(screen.getByRole('button', { name: `Two hundred, ${DAY}`, hidden: true })).toBeTruthy();
+  });
+});
+
+describe('the news article', () => {
+  const ARTICLE = {
+    ID: 42,
+    Title: 'Article',
+    PublishDate: '300',
+    HTMLBody:
+      '<p>Intro <a href="https://outside.example/a">the regulation</a> ' +
+      '<a href="javascript:alert(1)">script link</a></p><script>window.ran = true</script>',
+    AdditionalInfo: '<p><a class="x" href="https://outside.example/more">more</a></p>',
+  };
+
+  async function openArticle(record: object) {
+    const stores = await withNews([record]);
+    const model = stores.newsStore.items[0]!;
+    await renderPage('NEWS_DETAIL', NewsDetail, { params: { model }, stores });
+    return { stores, model };
+  }
+
+  it('marks the item read once, shows the body, and opens its links outside the app', async () => {
+    const { stores, model } = await openArticle(ARTICLE);
+    expect([model.isRead, stores.pushNotificationStore.newsBadge]).toEqual([true, 0]);
+    expect(screen.queryByText(/window\.ran/)).toBeNull();
+    await fireEvent.press(screen.getByText('the regulation'));
+    await fireEvent.press(screen.getByText('script link'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Additional Information' }));
+    expect(systemOpener.opened).toEqual([
+      'https://outside.example/a',
+      'https://outside.example/more',
+    ]);
+    expect(screen.getByTestId('page-NEWS_DETAIL')).toBeOnTheScreen();
+  });
+
+  it('"Contact Us" opens the contact page naming the item; no additional row without the info', async () => {
+    await openArticle({ ...ARTICLE, AdditionalInfo: '' });
+    expect(screen.queryByRole('button', { name: 'Additional Information' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    await settleNavigation();
+    expect(JSON.parse(String(screen.getByTestId('probe-COMMON_WEBVIEW').props.children))).toEqual({
+      uri: `${Constants.URL.feedback}?ContentId=42`,
+      title: 'Contact Us',
+    });
+  });
+
+  it('survives a broken body, a missing title and time', async () => {
+    await openArticle({ ID: 7, Title: null, PublishDate: null, HTMLBody: '<p><b>open<div></p>' });
+    expect(screen.getByText('open')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Contact Us' })).toBeOnTheScreen();
+  });
+});

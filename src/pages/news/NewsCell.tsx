@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, SizeUtils } from '../../core';
+import { CachedImage } from '../../platform';
+import type { NewsModel } from '../../stores';
+import { dayText } from '../notification';
+import { SwipeRow, UnreadDot, titleText } from '../shared';
+import { useNewsCell } from './useNewsCell';
+
+const PICTURE_WIDTH = 100;
+const PICTURE_HEIGHT = 75;
+
+/** What a screen reader says for a row: its headline, its day and whether it is unread. */
+export function newsCellLabel(item: NewsModel): string {
+  const parts = [titleText(item.title), dayText(item.time)];
+  if (!item.isRead) parts.push('unread');
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+/** The thumbnail, over an "RSL" box that shows wherever no picture is drawn. */
+function Thumbnail({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return (
+    <View style={styles.picture}>
+      <Text style={styles.pictureText}>RSL</Text>
+      {uri !== '' && failed !== uri && (
+        <CachedImage uri={uri} style={styles.thumbnail} onError={() => setFailed(uri)} />
+      )}
+    </View>
+  );
+}
+
+/** One News row; only an unread row swipes, to offer "Mark as Read". */
+export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }) {
+  const cell = useNewsCell(item);
+  const row = (
+    <Pressable
+      style={styles.row}
+      onPress={cell.open}
+      accessibilityRole="button"
+      accessibilityLabel={newsCellLabel(item)}
+    >
+      <Thumbnail uri={item.image} />
+      <View style={styles.column}>
+        <Text style={styles.date}>{dayText(item.time)}</Text>
+        <Text style={styles.headline} numberOfLines={2} ellipsizeMode="tail">
+          {titleText(item.title)}
+        </Text>
+      </View>
+      {item.isRead ? <View style={styles.noDot} /> : <UnreadDot color={Colors.RED} />}
+    </Pressable>
+  );
+  // A read row has no panel at all, so it cannot be swiped.
+  const actions = item.isRead
+    ? []
+    : [
+        {
+          label: 'Mark as Read',
+          width: 100,
+          colour: Colors.GRAY_A9,
+          // Marking reloads the list; done at the press, it would redraw the row mid-close.
+          applyAfterClose: true,
+          onPress: cell.markAsRead,
+        },
+      ];
+  return (
+    <View style={styles.cell}>
+      <SwipeRow actions={actions}>{row}</SwipeRow>
+      <View style={styles.line} />
+    </View>
+  );
+});
+
+const SPACE = SizeUtils.getFixedValue(12);
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: Colors.WHITE },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.WHITE,
+    paddingHorizontal: SPACE,
+    paddingVertical: SPACE,
+  },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    backgroundColor: Colors.GRAY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pictureText: { fontSize: 24, color: Colors.GRAY_A9 },
+  thumbnail: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+  },
+  column: { flex: 1, marginHorizontal: SPACE },
+  date: { fontSize: 13, color: Colors.grayColor5A5755, marginBottom: 6 },
+  headline: { fontSize: 16, color: Colors.BLACK },
+  noDot: { width: 5, height: 5 },
+  line: { height: 1, backgroundColor: Colors.GRAY },
+});

@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { RouterConstants } from '../../core';
+import { useStore, type NotificationModel } from '../../stores';
+import { navigateTo, type AppNavigation } from '../frame';
+
+/** What the rows of the notification list do. */
+export function useNotificationList() {
+  const notificationStore = useStore('notificationStore');
+  const navigation = useNavigation<AppNavigation>();
+
+  const markRead = useCallback(
+    (model: NotificationModel) => notificationStore.updateReadState(model),
+    [notificationStore],
+  );
+
+  const deleteRow = useCallback(
+    (model: NotificationModel) => notificationStore.updateDeleteState(model),
+    [notificationStore],
+  );
+
+  const openRow = useCallback(
+    (model: NotificationModel) => {
+      notificationStore.updateReadState(model);
+      navigateTo(navigation, RouterConstants.HOME_NOTIFICATION_DETAIL, {
+        title: model.text,
+        body: model.body,
+        model,
+      });
+    },
+    [navigation, notificationStore],
+  );
+
+  const showMore = useCallback(
+    () => navigateTo(navigation, RouterConstants.HOME_NOTIFICATION),
+    [navigation],
+  );
+
+  return { markRead, deleteRow, openRow, showMore };
+}
