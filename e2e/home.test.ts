@@ -18,9 +18,10 @@ const currentDot = (page: Page) =>
     ),
   );
 
-const homeBadge = async (page: Page): Promise<number> => {
+/** The unread count on a tab, 0 without a badge. */
+const badgeOf = async (page: Page, tab: string): Promise<number> => {
   const badge = page
-    .getByTestId('tab-Home')
+    .getByTestId(`tab-${tab}`)
     .getByLabel(/ unread$/)
     .first();
   if ((await badge.count()) === 0) return 0;
