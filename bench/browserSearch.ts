@@ -5,7 +5,8 @@
  * cloud). Prints the median and worst per size, the main-thread tasks over
  * 50 ms while typing, and the ratio of each median to the smallest size's.
  *
- * Needs the web export (`npm run export:web`) made with the same settings.
+ * Needs the web export (`npm run export:web`) made with the same settings, a
+ * development build (`exposeDevHandles`), as the local settings are.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,6 +25,12 @@ import { generateFeed } from './feedGenerator';
 const WORDS = ['formalde', 'homogene', 'notifica', 'xqzjvwkp'];
 const ROUNDS = Number(process.env.BENCH_BROWSER_ROUNDS ?? 2);
 const LOAD_LIMIT_MS = 300_000;
+
+/** What the development build puts on the page's global object. */
+interface RslHandles {
+  ready: Promise<unknown>;
+  DatabaseManager: { getInstance(): { classCount(table: string): number } };
+}
 
 interface Figures {
   entries: number;
@@ -85,14 +92,22 @@ async function measure(entries: number): Promise<Figures> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: LOAD_LIMIT_MS });
-    // The overlay goes when the cloud refresh has written the generated feed.
-    await page
-      .getByTestId('loading-overlay')
-      .waitFor({ state: 'attached', timeout: LOAD_LIMIT_MS });
+    // The development build's database handle tells when the cloud refresh
+    // has written the generated feed; the stores reload on its events.
+    await page.waitForFunction(
+      async (count) => {
+        const rsl = (window as unknown as { __rsl?: RslHandles }).__rsl;
+        if (!rsl) return false;
+        await rsl.ready;
+        return rsl.DatabaseManager.getInstance().classCount('content') === count;
+      },
+      entries,
+      { timeout: LOAD_LIMIT_MS, polling: 500 },
+    );
     await page
       .getByTestId('loading-overlay')
       .waitFor({ state: 'detached', timeout: LOAD_LIMIT_MS });
+    await page.waitForTimeout(500);
     await page.getByTestId('page-HOME_MAIN').getByTestId('title-bar-search').click();
     await page.getByPlaceholder('Search').waitFor();
     await page.evaluate(INSTRUMENT);
