@@ -16,6 +16,11 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
   where: string;
 }[] = [
   { text: '#ffffff', background: '#ff0000', where: 'the unread counts on the tabs (WHITE on RED)' },
+  {
+    text: '#21b6d6',
+    background: '#f6f6f6',
+    where: '"More" of the notifications header (blueColor21B6D6 on GRAY_246)',
+  },
   { text: '#b4b4b4', background: '#ffffff', where: 'search group heading, "See More" (GRAY_A9)' },
   { text: '#21b6d7', background: '#ffffff', where: 'highlighted search text (BLUE)' },
   { text: '#ffffff', background: '#21b6d7', where: 'RSL entry badge, even rows (WHITE on BLUE)' },
