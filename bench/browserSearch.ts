@@ -62,6 +62,8 @@ async function typeWords(page: Page): Promise<number[]> {
   for (let round = 0; round <= ROUNDS; round++) {
     for (const word of WORDS) {
       await field.fill('');
+      // The clearing's own frame is not a keystroke: let it land before counting.
+      await page.waitForTimeout(100);
       await page.evaluate(() => {
         (window as unknown as { __latencies: number[] }).__latencies = [];
       });
