@@ -73,7 +73,7 @@ const ARTICLE =
   '<tr><td>PFHxA</td><td>25 µg/kg</td><td>10 Oct 2026</td></tr>' +
   '<tr><td>PFOA</td><td>25 µg/kg</td><td>4 Jul 2020</td></tr></table>' +
   '<p>See <a href="https://outside.example/article">the regulation</a>.</p>' +
-  HOSTILE;
+  '<script>window.__ran = "article"</script>';
 
 const NEWS = [
   { ID: 11, Title: 'Two hundred', PublishDate: '200' },
@@ -121,6 +121,33 @@ async function rowNames(list: Locator): Promise<string[]> {
     .getByRole('button')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
   return names.filter((name) => !['More', 'Mark as Read', 'Delete'].includes(name));
+}
+
+/** The names of the swipe-panel buttons beside a row (the panel sits behind the row, level with it). */
+async function panelNames(list: Locator, row: Locator): Promise<string[]> {
+  const rowBox = (await row.boundingBox())!;
+  const middle = rowBox.y + rowBox.height / 2;
+  const buttons = list.getByRole('button', { name: /^(Mark as Read|Delete)$/ });
+  const names: string[] = [];
+  for (let index = 0; index < (await buttons.count()); index++) {
+    const box = await buttons.nth(index).boundingBox();
+    if (box && box.y < middle && middle < box.y + box.height) {
+      names.push((await buttons.nth(index).getAttribute('aria-label')) ?? '');
+    }
+  }
+  return names;
+}
+
+/** The panel button `name` beside a row; a click on it lands only when the row is swiped open. */
+async function panelButton(list: Locator, row: Locator, name: string): Promise<Locator> {
+  const rowBox = (await row.boundingBox())!;
+  const middle = rowBox.y + rowBox.height / 2;
+  const buttons = list.getByRole('button', { name, exact: true });
+  for (let index = 0; index < (await buttons.count()); index++) {
+    const box = await buttons.nth(index).boundingBox();
+    if (box && box.y < middle && middle < box.y + box.height) return buttons.nth(index);
+  }
+  throw new Error(`no "${name}" beside the row`);
 }
 
 /** Drags a row to the left with the mouse, as a finger would, to open its swipe panel. */
@@ -180,11 +207,11 @@ describe('the notification inbox and the News tab in the browser', () => {
     );
     // A date that is not digits compares as text above them, so it leads.
     assert.deepEqual(await rowNames(home), [
-      '—, unread',
-      'Read already, 01-Apr-2024',
-      'Hostile body, 01-Apr-2024, unread',
-      'Same change, newer, 01-Apr-2024, unread',
-      'Same change, older, 01-Apr-2024, unread',
+      '— unread',
+      'Read already 01-Apr-2024',
+      'Hostile body 01-Apr-2024 unread',
+      'Same change, newer 01-Apr-2024 unread',
+      'Same change, older 01-Apr-2024 unread',
     ]);
     await assertAccessible(page, 'Home with notifications');
     await home.getByRole('button', { name: 'More', exact: true }).click();
@@ -192,8 +219,8 @@ describe('the notification inbox and the News tab in the browser', () => {
     await inbox.waitFor();
     assert.equal(await page.getByTestId('tab-Home').isVisible(), false);
     assert.deepEqual((await rowNames(inbox)).slice(5), [
-      'Oldest, 01-Apr-2024, unread',
-      'Welcome, 01-Apr-2024, unread',
+      'Oldest 01-Apr-2024 unread',
+      'Welcome 01-Apr-2024 unread',
     ]);
     await assertAccessible(page, 'the notifications page');
     await page.screenshot({ path: screenshotPath('notifications') });
@@ -201,24 +228,31 @@ describe('the notification inbox and the News tab in the browser', () => {
 
   it('marks a notification read by a swipe once the row has closed, and deletes one', async () => {
     const inbox = page.getByTestId('page-HOME_NOTIFICATION');
+    const list = inbox.getByTestId('notification-list');
     const before = await badge(page, 'Home');
-    await swipeOpen(page, inbox.getByRole('button', { name: 'Oldest, 01-Apr-2024, unread' }));
-    await inbox.getByRole('button', { name: 'Mark as Read', exact: true }).click();
-    await inbox.getByRole('button', { name: 'Oldest, 01-Apr-2024', exact: true }).waitFor();
+    const oldest = inbox.getByRole('button', { name: 'Oldest 01-Apr-2024 unread' });
+    const markAsRead = await panelButton(list, oldest, 'Mark as Read');
+    await swipeOpen(page, oldest);
+    // The drag opened the panel only, not the notification.
+    assert.equal(await inbox.isVisible(), true);
+    await markAsRead.click();
+    await inbox.getByRole('button', { name: 'Oldest 01-Apr-2024', exact: true }).waitFor();
     await until('the lower Home badge', async () => (await badge(page, 'Home')) === before - 1);
 
     // A read row offers only "Delete", which removes it without changing the count.
-    const read = inbox.getByRole('button', { name: 'Read already, 01-Apr-2024', exact: true });
+    const read = inbox.getByRole('button', { name: 'Read already 01-Apr-2024', exact: true });
+    assert.deepEqual(await panelNames(list, read), ['Delete']);
+    const deleteRead = await panelButton(list, read, 'Delete');
     await swipeOpen(page, read);
-    assert.equal(await inbox.getByRole('button', { name: 'Mark as Read' }).count(), 0);
-    await inbox.getByRole('button', { name: 'Delete', exact: true }).click();
+    await deleteRead.click();
     await read.waitFor({ state: 'detached' });
     assert.equal(await badge(page, 'Home'), before - 1);
 
     // Deleting an unread row lowers the count.
-    const unread = inbox.getByRole('button', { name: 'Same change, older, 01-Apr-2024, unread' });
+    const unread = inbox.getByRole('button', { name: 'Same change, older 01-Apr-2024 unread' });
+    const deleteUnread = await panelButton(list, unread, 'Delete');
     await swipeOpen(page, unread);
-    await inbox.getByRole('button', { name: 'Delete', exact: true }).click();
+    await deleteUnread.click();
     await unread.waitFor({ state: 'detached' });
     await until(
       'the badge after the delete',
@@ -241,11 +275,19 @@ describe('the notification inbox and the News tab in the browser', () => {
     assert.equal(await page.evaluate('window.__ran'), undefined);
     assert.equal(page.context().pages().length, 2);
     assert.equal(await detail.isVisible(), true);
+    await page.screenshot({ path: screenshotPath('notification-detail-hostile') });
+    await detail.getByTestId('title-bar-back').click();
+
+    // An ordinary body, for the accessibility check: a picture without a text
+    // and a table wider than the screen are the body's own faults.
+    await inbox.getByRole('button', { name: /^Same change, newer/ }).click();
+    await detail.getByText('Body', { exact: true }).waitFor();
     await assertAccessible(page, 'a notification detail');
     await page.screenshot({ path: screenshotPath('notification-detail') });
     await detail.getByTestId('title-bar-back').click();
     await inbox.waitFor();
     await inbox.getByTestId('title-bar-back').click();
+    await page.getByTestId('page-HOME_MAIN').waitFor();
   });
 
   it('lists news newest first by time, no time last; a read row does not swipe', async () => {
@@ -253,19 +295,26 @@ describe('the notification inbox and the News tab in the browser', () => {
     const news = page.getByTestId('page-NEWS_MAIN');
     await news.waitFor();
     assert.deepEqual(await rowNames(news), [
-      'Three hundred & more, 01-Jan-1970, unread',
-      'Two hundred, 01-Jan-1970, unread',
-      'One hundred, 01-Jan-1970, unread',
-      'No time, —, unread',
+      '01-Jan-1970 Three hundred & more unread',
+      '01-Jan-1970 Two hundred unread',
+      '01-Jan-1970 One hundred unread',
+      '— No time unread',
     ]);
+    const list = news.getByTestId('news-list');
     const before = await badge(page, 'News');
-    await swipeOpen(page, news.getByRole('button', { name: /^One hundred/ }));
-    await news.getByRole('button', { name: 'Mark as Read', exact: true }).click();
-    const read = news.getByRole('button', { name: 'One hundred, 01-Jan-1970', exact: true });
+    const unread = news.getByRole('button', { name: /^01-Jan-1970 One hundred/ });
+    const markAsRead = await panelButton(list, unread, 'Mark as Read');
+    await swipeOpen(page, unread);
+    await markAsRead.click();
+    const read = news.getByRole('button', { name: '01-Jan-1970 One hundred', exact: true });
     await read.waitFor();
     await until('the lower News badge', async () => (await badge(page, 'News')) === before - 1);
+    // A read row has no panel: a drag does not move it.
+    assert.deepEqual(await panelNames(list, read), []);
+    const box = await read.boundingBox();
     await swipeOpen(page, read);
-    assert.equal(await news.getByRole('button', { name: 'Mark as Read' }).count(), 0);
+    assert.deepEqual(await read.boundingBox(), box);
+    assert.equal(await news.isVisible(), true);
     await assertAccessible(page, 'the News list');
     await page.screenshot({ path: screenshotPath('news') });
   });
@@ -273,7 +322,7 @@ describe('the notification inbox and the News tab in the browser', () => {
   it('opens an article: marked read, its table whole, its links outside the app', async () => {
     const news = page.getByTestId('page-NEWS_MAIN');
     const before = await badge(page, 'News');
-    await news.getByRole('button', { name: /^Three hundred/ }).click();
+    await news.getByRole('button', { name: /^01-Jan-1970 Three hundred/ }).click();
     const article = page.getByTestId('page-NEWS_DETAIL');
     await article.waitFor();
     const tableBox = (await article.locator('table').boundingBox())!;
@@ -295,7 +344,7 @@ describe('the notification inbox and the News tab in the browser', () => {
 
     await article.getByTestId('title-bar-back').click();
     await news
-      .getByRole('button', { name: 'Three hundred & more, 01-Jan-1970', exact: true })
+      .getByRole('button', { name: '01-Jan-1970 Three hundred & more', exact: true })
       .waitFor();
     await until('the lower News badge', async () => (await badge(page, 'News')) === before - 1);
     assert.deepEqual(errors, []);
@@ -326,9 +375,9 @@ describe('the stationary notification in three time zones', () => {
           .getByRole('button', { name: 'More', exact: true })
           .click();
         const inbox = page.getByTestId('page-HOME_NOTIFICATION');
-        await inbox.getByRole('button', { name: 'Welcome, 01-Apr-2024, unread' }).waitFor();
+        await inbox.getByRole('button', { name: 'Welcome 01-Apr-2024 unread' }).waitFor();
         // One hour after the stationary notification's UTC midnight.
-        await inbox.getByRole('button', { name: `Oldest, ${otherDay}, unread` }).waitFor();
+        await inbox.getByRole('button', { name: `Oldest ${otherDay} unread` }).waitFor();
       } finally {
         await context?.close();
       }

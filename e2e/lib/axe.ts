@@ -16,10 +16,12 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
   where: string;
 }[] = [
   { text: '#ffffff', background: '#ff0000', where: 'the unread counts on the tabs (WHITE on RED)' },
+  { text: '#21b6d6', background: '#f6f6f6', where: '"More" of the notification list header' },
+  { text: '#21b6d6', background: '#ffffff', where: 'the link rows under a news article' },
   {
-    text: '#21b6d6',
-    background: '#f6f6f6',
-    where: '"More" of the notifications header (blueColor21B6D6 on GRAY_246)',
+    text: '#b2b2b2',
+    background: '#ececec',
+    where: 'the "RSL" box of a News row without its picture',
   },
   { text: '#b4b4b4', background: '#ffffff', where: 'search group heading, "See More" (GRAY_A9)' },
   { text: '#21b6d7', background: '#ffffff', where: 'highlighted search text (BLUE)' },

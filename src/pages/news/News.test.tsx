@@ -70,13 +70,13 @@ describe('the News list', () => {
   it('lists newest first by time, the item without a time last, headlines decoded', async () => {
     await renderPage('NEWS_MAIN', NewsPage, { stores: await withNews(NEWS) });
     expect(rowNames()).toEqual([
-      `Three hundred & more, ${DAY}, unread`,
-      `Two hundred, ${DAY}, unread`,
-      `Read, ${DAY}`,
-      `One hundred, ${DAY}, unread`,
-      'No time, —, unread',
+      `${DAY} Three hundred & more unread`,
+      `${DAY} Two hundred unread`,
+      `${DAY} Read`,
+      `${DAY} One hundred unread`,
+      '— No time unread',
     ]);
-    expect(screen.getAllByText('RSL')).toHaveLength(5);
+    expect(screen.getAllByText('RSL', { includeHiddenElements: true })).toHaveLength(5);
   });
 
   it('marks a row read once its panel has closed; a read row has nothing to swipe', async () => {
@@ -88,7 +88,7 @@ describe('the News list', () => {
     await act(async () => swipeable.reportClosed());
     await act(settle);
     expect(stores.pushNotificationStore.newsBadge).toBe(1);
-    expect(rowNames()).toEqual([`Two hundred, ${DAY}, unread`, `One hundred, ${DAY}`]);
+    expect(rowNames()).toEqual([`${DAY} Two hundred unread`, `${DAY} One hundred`]);
     expect(screen.getAllByRole('button', { name: 'Mark as Read' })).toHaveLength(1);
   });
 
@@ -96,14 +96,14 @@ describe('the News list', () => {
     const stores = await withNews(NEWS.slice(0, 1));
     await renderPage('NEWS_MAIN', NewsPage, { stores });
     const before = stores.newsStore.items;
-    await fireEvent.press(screen.getByRole('button', { name: `Two hundred, ${DAY}, unread` }));
+    await fireEvent.press(screen.getByRole('button', { name: `${DAY} Two hundred unread` }));
     await settleNavigation();
     expect(screen.getByTestId('probe-NEWS_DETAIL')).toBeOnTheScreen();
     // What the article page does when shown:
     await act(async () => before[0]!.changeReadStatusInMemoryAndDB());
     expect(stores.newsStore.items).toBe(before);
     expect(stores.pushNotificationStore.newsBadge).toBe(0);
-    expect(screen.getByRole('button', { name: `Two hundred, ${DAY}`, hidden: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${DAY} Two hundred`, hidden: true })).toBeTruthy();
   });
 });
 

@@ -5,18 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, SizeUtils } from '../../core';
 import { CachedImage } from '../../platform';
 import type { NewsModel } from '../../stores';
-import { dayText } from '../notification';
+import { dayText, useTapWithoutDrag } from '../notification';
 import { SwipeRow, UnreadDot, titleText } from '../shared';
 import { useNewsCell } from './useNewsCell';
 
 const PICTURE_WIDTH = 100;
 const PICTURE_HEIGHT = 75;
 
-/** What a screen reader says for a row: its headline, its day and whether it is unread. */
+/**
+ * What a screen reader says for a row: what the row shows, in its order (the
+ * day, then the headline), and whether it is unread. It begins with the visible
+ * text, so that a user who names what they see (voice control) reaches the row.
+ */
 export function newsCellLabel(item: NewsModel): string {
-  const parts = [titleText(item.title), dayText(item.time)];
+  const parts = [dayText(item.time), titleText(item.title)];
   if (!item.isRead) parts.push('unread');
-  return parts.filter((part) => part !== '').join(', ');
+  return parts.filter((part) => part !== '').join(' ');
 }
 
 /** The thumbnail, over an "RSL" box that shows wherever no picture is drawn. */
@@ -35,22 +39,39 @@ function Thumbnail({ uri }: { uri: string }) {
 /** One News row; only an unread row swipes, to offer "Mark as Read". */
 export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }) {
   const cell = useNewsCell(item);
+  const tap = useTapWithoutDrag(cell.open);
   const row = (
-    <Pressable
-      style={styles.row}
-      onPress={cell.open}
-      accessibilityRole="button"
-      accessibilityLabel={newsCellLabel(item)}
-    >
-      <Thumbnail uri={item.image} />
-      <View style={styles.column}>
-        <Text style={styles.date}>{dayText(item.time)}</Text>
-        <Text style={styles.headline} numberOfLines={2} ellipsizeMode="tail">
-          {titleText(item.title)}
-        </Text>
-      </View>
-      {item.isRead ? <View style={styles.noDot} /> : <UnreadDot color={Colors.RED} />}
-    </Pressable>
+    <View style={styles.row}>
+      {/* The picture opens the item too, but is no stop of its own for a
+          screen reader or the keyboard: the row's button says it all. */}
+      <Pressable
+        onPressIn={tap.onPressIn}
+        onPress={tap.onPress}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+      >
+        <Thumbnail uri={item.image} />
+      </Pressable>
+      <Pressable
+        style={styles.text}
+        onPressIn={tap.onPressIn}
+        onPress={tap.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={newsCellLabel(item)}
+      >
+        <View style={styles.column}>
+          <Text style={styles.date}>
+            {dayText(item.time)}
+            {/* Keeps the day and the headline apart in the row's text as a browser reads it. */}{' '}
+          </Text>
+          <Text style={styles.headline} numberOfLines={2} ellipsizeMode="tail">
+            {titleText(item.title)}
+          </Text>
+        </View>
+        {item.isRead ? <View style={styles.noDot} /> : <UnreadDot color={Colors.RED} />}
+      </Pressable>
+    </View>
   );
   // A read row has no panel at all, so it cannot be swiped.
   const actions = item.isRead
@@ -100,6 +121,7 @@ const styles = StyleSheet.create({
     width: PICTURE_WIDTH,
     height: PICTURE_HEIGHT,
   },
+  text: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   column: { flex: 1, marginHorizontal: SPACE },
   date: { fontSize: 13, color: Colors.grayColor5A5755, marginBottom: 6 },
   headline: { fontSize: 16, color: Colors.BLACK },

@@ -69,7 +69,7 @@ const HomeShare = observer(function HomeShare() {
   return <NotificationList data={stores().notificationStore.items} showHeader />;
 });
 
-const DAY = ', 10-Apr-2024';
+const DAY = ' 10-Apr-2024';
 const rowNames = () =>
   screen
     .getAllByRole('button')
@@ -83,11 +83,11 @@ describe('the notification list', () => {
     await renderPage('HOME_MAIN', HomeShare, { stores: await withNotifications(SEVEN) });
     expect(screen.getByText('Notifications', { exact: true })).toBeOnTheScreen();
     expect(rowNames()).toEqual([
-      `Newest${DAY}, unread`,
+      `Newest${DAY} unread`,
       `Read${DAY}`,
-      `Same change, newer${DAY}, unread`,
-      `Same change, older${DAY}, unread`,
-      `Third${DAY}, unread`,
+      `Same change, newer${DAY} unread`,
+      `Same change, older${DAY} unread`,
+      `Third${DAY} unread`,
     ]);
     expect(screen.queryByTestId('notification-list')?.props.refreshControl).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'More' }));
@@ -100,9 +100,9 @@ describe('the notification list', () => {
       stores: await withNotifications(SEVEN),
     });
     expect(rowNames().slice(4)).toEqual([
-      `Third${DAY}, unread`,
-      `Second${DAY}, unread`,
-      `First${DAY}, unread`,
+      `Third${DAY} unread`,
+      `Second${DAY} unread`,
+      `First${DAY} unread`,
     ]);
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
@@ -124,7 +124,7 @@ describe('the notification list', () => {
     const all = await withNotifications(SEVEN);
     await renderPage('HOME_NOTIFICATION', NotificationPage, { stores: all });
     expect(all.pushNotificationStore.notificationBadge).toBe(6);
-    await fireEvent.press(screen.getByRole('button', { name: `Newest${DAY}, unread` }));
+    await fireEvent.press(screen.getByRole('button', { name: `Newest${DAY} unread` }));
     await settleNavigation();
     expect(
       JSON.parse(String(screen.getByTestId('probe-HOME_NOTIFICATION_DETAIL').props.children)),
@@ -162,7 +162,7 @@ describe('the notification list', () => {
         { ID: 8, LastModified: '' } as never,
       ]),
     });
-    expect(screen.getAllByRole('button', { name: '—, unread' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: '— unread' })).toHaveLength(2);
     expect(screen.queryByText(/Invalid|NaN/)).toBeNull();
   });
 
@@ -179,7 +179,7 @@ describe('the notification list', () => {
     await act(async () => swipeable.reportClosed());
     await act(settle);
     expect(all.pushNotificationStore.notificationBadge).toBe(1);
-    expect(rowNames()).toEqual([`Newest${DAY}`, `Read${DAY}`, `Same change, older${DAY}, unread`]);
+    expect(rowNames()).toEqual([`Newest${DAY}`, `Read${DAY}`, `Same change, older${DAY} unread`]);
 
     // Deleting the read row keeps the count; deleting the unread one lowers it.
     await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!);

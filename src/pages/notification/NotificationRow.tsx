@@ -5,6 +5,7 @@ import { Colors, SizeUtils } from '../../core';
 import type { NotificationModel } from '../../stores';
 import { SwipeRow, UnreadDot, type SwipeAction } from '../shared';
 import { notificationDayText } from './notificationDate';
+import { useTapWithoutDrag } from './tapWithoutDrag';
 
 export interface NotificationRowProps {
   model: NotificationModel;
@@ -13,11 +14,15 @@ export interface NotificationRowProps {
   onDelete: (model: NotificationModel) => void;
 }
 
-/** What a screen reader says for a row: its text, its day and whether it is unread. */
+/**
+ * What a screen reader says for a row: what the row shows, in its order, and
+ * whether it is unread. It begins with the visible text, so that a user who
+ * names what they see (voice control) reaches the row.
+ */
 export function notificationRowLabel(model: NotificationModel): string {
   const parts = [model.text.trim(), notificationDayText(model)];
   if (!model.isRead) parts.push('unread');
-  return parts.filter((part) => part !== '').join(', ');
+  return parts.filter((part) => part !== '').join(' ');
 }
 
 export const NotificationRow = memo(function NotificationRow({
@@ -26,6 +31,7 @@ export const NotificationRow = memo(function NotificationRow({
   onMarkAsRead,
   onDelete,
 }: NotificationRowProps) {
+  const tap = useTapWithoutDrag(() => onPress(model));
   const actions: SwipeAction[] = [
     ...(model.isRead
       ? []
@@ -45,12 +51,14 @@ export const NotificationRow = memo(function NotificationRow({
     <SwipeRow actions={actions} sensitivity={5}>
       <Pressable
         style={styles.row}
-        onPress={() => onPress(model)}
+        onPressIn={tap.onPressIn}
+        onPress={tap.onPress}
         accessibilityRole="button"
         accessibilityLabel={notificationRowLabel(model)}
       >
         <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
           {model.text.trim()}
+          {/* Keeps the title and the day apart in the row's text as a browser reads it. */}{' '}
         </Text>
         <Text style={styles.date}>{notificationDayText(model)}</Text>
         <UnreadDot color={model.isRead ? Colors.WHITE : Colors.RED} />

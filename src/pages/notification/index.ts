@@ -5,3 +5,4 @@ export { NotificationDetailPage } from './NotificationDetailPage';
 export { TestNotificationPage } from './TestNotificationPage';
 export { NO_DATE, dayText, notificationDayText } from './notificationDate';
 export { FIRST_ROWS, orderNotifications } from './notificationOrder';
+export { TAP_SLOP, isTap, useTapWithoutDrag } from './tapWithoutDrag';
