@@ -148,9 +148,8 @@ test.each([
   expect(scriptedWebView.loads).toEqual([]);
 });
 
-test('an empty title gives an empty bar with a back button', async () => {
+test('an empty title gives an empty bar, with no empty heading, and a back button', async () => {
   await openWebPage({ title: '', uri: SUPPORT });
-  // An empty title is no heading for a screen reader.
   expect(screen.queryByRole('header')).toBeNull();
   expect(screen.getByTestId('title-bar-back')).toBeTruthy();
 });
