@@ -19,13 +19,16 @@ import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
 import { reportChanges } from './changes';
 import { reportSearch } from './search';
+import { reportBrowserSearch } from './browserSearch';
 import { measureInProcess, printTable } from './common';
 import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), changes (the refresh's change set). */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl').split(','));
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set). */
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch').split(','),
+);
 
 configure({ useWebWorkers: false, useCompressionStream: false });
 
@@ -141,6 +144,7 @@ async function main(): Promise<void> {
     reportChanges(Math.max(...SIZES), join(work, String(Math.max(...SIZES))));
   }
   if (PARTS.has('rsl')) await reportBrowserRsl();
+  if (PARTS.has('globalsearch')) await reportBrowserSearch();
 }
 
 main().then(

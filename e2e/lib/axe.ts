@@ -25,6 +25,10 @@ export const PALETTE_CONTRAST_PAIRS: readonly {
     background: '#ececec',
     where: 'the "RSL" box of a News row without its picture',
   },
+  { text: '#b4b4b4', background: '#ffffff', where: 'search group heading, "See More" (GRAY_A9)' },
+  { text: '#21b6d7', background: '#ffffff', where: 'highlighted search text (BLUE)' },
+  { text: '#ffffff', background: '#21b6d7', where: 'RSL entry badge, even rows (WHITE on BLUE)' },
+  { text: '#ffffff', background: '#ffc701', where: 'RSL entry badge, odd rows (WHITE on YELLOW)' },
 ];
 
 interface ContrastData {

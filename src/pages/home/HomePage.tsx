@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
 import { setStatusBarColor } from '../../platform';
 import { BasePage, pushTo, type AppNavigation } from '../frame';
 import { NotificationList } from '../notification';
-import { LoadingOverlay } from '../shared';
+import { LoadingOverlay, usePullToRefresh } from '../shared';
 import type { PageProps } from '../routeParams';
 import { CloudService } from '../../push';
 import { useStore, type NotificationModel } from '../../stores';
+import { FeaturedNewsCarousel } from './FeaturedNewsCarousel';
 
 /** Whether the home page already did what it does when first shown, in this process. */
 let started = false;
@@ -63,9 +64,16 @@ export const HomePage = observer(function HomePage({ markRead }: HomePageProps) 
     [notificationStore],
   );
   useHomeStart(setSpinner, markRead ?? markReadInStore);
+  const { refreshing, onRefresh: onRefreshCall } = usePullToRefresh();
   return (
     <BasePage hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
-      <ScrollView style={styles.body}>
+      {/* The pull raises no load events, so only its own indicator shows, never the overlay. */}
+      <ScrollView
+        style={styles.body}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefreshCall} />}
+        testID="home-scroll"
+      >
+        <FeaturedNewsCarousel />
         <NotificationList data={notificationStore.items} showHeader />
       </ScrollView>
       <LoadingOverlay visible={spinner} />

@@ -1,0 +1,3 @@
+export { GlobalSearchPage } from './GlobalSearchPage';
+export { GlobalSearchResultList } from './GlobalSearchResultList';
+export { Highlighter, type HighlighterProps } from './Highlighter';
