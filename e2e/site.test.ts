@@ -80,12 +80,11 @@ describe("the publisher's website inside the app", () => {
 
   it('loads the picture of every item the pages show, but for those left out on purpose', async () => {
     // The demo cloud's newer feed, with pictures of its own, replaces the seed first.
+    // It adds entry 1035, which the seed does not have.
     await page.waitForFunction(
-      'window.__rsl.ContentStore.getInstance().items.length > 34',
+      'window.__rsl.ContentStore.getInstance().items.some((item) => item.ID === 1035)',
       undefined,
-      {
-        timeout: 20_000,
-      },
+      { timeout: 20_000 },
     );
     // A text, not a function: the test's compiler would add helpers the page does not have.
     const results = await page.evaluate<[string, boolean][]>(`(async () => {
