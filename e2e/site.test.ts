@@ -109,6 +109,27 @@ describe("the publisher's website inside the app", () => {
     for (const [src] of results) assert.ok(src.startsWith(siteRoot), src);
   });
 
+  it('shows a banner in the home carousel and thumbnails in the News list', async () => {
+    const loadedIn = (selector: string) =>
+      page.waitForFunction(
+        (css) =>
+          [...document.querySelectorAll(css)].some(
+            (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+          ),
+        selector,
+        { timeout: 20_000 },
+      );
+    await page.getByTestId('tab-Home').click();
+    await loadedIn(
+      '[data-testid="page-HOME_MAIN"] [data-testid="banner-image"] img, [data-testid="page-HOME_MAIN"] img[data-testid="banner-image"]',
+    );
+    await page.screenshot({ path: screenshotPath('site-home-banner') });
+    await page.getByTestId('tab-News').click();
+    await loadedIn('[data-testid="page-NEWS_MAIN"] img');
+    await page.screenshot({ path: screenshotPath('site-news-thumbnails') });
+    await page.getByTestId('tab-Home').click();
+  });
+
   it('trims the contact page, offers the pull at its top, reloads on each tab press', async () => {
     const contactLoads: string[] = [];
     page.on('request', (request) => {
