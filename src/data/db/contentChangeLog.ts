@@ -45,6 +45,18 @@ CREATE TABLE IF NOT EXISTS feed_state (key TEXT PRIMARY KEY NOT NULL, value INTE
 
 const KINDS: readonly string[] = ['added', 'updated', 'removed'];
 
+// Within SQLite's limit of bound parameters per statement (32,766), with room to spare.
+const ID_CHUNK = 500;
+const ROW_CHUNK = 100;
+
+function chunksOf<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let at = 0; at < items.length; at += size) chunks.push(items.slice(at, at + size));
+  return chunks;
+}
+
+const marks = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+
 // A database made before these tables existed gets them at first use, on
 // whichever connection is open then (a reset database is a new connection).
 const prepared = new WeakSet<SqlDriver>();
@@ -107,38 +119,54 @@ export class ContentChangeLog {
           refreshedAt,
         ]);
         if (changes.length === 0) return;
+        // Only an entry's latest earlier body is ever shown, so older ones are
+        // dropped: the kept bodies never outgrow one copy of the table. Done
+        // before the new rows go in, by ID through its index, so that it
+        // reads only the rows of these entries.
+        const ids = [...new Set(changes.map((change) => change.ID))];
+        if (
+          driver.all('SELECT 1 FROM content_change WHERE previousBody IS NOT NULL LIMIT 1').length
+        ) {
+          for (const chunk of chunksOf(ids, ID_CHUNK)) {
+            driver.run(
+              `UPDATE content_change SET previousBody = NULL WHERE ID IN (${marks(chunk.length)}) ` +
+                'AND previousBody IS NOT NULL',
+              chunk,
+            );
+          }
+        }
         driver.run('INSERT INTO content_change_set (refreshedAt) VALUES (?)', [refreshedAt]);
         const seq = Number(driver.all('SELECT last_insert_rowid() AS seq')[0]?.seq);
-        changes.forEach((change, position) => {
+        // Many rows to a statement: a release that touches every entry writes
+        // tens of thousands of them.
+        const rows = changes.map((change, position) => [
+          seq,
+          position,
+          change.kind,
+          change.ID,
+          change.title,
+          change.country,
+          change.previousBody ?? null,
+        ]);
+        for (const chunk of chunksOf(rows, ROW_CHUNK)) {
           driver.run(
             'INSERT INTO content_change (seq, position, kind, ID, Title, Country, previousBody) ' +
-              'VALUES (?, ?, ?, ?, ?, ?, ?)',
-            [
-              seq,
-              position,
-              change.kind,
-              change.ID,
-              change.title,
-              change.country,
-              change.previousBody ?? null,
-            ],
+              `VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
+            chunk.flat(),
           );
-        });
-        // Only an entry's latest earlier body is ever shown, so older ones are
-        // dropped: the kept bodies never outgrow one copy of the table.
-        driver.run(
-          'UPDATE content_change SET previousBody = NULL WHERE seq < ? AND previousBody IS NOT NULL ' +
-            'AND ID IN (SELECT ID FROM content_change WHERE seq = ?)',
-          [seq, seq],
-        );
-        driver.run(
-          'DELETE FROM content_change_set WHERE seq NOT IN ' +
-            '(SELECT seq FROM content_change_set ORDER BY seq DESC LIMIT ?)',
-          [KEPT_CHANGE_SETS],
-        );
-        driver.run(
-          'DELETE FROM content_change WHERE seq NOT IN (SELECT seq FROM content_change_set)',
-        );
+        }
+        const dropped = driver
+          .all(
+            'SELECT seq FROM content_change_set WHERE seq NOT IN ' +
+              '(SELECT seq FROM content_change_set ORDER BY seq DESC LIMIT ?)',
+            [KEPT_CHANGE_SETS],
+          )
+          .map((row) => Number(row.seq));
+        // By key range: a scan of the whole table would read every kept body.
+        for (const old of dropped) {
+          driver.run('DELETE FROM content_change WHERE seq = ?', [old]);
+          driver.run('DELETE FROM content_change_set WHERE seq = ?', [old]);
+        }
       }),
     );
   }

@@ -22,11 +22,17 @@ function ChangeRow({
   onOpen: (entry: ContentCellModel) => void;
 }) {
   const title = titleText(change.title) || `Entry ${change.ID}`;
+  // One text with a line break, so that what is read out has a gap between title and country.
   const texts = (
-    <>
-      <Text style={[styles.title, change.kind === 'removed' && styles.removedTitle]}>{title}</Text>
-      {change.country ? <Text style={styles.country}>{change.country}</Text> : null}
-    </>
+    <Text style={[styles.title, change.kind === 'removed' && styles.removedTitle]}>
+      {title}
+      {change.country ? (
+        <>
+          {'\n'}
+          <Text style={styles.country}>{change.country}</Text>
+        </>
+      ) : null}
+    </Text>
   );
   // A removed entry, or one gone since, shows its title and country only.
   if (change.kind === 'removed' || !entry) {
@@ -40,7 +46,10 @@ function ChangeRow({
     <Pressable
       onPress={() => onOpen(entry)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${change.kind === 'added' ? 'New' : 'Updated'}`}
+      // Named by all it shows (title, then country), and then by its kind.
+      accessibilityLabel={[title, change.country, change.kind === 'added' ? 'New' : 'Updated']
+        .filter(Boolean)
+        .join(', ')}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`whats-new-${change.kind}-${change.ID}`}
     >
@@ -111,6 +120,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   title: { fontSize: 15, color: Colors.BLACK },
   removedTitle: { color: Colors.grayColor5A5755 },
-  country: { fontSize: 13, color: Colors.BLACK_HALF, marginTop: 2 },
+  country: { fontSize: 13, lineHeight: 20, color: Colors.BLACK_HALF },
   empty: { padding: SIDE, fontSize: 14, color: Colors.grayColor5A5755 },
 });

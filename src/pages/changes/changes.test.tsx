@@ -120,11 +120,12 @@ test('What’s new lists exactly the feed’s changes; an opened entry loses its
     [`whats-new-updated-${AMENDED}`],
     [`whats-new-removed-${REMOVED}`],
   ]);
-  expect(list.getByText(titleOf(seed, REMOVED))).toBeOnTheScreen();
+  expect(list.getByText(titleOf(seed, REMOVED), { exact: false })).toBeOnTheScreen();
   // The removed entry was shown: it no longer counts as unseen.
   expect(stores.contentChangeStore.unseen.count).toBe(2);
 
-  await press(`${titleOf(newer, AMENDED)}, Updated`);
+  // Named by the title and country it shows, then its kind.
+  await press(`${titleOf(newer, AMENDED)}, EU, Updated`);
   await settleNavigation();
   expect(screen.getByText(/^Updated \d\d-\w{3}-\d{4}$/)).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'What changed' })).toBeOnTheScreen();
