@@ -113,7 +113,7 @@ describe("the publisher's website inside the app", () => {
     const loadedIn = (selector: string) =>
       page.waitForFunction(
         (css) =>
-          [...document.querySelectorAll(css)].some(
+          Array.from(document.querySelectorAll(css)).some(
             (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
           ),
         selector,
