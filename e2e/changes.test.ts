@@ -107,11 +107,10 @@ describe('what changed since the last feed, in the browser', () => {
       Object.keys(shown).sort(),
       [`content-chip-${ADDED.ID}`, `content-chip-${UPDATED.ID}`].sort(),
     );
-    assert.ok(
-      await list()
-        .getByRole('button', { name: `${UPDATED.title}, Updated` })
-        .isVisible(),
-    );
+    // A card is named by what it shows: its title, its chip and its country text.
+    const updatedCard = list().getByRole('button', { name: UPDATED.title });
+    assert.ok(await updatedCard.isVisible());
+    assert.match(await updatedCard.innerText(), /\bUpdated\b/);
     // The updated card in view, the row still on top.
     await list().getByTestId(`content-chip-${UPDATED.ID}`).scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
