@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Alert } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { DataHandlerImpl } from '../data/ingest';
 import { PAGES } from '../pages';
 import { StoreProvider } from '../stores';
-import { RNCommonBridgeModule, hideSplash, keyValueStorage } from '../platform';
+import { GestureRoot, RNCommonBridgeModule, hideSplash, keyValueStorage } from '../platform';
 import { noteFailure } from '../core';
 import { CrashReporter } from './crashReporter';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -67,10 +66,10 @@ export function AppRoot({ pages = PAGES }: { pages?: RouteComponents }) {
   }, [isSplashHide]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <StoreProvider store={store}>
         {isSplashHide ? <AppNavigator pages={pages} /> : null}
       </StoreProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

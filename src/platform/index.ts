@@ -24,6 +24,7 @@ export type { DevicePush, DevicePushOptions, PushPayload, RunState } from './pus
 export { RNCommonBridgeModule, getDeviceName } from './deviceIntegrity';
 export type { CommonBridgeModule } from './deviceIntegrity';
 export { hideSplash } from './splash';
+export { GestureRoot, type GestureRootProps } from './gestureRoot';
 export { setStatusBarColor } from './statusBar';
 export { networkInformation, type NetworkInformation } from './network';
 export { HtmlTableWebView, PageWebView } from './webView';

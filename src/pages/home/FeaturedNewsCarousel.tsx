@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { Colors, Constants } from '../../core';
 import { useStore, type NewsModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
+import { Carousel } from '../shared';
 import { DOTS_ROOM } from './carouselRules';
 import { FeaturedNewsSlide } from './FeaturedNewsSlide';
 import { useFeaturedNewsCarousel } from './useFeaturedNewsCarousel';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { SizeUtils } from '../../core';
+import type { CarouselRef } from '../shared';
 import { AUTOPLAY_MS, realHeight, tallest, type SlideSource } from './carouselRules';
 
 /**

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { scriptedTableWebView } from '../../platform/webView/index.node';
-// The linter resolves both to the web twin; jest picks the phone file for the first.
-// eslint-disable-next-line import/no-duplicates
 import { HtmlBody } from './HtmlBody';
-// eslint-disable-next-line import/no-duplicates
-import { HtmlBody as WebHtmlBody } from './HtmlBody.web';
+// The browser's form itself; its web twin only fetches it when first drawn.
+import { HtmlBody as WebHtmlBody } from './HtmlBodyBrowser';
 
 const HOSTILE = `
   <p>Intro <a href="https://www.morvanta.example/a">Web page</a>

@@ -15,5 +15,5 @@ export {
   type TagSelection,
   type TagSelectProps,
 } from './TagSelect';
-export { PageCarousel, type PageCarouselProps } from './PageCarousel';
+export { Carousel, type CarouselRef } from './carousel';
 export { findHighlightChunks, type HighlightOptions, type TextChunk } from './highlightChunks';

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { Colors } from '../../core';
 import { LoadingOverlay } from './LoadingOverlay';
-import { PageCarousel } from './PageCarousel';
 import { TagSelect, toggleTag, type TagSelection } from './TagSelect';
 import { UnreadDot } from './UnreadDot';
 
@@ -84,33 +82,4 @@ test('the unread dot is red unless told, 5 by 5, and not announced', async () =>
   });
   expect(dot('read').props.style.backgroundColor).toBe(Colors.WHITE);
   expect(screen.queryByTestId('read')).toBeNull();
-});
-
-test('the carousel draws a slide per item, and an empty area for none', async () => {
-  const slides = [{ id: 'a' }, { id: 'b' }];
-  await render(
-    <PageCarousel
-      data={slides}
-      keyOf={(slide) => slide.id}
-      width={300}
-      height={100}
-      renderItem={(slide) => <Text>slide {slide.id}</Text>}
-    />,
-  );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  // The library repeats slides to loop, and hides from screen readers those not in view.
-  for (const text of ['slide a', 'slide b']) {
-    expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
-  }
-  await screen.rerender(
-    <PageCarousel
-      data={[]}
-      keyOf={String}
-      width={300}
-      height={65}
-      renderItem={() => <Text />}
-      testID="empty"
-    />,
-  );
-  expect(screen.getByTestId('empty').props.style).toEqual({ width: 300, height: 65 });
 });

@@ -1,0 +1,85 @@
+import { createElement, useMemo, type MouseEvent } from 'react';
+import { View } from 'react-native';
+import RenderHTML, {
+  HTMLContentModel,
+  HTMLElementModel,
+  defaultHTMLElementModels,
+  domNodeToHTMLString,
+  type CustomBlockRenderer,
+} from 'react-native-render-html';
+
+import type { HtmlBodyProps } from './htmlBodyTypes';
+import { useHtmlBodyConfig } from './useHtmlBodyConfig';
+
+export type { HtmlBodyProps } from './htmlBodyTypes';
+
+// The table plugin draws in a native web view, which the browser does not
+// have; here a table is real HTML in the page. Its markup went through the
+// same cleaning as the rest of the body (no scripts, handlers or script
+// links), which is what makes inserting it as HTML safe.
+const tableModel: HTMLElementModel<'table', HTMLContentModel.block> =
+  defaultHTMLElementModels.table.extend({ contentModel: HTMLContentModel.block, isOpaque: true });
+const customHTMLElementModels = { table: tableModel };
+
+const TABLE_CLASS = 'html-body-table';
+const TABLE_CSS =
+  `.${TABLE_CLASS}{overflow-x:auto;max-width:100%}` +
+  `.${TABLE_CLASS} table{border-collapse:collapse}` +
+  `.${TABLE_CLASS} th,.${TABLE_CLASS} td{border:1px solid #ccc;padding:4px;vertical-align:top}` +
+  `.${TABLE_CLASS} img{max-width:100%;height:auto}`;
+
+interface ClosestCapable {
+  closest?: (selector: string) => { getAttribute(name: string): string | null } | null;
+}
+
+function tableRenderer(
+  reportLink: (address: string | undefined) => void,
+  contentWidth: number,
+  fontSize: number,
+): CustomBlockRenderer {
+  return function WebTableRenderer({ tnode }) {
+    const markup = domNodeToHTMLString(tnode.domNode);
+    const onClick = (event: MouseEvent<HTMLDivElement>) => {
+      const anchor = (event.target as ClosestCapable).closest?.('a[href]');
+      if (!anchor) return;
+      event.preventDefault();
+      reportLink(anchor.getAttribute('href') ?? undefined);
+    };
+    return createElement('div', {
+      className: TABLE_CLASS,
+      style: { width: contentWidth, fontSize },
+      onClick,
+      dangerouslySetInnerHTML: { __html: markup },
+    });
+  };
+}
+
+/** The browser's form of the HTML body (see HtmlBody.tsx for the phone's), fetched with its libraries by HtmlBody.web.tsx. */
+export function HtmlBody({ html, contentWidth, baseFontSize, onLinkPress, testID }: HtmlBodyProps) {
+  const config = useHtmlBodyConfig({ baseFontSize, onLinkPress });
+  const { reportLink, baseStyle } = config;
+  const source = useMemo(() => ({ html }), [html]);
+  const renderers = useMemo(
+    () => ({ table: tableRenderer(reportLink, contentWidth, baseStyle.fontSize) }),
+    [reportLink, contentWidth, baseStyle.fontSize],
+  );
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: (_event: unknown, href: string) => reportLink(href) } }),
+    [reportLink],
+  );
+  return (
+    <View testID={testID}>
+      {createElement('style', { dangerouslySetInnerHTML: { __html: TABLE_CSS } })}
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth}
+        baseStyle={baseStyle}
+        renderers={renderers}
+        customHTMLElementModels={customHTMLElementModels}
+        renderersProps={renderersProps}
+        domVisitors={config.domVisitors}
+        computeEmbeddedMaxWidth={config.computeEmbeddedMaxWidth}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,89 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { Colors } from '../../core';
+import { CLOSE_REPORT_LIMIT_MS, type SwipeAction, type SwipeRowProps } from './swipeRowTypes';
+
+/**
+ * A row with buttons behind it. A press on a button closes the row; screen
+ * readers get the same buttons as the row's actions, with no swipe needed.
+ * Works with touch on phones and with a mouse drag in the browser.
+ */
+export function SwipeRowView({
+  actions,
+  sensitivity = 5,
+  textColour = Colors.WHITE,
+  children,
+  testID,
+}: SwipeRowProps) {
+  const pending = useRef<(() => void) | undefined>(undefined);
+  const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const runPending = () => {
+    clearTimeout(fallback.current);
+    const run = pending.current;
+    pending.current = undefined;
+    run?.();
+  };
+
+  if (actions.length === 0) return <View testID={testID}>{children}</View>;
+
+  const press = (action: SwipeAction, row: SwipeableMethods) => {
+    if (action.applyAfterClose) {
+      pending.current = action.onPress;
+      clearTimeout(fallback.current);
+      // Not cleared when the row goes away: a pressed action is applied once.
+      fallback.current = setTimeout(runPending, CLOSE_REPORT_LIMIT_MS);
+    } else {
+      action.onPress();
+    }
+    row.close();
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    actions.find((action) => action.label === event.nativeEvent.actionName)?.onPress();
+  };
+  return (
+    <ReanimatedSwipeable
+      testID={testID}
+      friction={1}
+      rightThreshold={40}
+      overshootRight={false}
+      dragOffsetFromRightEdge={sensitivity}
+      dragOffsetFromLeftEdge={sensitivity}
+      onSwipeableClose={runPending}
+      renderRightActions={(_progress, _translation, row) => (
+        <View style={styles.panel}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.label}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={() => press(action, row)}
+              style={[styles.button, { width: action.width ?? 80, backgroundColor: action.colour }]}
+            >
+              <Text style={[styles.label, { color: textColour }]} numberOfLines={2}>
+                {action.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    >
+      <View
+        testID={testID && `${testID}-actions`}
+        accessibilityActions={actions.map(({ label }) => ({ name: label, label }))}
+        onAccessibilityAction={onAccessibilityAction}
+      >
+        {children}
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row' },
+  button: { justifyContent: 'center', alignItems: 'center' },
+  label: { fontSize: 15, textAlign: 'center' },
+});
