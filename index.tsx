@@ -2,39 +2,45 @@
 import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
-import { settings } from './src/core';
-import { DataProviderImpl, DatabaseManager } from './src/data/db';
-
+/* eslint-disable @typescript-eslint/no-require-imports -- the layers load step by step */
 /**
- * The stores read the database as their modules load, and on the web the
- * saved database image must be loaded first; elsewhere that resolves at
- * once. So the root and everything behind it load only when it is ready.
+ * Only what draws the root is read with this file. The platform, the shared
+ * vocabulary and the shell follow a task each; then the root is shown (the
+ * splash wait starts) while the rest of the app loads behind it.
  */
-const ready: Promise<ComponentType> = DatabaseManager.prepare().then(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the database is ready
-  const { AppRoot } = require('./src/app') as typeof import('./src/app');
-  if (settings.exposeDevHandles) exposeDevHandles();
-  return AppRoot;
-});
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const root: Promise<ReactElement> = nextTask()
+  .then(() => require('./src/platform'))
+  .then(nextTask)
+  .then(() => require('./src/core'))
+  .then(nextTask)
+  .then(() => {
+    const app = require('./src/app') as typeof import('./src/app');
+    const { settings } = require('./src/core') as typeof import('./src/core');
+    const content = app.loadAppContent();
+    if (settings.exposeDevHandles) void content.then(exposeDevHandles, () => undefined);
+    return <app.AppRoot content={content} />;
+  });
 
 function AppEntry() {
-  const [Root, setRoot] = useState<ComponentType | null>(null);
+  const [shown, setShown] = useState<ReactElement | null>(null);
   useEffect(() => {
-    void ready.then((component) => setRoot(() => component));
+    void root.then(setShown);
   }, []);
-  return Root ? <Root /> : null;
+  return shown;
 }
 
 function exposeDevHandles(): void {
-  /* eslint-disable @typescript-eslint/no-require-imports -- development handles only */
+  const { DataProviderImpl, DatabaseManager } =
+    require('./src/data/db') as typeof import('./src/data/db');
   const { DataHandlerImpl } = require('./src/data/ingest') as typeof import('./src/data/ingest');
   const { CloudService, PushNotificationStore } =
     require('./src/push') as typeof import('./src/push');
   const { ContentStore, FeaturedNewsStore, NewsStore } =
     require('./src/stores') as typeof import('./src/stores');
-  /* eslint-enable @typescript-eslint/no-require-imports */
   Object.assign(globalThis, {
     __rsl: {
       ready: Promise.resolve(DatabaseManager.getInstance()),
@@ -50,5 +56,6 @@ function exposeDevHandles(): void {
     },
   });
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 registerRootComponent(AppEntry);

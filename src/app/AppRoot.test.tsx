@@ -3,7 +3,11 @@ import { Alert } from 'react-native';
 
 import { keyValueStorage } from '../platform';
 import { scriptedIntegrity } from '../platform/deviceIntegrity/index.node';
+import { loadAppContent } from './appContent';
 import { AppRoot } from './AppRoot';
+
+// The layers load without waits between them here, so fake timers hold nothing back.
+const content = () => loadAppContent({ pages: {}, betweenSteps: () => Promise.resolve() });
 
 const console0 = { ...console };
 afterEach(() => {
@@ -17,7 +21,7 @@ describe('start-up', () => {
     scriptedIntegrity.rooted = true;
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await keyValueStorage.setItem('key_for_cotent_filter', 'x');
-    await render(<AppRoot pages={{}} />);
+    await render(<AppRoot content={content()} />);
     await act(async () => undefined);
 
     expect(alert).toHaveBeenCalledWith(
@@ -36,12 +40,23 @@ describe('start-up', () => {
 
   it('shows nothing for the first second, then the tabs, and silences the console', async () => {
     jest.useFakeTimers();
-    await render(<AppRoot pages={{}} />);
+    await render(<AppRoot content={content()} />);
     await act(async () => undefined);
     expect(console.log).not.toBe(console0.log);
     await act(async () => jest.advanceTimersByTime(999));
     expect(screen.queryByTestId('tab-Home')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+  });
+
+  it('shows the pages only once the rest of the app has loaded, however long the splash waited', async () => {
+    jest.useFakeTimers();
+    let finish: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (finish = resolve)).then(content);
+    await render(<AppRoot content={late} />);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+    await act(async () => finish());
     expect(screen.getByTestId('tab-Home')).toBeTruthy();
   });
 });

@@ -1,15 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { DataHandlerImpl } from '../data/ingest';
-import { PAGES } from '../pages';
-import { StoreProvider } from '../stores';
 import { GestureRoot, RNCommonBridgeModule, hideSplash, keyValueStorage } from '../platform';
-import { noteFailure } from '../core';
+import { noteFailure, reportError } from '../core';
+import type { AppContent } from './appContent';
 import { CrashReporter } from './crashReporter';
-import { AppNavigator } from './navigation/AppNavigator';
-import type { RouteComponents } from './navigation/RouteRegistry';
-import { store } from './rootStore';
 import { UpdateChecker } from './updateChecker';
 
 /** Debug console output is silenced for the life of the process. */
@@ -29,10 +24,13 @@ const ROOTED_MESSAGE =
 
 /**
  * The root of the app: the integrity check, the splash delay, then the
- * navigation inside the store provider and the first data load.
+ * navigation inside the store provider and the first data load. It is shown
+ * as soon as it can be; the rest of the app (`content`) loads while the
+ * splash waits, and the pages follow once both are done.
  */
-export function AppRoot({ pages = PAGES }: { pages?: RouteComponents }) {
+export function AppRoot({ content }: { content: Promise<AppContent> }) {
   const [isSplashHide, setSplashHide] = useState(false);
+  const [loaded, setLoaded] = useState<AppContent | null>(null);
   // Creating the root silences the console, once.
   useState(globalConfig);
 
@@ -59,17 +57,23 @@ export function AppRoot({ pages = PAGES }: { pages?: RouteComponents }) {
   }, []);
 
   useEffect(() => {
-    if (!isSplashHide) return;
+    let current = true;
+    content.then(
+      (app) => current && setLoaded(app),
+      // Without its code the app cannot go on; the splash stays and the report goes out.
+      (error: unknown) => reportError('loading the app', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [content]);
+
+  useEffect(() => {
+    if (!isSplashHide || !loaded) return;
     // The home page is in place and listening before the load raises its start event.
     hideSplash();
-    void new DataHandlerImpl().persistData();
-  }, [isSplashHide]);
+    loaded.startDataLoad();
+  }, [isSplashHide, loaded]);
 
-  return (
-    <GestureRoot>
-      <StoreProvider store={store}>
-        {isSplashHide ? <AppNavigator pages={pages} /> : null}
-      </StoreProvider>
-    </GestureRoot>
-  );
+  return <GestureRoot>{loaded ? <loaded.Shell showPages={isSplashHide} /> : null}</GestureRoot>;
 }

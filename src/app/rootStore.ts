@@ -1,29 +1,8 @@
-import { PushNotificationStore } from '../push';
-import {
-  ContentChangeStore,
-  ContentFilterStore,
-  ContentStore,
-  FeaturedNewsStore,
-  NetworkStore,
-  NewsStore,
-  NotificationStore,
-  type RootStore,
-} from '../stores';
+import { createRootStore, type RootStore } from '../stores';
 
 /**
- * The seven shared stores by name. Each is created as this module loads,
- * before the root is shown, so every insert event of the first data load
- * finds its listeners in place. The push store comes first: it must hear the
- * notification event before the notification store reloads its list.
+ * The shared stores by name, made as this module loads (before the root is
+ * shown) so every insert event of the first data load finds its listeners in
+ * place. The web start makes them a step at a time before this module loads.
  */
-export const store: RootStore = {
-  pushNotificationStore: PushNotificationStore.getInstance(),
-  newsStore: NewsStore.getInstance(),
-  notificationStore: NotificationStore.getInstance(),
-  contentStore: ContentStore.getInstance(),
-  contentFilterStore: ContentFilterStore.getInstance(),
-  networkStore: NetworkStore.getInstance(),
-  featuredNewsStore: FeaturedNewsStore.getInstance(),
-  // Beside the seven: what changed at the last refreshes, for the RSL pages and the about menu.
-  contentChangeStore: ContentChangeStore.getInstance(),
-};
+export const store: RootStore = createRootStore();

@@ -27,6 +27,7 @@ export {
 } from './globalSearchStore';
 export { NetworkStore } from './networkStore';
 export { ContentChangeStore } from './contentChangeStore';
+export { createRootStore, createRootStoreInSteps } from './rootStoreSteps';
 export {
   changesByDay,
   entryStates,
