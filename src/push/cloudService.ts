@@ -9,13 +9,14 @@ import {
   SecureStorage,
   cloudConfiguration,
   loadCloudSdk,
+  loadPushSdk,
 } from '../data/ingest';
 import { keyValueStorage } from '../platform';
 import { PushNotificationHandler } from './pushNotificationHandler';
 import { PushNotificationStore } from './pushNotificationStore';
 
 // The SDK is loaded when first needed, not with the app.
-const sns = loadCloudSdk;
+const sns = loadPushSdk;
 
 /** A client with the shared configuration as it is at the call. */
 function newSnsClient(): Promise<SNSClient> {

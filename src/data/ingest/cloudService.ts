@@ -1,14 +1,17 @@
 import type { S3Client } from '@aws-sdk/client-s3';
 
 import { Constants } from '../../core';
+import { nextTask } from '../../platform';
 import { cloudConfiguration } from './cloudConfiguration';
 import { CipherTextError } from './opensslCipher';
 import { SecureStorage } from './secureStorage';
 import { FeedTooLargeError, readBodyWithin, withTimeLimit } from './transfer';
 import { fileTagKey } from './storageKeys';
 
-/** The AWS SDK, loaded at the first cloud call. */
-export const loadCloudSdk = () => import('./cloudSdk');
+/** The object store's and the credentials' part of the AWS SDK, loaded at the first cloud call. */
+export const loadCloudSdk = () => import('./cloudSdk').then((sdk) => sdk.readStorageSdk(nextTask));
+/** The push service's part of the AWS SDK, loaded at the first endpoint call. */
+export const loadPushSdk = () => import('./cloudSdk').then((sdk) => sdk.readPushSdk(nextTask));
 
 /** The bucket and key of the feed document in the object store. */
 export const awsS3Bucket = 'dod-ived-arazi';

@@ -17,6 +17,7 @@ export {
   awsFileName,
   awsS3Bucket,
   loadCloudSdk,
+  loadPushSdk,
 } from './cloudService';
 export { cloudConfiguration, SharedCloudConfiguration } from './cloudConfiguration';
 export {
