@@ -18,12 +18,10 @@ const root: Promise<ReactElement> = nextTask()
   .then(() => require('./src/core'))
   .then(nextTask)
   .then(() => {
-    const app = require('./src/app') as typeof import('./src/app');
-    const { settings } = require('./src/core') as typeof import('./src/core');
-    const content = app.loadAppContent();
-    if (settings.exposeDevHandles) void content.then(exposeDevHandles, () => undefined);
-    return <app.AppRoot content={content} />;
+    const { AppRoot, loadAppContent } = require('./src/app') as typeof import('./src/app');
+    return <AppRoot content={loadAppContent()} />;
   });
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function AppEntry() {
   const [shown, setShown] = useState<ReactElement | null>(null);
@@ -32,30 +30,5 @@ function AppEntry() {
   }, []);
   return shown;
 }
-
-function exposeDevHandles(): void {
-  const { DataProviderImpl, DatabaseManager } =
-    require('./src/data/db') as typeof import('./src/data/db');
-  const { DataHandlerImpl } = require('./src/data/ingest') as typeof import('./src/data/ingest');
-  const { CloudService, PushNotificationStore } =
-    require('./src/push') as typeof import('./src/push');
-  const { ContentStore, FeaturedNewsStore, NewsStore } =
-    require('./src/stores') as typeof import('./src/stores');
-  Object.assign(globalThis, {
-    __rsl: {
-      ready: Promise.resolve(DatabaseManager.getInstance()),
-      DatabaseManager,
-      DataProviderImpl,
-      DataHandlerImpl,
-      CloudService,
-      PushNotificationStore,
-      // The items as the pages get them, picture addresses included.
-      ContentStore,
-      NewsStore,
-      FeaturedNewsStore,
-    },
-  });
-}
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 registerRootComponent(AppEntry);

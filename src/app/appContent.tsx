@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { settings } from '../core';
 import { nextTask } from '../platform';
 import type { RouteComponents } from './navigation/RouteRegistry';
 
@@ -18,36 +19,35 @@ export interface LoadOptions {
   betweenSteps?: () => Promise<void>;
 }
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each layer loads in a step of its own */
 /**
  * Loads everything the root shows behind the splash: the database (on the
  * web its saved image), then the stores, each reading its table as it is
- * made, then the pages and the navigation. A layer, or a store, per task, so
- * none of them holds the page up for long; all of it while the splash waits.
+ * made, then the navigation libraries and the pages. A layer, or a store, per
+ * task, so none of them holds the page up for long; all of it while the
+ * splash waits.
  */
 export async function loadAppContent({
   pages,
   betweenSteps = nextTask,
 }: LoadOptions = {}): Promise<AppContent> {
-  const { DatabaseManager } = require('../data/db') as typeof import('../data/db');
+  const layers = await import('./appLayers');
+  const { DatabaseManager } = layers.readDatabase();
   await DatabaseManager.prepare();
   await betweenSteps();
-  const stores = require('../stores') as typeof import('../stores');
+  const stores = layers.readStores();
   await betweenSteps();
   await stores.createRootStoreInSteps(betweenSteps);
-  const { store } = require('./rootStore') as typeof import('./rootStore');
-  const { DataHandlerImpl } = require('../data/ingest') as typeof import('../data/ingest');
+  const { store } = layers.readRootStore();
+  const { DataHandlerImpl } = layers.readIngest();
   await betweenSteps();
-  // The navigation libraries, a task each before the pages that are made on them.
-  require('@react-navigation/native');
+  for (const read of layers.NAVIGATION_LIBRARIES) {
+    read();
+    await betweenSteps();
+  }
+  const shownPages = pages ?? layers.readPages().PAGES;
   await betweenSteps();
-  require('@react-navigation/native-stack');
-  require('@react-navigation/bottom-tabs');
-  await betweenSteps();
-  const shownPages = pages ?? (require('../pages') as typeof import('../pages')).PAGES;
-  await betweenSteps();
-  const { AppNavigator } =
-    require('./navigation/AppNavigator') as typeof import('./navigation/AppNavigator');
+  const { AppNavigator } = layers.readNavigator();
+  if (settings.exposeDevHandles) Object.assign(globalThis, { __rsl: layers.devHandles() });
   await betweenSteps();
 
   function Shell({ showPages }: { showPages: boolean }) {
@@ -62,4 +62,3 @@ export async function loadAppContent({
     startDataLoad: () => void new DataHandlerImpl().persistData(),
   };
 }
-/* eslint-enable @typescript-eslint/no-require-imports */

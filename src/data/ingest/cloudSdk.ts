@@ -6,6 +6,8 @@
  * step holds the page up for long. The refresh's part and the push part are
  * read when each is first asked for.
  */
+import { STORAGE_CLIENT_PARTS } from './cloudSdkParts';
+
 type Step = () => Promise<void>;
 
 // The SDK's shared core, in the order the clients read it.
@@ -44,6 +46,10 @@ export async function readStorageSdk(
   await readCore(betweenSteps);
   require('@aws-sdk/middleware-sdk-s3/s3');
   await betweenSteps();
+  for (const read of STORAGE_CLIENT_PARTS) {
+    read();
+    await betweenSteps();
+  }
   return require('./cloudStorageSdk') as typeof import('./cloudStorageSdk');
 }
 

@@ -1,0 +1,44 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each layer is read when asked for */
+/**
+ * The layers above the shell. On the web this module is a chunk of its own,
+ * fetched while the splash waits; fetching it only defines its modules, and
+ * `loadAppContent` reads (runs) them a layer per task through these.
+ */
+export const readDatabase = () => require('../data/db') as typeof import('../data/db');
+export const readStores = () => require('../stores') as typeof import('../stores');
+export const readRootStore = () => require('./rootStore') as typeof import('./rootStore');
+export const readIngest = () => require('../data/ingest') as typeof import('../data/ingest');
+
+/** The navigation libraries, a part per step, before the pages that are made on them. */
+export const NAVIGATION_LIBRARIES: readonly (() => unknown)[] = [
+  () => require('@react-navigation/native'),
+  () => {
+    require('@react-navigation/native-stack');
+    require('@react-navigation/bottom-tabs');
+  },
+];
+
+export const readPages = () => require('../pages') as typeof import('../pages');
+export const readNavigator = () =>
+  require('./navigation/AppNavigator') as typeof import('./navigation/AppNavigator');
+
+/** Development builds only: the database and the stores on the page, for the browser tests and a console. */
+export function devHandles(): Record<string, unknown> {
+  const { DataProviderImpl, DatabaseManager } = readDatabase();
+  const { DataHandlerImpl } = readIngest();
+  const { CloudService, PushNotificationStore } = require('../push') as typeof import('../push');
+  const { ContentStore, FeaturedNewsStore, NewsStore } = readStores();
+  return {
+    ready: Promise.resolve(DatabaseManager.getInstance()),
+    DatabaseManager,
+    DataProviderImpl,
+    DataHandlerImpl,
+    CloudService,
+    PushNotificationStore,
+    // The items as the pages get them, picture addresses included.
+    ContentStore,
+    NewsStore,
+    FeaturedNewsStore,
+  };
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
