@@ -106,4 +106,20 @@ describe('the web database', () => {
     );
     assert.deepEqual(pageErrors(page), []);
   });
+
+  it("imports the seed in a browser without decompression streams, with the archive reader's own inflate", async () => {
+    const page = await session.open('/', {
+      initScript: 'delete window.DecompressionStream; delete window.CompressionStream;',
+    });
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    const counts = await withDatabase<{ streams: string; content: number; news: number }>(
+      page,
+      `await window.__rsl.DataHandlerImpl.whenIdle();
+       return { streams: typeof DecompressionStream, content: manager.classCount('content'),
+         news: manager.classCount('news') };`,
+    );
+    assert.equal(counts.streams, 'undefined');
+    assert.ok(counts.content > 0 && counts.news > 0, `seed imported: ${JSON.stringify(counts)}`);
+    assert.deepEqual(pageErrors(page), []);
+  });
 });

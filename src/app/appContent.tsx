@@ -34,6 +34,9 @@ export async function loadAppContent({
   const { DatabaseManager } = layers.readDatabase();
   await DatabaseManager.prepare();
   await betweenSteps();
+  // Opening reads the image (or makes the tables) and compiles the engine's first statements.
+  DatabaseManager.getInstance();
+  await betweenSteps();
   const stores = layers.readStores();
   await betweenSteps();
   await stores.createRootStoreInSteps(betweenSteps);

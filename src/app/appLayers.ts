@@ -12,10 +12,8 @@ export const readIngest = () => require('../data/ingest') as typeof import('../d
 /** The navigation libraries, a part per step, before the pages that are made on them. */
 export const NAVIGATION_LIBRARIES: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
-  () => {
-    require('@react-navigation/native-stack');
-    require('@react-navigation/bottom-tabs');
-  },
+  () => require('@react-navigation/native-stack'),
+  () => require('@react-navigation/bottom-tabs'),
 ];
 
 export const readPages = () => require('../pages') as typeof import('../pages');

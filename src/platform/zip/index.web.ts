@@ -1,8 +1,10 @@
 /**
  * Web: the reader-only part of zip.js, inflating with the browser's own
- * decompression streams (every browser the web build supports has them),
- * loaded when the first archive is read.
+ * decompression streams, loaded when the first archive is read. A browser
+ * without them gets zip.js's full build with its own inflate instead (a
+ * larger chunk, fetched only there).
  */
+import { readWithFullBuild } from './fullBuild';
 import { SizeGuard, type ZipArchives } from './types';
 
 export { ZipEntryTooLargeError, type ZipArchives } from './types';
@@ -46,6 +48,19 @@ async function readWithBrowserStreams(
   }
 }
 
+/** Whether this browser inflates by itself (all current ones do; older Safari and Firefox did not). */
+function hasDecompressionStreams(): boolean {
+  return (
+    typeof (globalThis as { DecompressionStream?: unknown }).DecompressionStream === 'function'
+  );
+}
+
 export const zipArchives: ZipArchives = {
-  readEntryText: readWithBrowserStreams,
+  async readEntryText(archive, entryName, password, limit) {
+    if (hasDecompressionStreams()) {
+      return readWithBrowserStreams(archive, entryName, password, limit);
+    }
+    const zip = await import('@zip.js/zip.js');
+    return readWithFullBuild(zip, archive, entryName, password, limit);
+  },
 };
