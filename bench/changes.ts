@@ -43,13 +43,22 @@ export const CHANGE_SCENARIOS: [string, (content: Entry[]) => Entry[]][] = [
   ['every entry amended', (content) => content.map(amend)],
 ];
 
-function median(script: string, args: string[]): number {
-  const runs = Array.from(
-    { length: RUNS },
-    () => measureInProcess<{ ms: number }>(script, args).ms,
-  );
-  runs.sort((a, b) => a - b);
-  return runs[Math.floor(runs.length / 2)]!;
+const middle = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The refresh with and without the change set, alternating run by run (and which goes first), so that the machine's drift falls on both. */
+function interleavedMedians(args: string[]): { withSet: number; without: number } {
+  const withRuns: number[] = [];
+  const withoutRuns: number[] = [];
+  const measure = (mode: 'with' | 'without') =>
+    (mode === 'with' ? withRuns : withoutRuns).push(
+      measureInProcess<{ ms: number }>(__filename, ['--worker', mode, ...args]).ms,
+    );
+  for (let run = 0; run < RUNS; run++) {
+    const order: ('with' | 'without')[] = run % 2 === 0 ? ['with', 'without'] : ['without', 'with'];
+    order.forEach(measure);
+  }
+  return { withSet: middle(withRuns), without: middle(withoutRuns) };
 }
 
 /** Measures at the given size (the feed and archive of `dir`) and prints the table. */
@@ -60,8 +69,7 @@ export function reportChanges(size: number, dir: string): void {
     const path = join(dir, `changes-${label.replace(/\W+/g, '-')}.json`);
     writeFileSync(path, JSON.stringify({ ...feed, Content: derive(feed.Content) }));
     const archive = join(dir, 'RSLFile.zip');
-    const withSet = median(__filename, ['--worker', 'with', archive, path]);
-    const without = median(__filename, ['--worker', 'without', archive, path]);
+    const { withSet, without } = interleavedMedians([archive, path]);
     rows.push([
       String(size),
       label,
@@ -72,7 +80,7 @@ export function reportChanges(size: number, dir: string): void {
     console.error(`  measured the change set of "${label}" at ${size} entries`);
   }
   console.log(
-    `\nThe cloud refresh with its change set beside the same refresh without it; median of ${RUNS} runs each (target: ratio <= ${TARGET}).\n`,
+    `\nThe cloud refresh with its change set beside the same refresh without it; median of ${RUNS} interleaved runs each (target: ratio <= ${TARGET}).\n`,
   );
   printTable(['entries', 'new feed', 'with ms', 'without ms', 'ratio'], rows);
 }

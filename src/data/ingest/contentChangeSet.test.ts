@@ -25,6 +25,23 @@ describe('visibleBody', () => {
     ],
     ['"<" before a blank or digit is text', 'a < b and 1 <2', 'a < b and 1 <2'],
     ['an unclosed tag runs to the end', 'keep <p class="x', 'keep'],
+    ['tag names in any case', 'C<SUB>6</Sub>F<Script>x()</SCRIPT>13', 'C6F 13'],
+    [
+      'a longer name that starts like an inline one leaves a gap',
+      'a<spanning>b<subsection>c<sub-note>d',
+      'a b c d',
+    ],
+    [
+      'a hidden element ends at the first closing tag of its name',
+      'a<style>p{}</scr</styles>b<script>"</p>"</script >c',
+      'a b c',
+    ],
+    [
+      'blanks, tabs and line breaks between and around tags',
+      ' <table>\n <tr> <td> 1 </td>\t<td>2</td></tr></table>\n',
+      '1 2',
+    ],
+    ['a comment inside a word leaves a gap', 'PF<!-- x -->AS and &lt;<', 'PF AS and <<'],
     ['an unclosed script hides the rest', 'keep<SCRIPT>steal()', 'keep'],
     ['an unclosed comment hides the rest', 'keep<!-- open', 'keep'],
     ['not a text', 42, ''],

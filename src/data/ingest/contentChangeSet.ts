@@ -15,9 +15,9 @@ export type EntryFields = Partial<Record<'Title' | 'Country' | 'HTMLBody', unkno
 };
 
 // Elements whose content a reader never sees.
-const HIDDEN_CONTENT = new Set(['script', 'style', 'template', 'noscript', 'title', 'head']);
+const HIDDEN_CONTENT = ['script', 'style', 'template', 'noscript', 'title', 'head'];
 // Elements that sit inside a word ("C<sub>6</sub>F<sub>13</sub>"): they leave no gap.
-const INLINE = new Set([
+const INLINE = [
   'a',
   'abbr',
   'b',
@@ -44,7 +44,7 @@ const INLINE = new Set([
   'u',
   'var',
   'wbr',
-]);
+];
 
 // Runs of white space, or one white-space character that is not a plain blank:
 // single blanks, by far the most, are left in place rather than replaced.
@@ -62,12 +62,39 @@ export function visibleText(value: unknown): string {
 
 const GT = 0x3e;
 const SLASH = 0x2f;
+const BANG = 0x21;
+const QUESTION = 0x3f;
+const DASH = 0x2d;
 const DOUBLE_QUOTE = 0x22;
 const SINGLE_QUOTE = 0x27;
 
 const isLetter = (code: number) => (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
-const isNameCharacter = (code: number) =>
-  isLetter(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d;
+
+// A tag name of up to eight characters packed into one number, six bits a
+// character, letters folded to lower case: telling the elements apart then
+// takes no slice of the text. Longer names are none of ours.
+const NAME_LIMIT = 8;
+/** A character's six bits in a packed name; 0 for one that ends a name. */
+function nameCode(code: number): number {
+  if (isLetter(code)) return (code | 0x20) - 0x60; // 1..26
+  if (code >= 0x30 && code <= 0x39) return code - 0x30 + 27; // 27..36
+  return code === DASH ? 37 : 0;
+}
+
+const KIND_BLOCK = 0;
+const KIND_INLINE = 1;
+const KIND_HIDDEN = 2;
+
+function packName(name: string): number {
+  let key = 0;
+  for (let i = 0; i < name.length; i++) key = key * 64 + nameCode(name.charCodeAt(i));
+  return key;
+}
+
+const KINDS = new Map<number, number>([
+  ...INLINE.map((name): [number, number] => [packName(name), KIND_INLINE]),
+  ...HIDDEN_CONTENT.map((name): [number, number] => [packName(name), KIND_HIDDEN]),
+]);
 
 /** The end of the tag that opens at `start` (index after its ">"), minding quoted attribute values. */
 function tagEnd(html: string, start: number): number {
@@ -86,6 +113,16 @@ function tagEnd(html: string, start: number): number {
   return html.length;
 }
 
+/** Where the closing tag of the hidden element `key` starts at or after `from`; -1 when there is none. */
+function closingTag(html: string, from: number, key: number, length: number): number {
+  for (let at = html.indexOf('</', from); at !== -1; at = html.indexOf('</', at + 2)) {
+    let packed = 0;
+    for (let i = 0; i < length; i++) packed = packed * 64 + nameCode(html.charCodeAt(at + 2 + i));
+    if (packed === key) return at;
+  }
+  return -1;
+}
+
 /**
  * A body's text as a reader sees it: tags, comments and the content of
  * scripts and styles removed, character references decoded, white space
@@ -94,42 +131,55 @@ function tagEnd(html: string, start: number): number {
 export function visibleBody(value: unknown): string {
   const html = asText(value);
   if (html === '') return '';
+  // The gap a tag leaves is written only before the next text, once however
+  // many tags stand together: fewer pieces to join, and fewer runs of blanks
+  // to collapse at the end.
   let text = '';
-  let lower: string | undefined;
+  let gap = false;
   let at = 0;
-  while (at < html.length) {
+  const end = html.length;
+  while (at < end) {
     const open = html.indexOf('<', at);
     if (open === -1) {
-      text += html.slice(at);
+      text += gap && text !== '' ? ` ${html.slice(at)}` : at === 0 ? html : html.slice(at);
       break;
     }
     const next = html.charCodeAt(open + 1);
     const closing = next === SLASH;
-    if (!isLetter(next) && !closing && next !== 0x21 && next !== 0x3f) {
+    if (!closing && !isLetter(next) && next !== BANG && next !== QUESTION) {
       // "a < b" is text.
-      text += html.slice(at, open + 1);
+      text += gap && text !== '' ? ` ${html.slice(at, open + 1)}` : html.slice(at, open + 1);
+      gap = false;
       at = open + 1;
       continue;
     }
-    text += html.slice(at, open);
-    if (html.startsWith('<!--', open)) {
+    if (open > at) {
+      text += gap && text !== '' ? ` ${html.slice(at, open)}` : html.slice(at, open);
+      gap = false;
+    }
+    if (next === BANG && html.startsWith('<!--', open)) {
       const close = html.indexOf('-->', open + 4);
-      at = close === -1 ? html.length : close + 3;
-      text += ' ';
+      at = close === -1 ? end : close + 3;
+      gap = true;
       continue;
     }
     const nameStart = closing ? open + 2 : open + 1;
+    let key = 0;
     let nameEnd = nameStart;
-    while (nameEnd < html.length && isNameCharacter(html.charCodeAt(nameEnd))) nameEnd++;
-    const name = html.slice(nameStart, nameEnd);
-    const tag = /[A-Z]/.test(name) ? name.toLowerCase() : name;
-    at = tagEnd(html, open);
-    if (!closing && HIDDEN_CONTENT.has(tag)) {
-      lower ??= html.toLowerCase();
-      const close = lower.indexOf(`</${tag}`, at);
-      at = close === -1 ? html.length : tagEnd(html, close);
+    for (; nameEnd < end; nameEnd++) {
+      const code = nameCode(html.charCodeAt(nameEnd));
+      if (code === 0) break;
+      key = key * 64 + code;
     }
-    if (!INLINE.has(tag)) text += ' ';
+    const length = nameEnd - nameStart;
+    const kind = length > 0 && length <= NAME_LIMIT ? (KINDS.get(key) ?? KIND_BLOCK) : KIND_BLOCK;
+    at = tagEnd(html, open);
+    if (kind === KIND_HIDDEN && !closing) {
+      // Closed by the first "</name" whatever follows the name.
+      const close = closingTag(html, at, key, length);
+      at = close === -1 ? end : tagEnd(html, close);
+    }
+    if (kind !== KIND_INLINE) gap = true;
   }
   return visibleText(text);
 }
@@ -195,10 +245,11 @@ export function workOutChangeSet(
       continue;
     }
     const previousBody = visibleBody(old.HTMLBody);
+    const body = old.HTMLBody === next.body ? previousBody : visibleBody(next.body);
     if (
       visibleText(old.Title) !== title ||
       visibleText(old.Country) !== country ||
-      previousBody !== visibleBody(next.body)
+      previousBody !== body
     ) {
       changes.push({ kind: 'updated', ID: id, title, country, previousBody });
     }

@@ -9,6 +9,8 @@ import { SizeGuard, type ZipArchives } from './types';
 
 export { ZipEntryTooLargeError, type ZipArchives } from './types';
 
+const loadReaders = () => import('./browserReaders');
+
 async function readWithBrowserStreams(
   archive: Uint8Array,
   entryName: string,
@@ -16,7 +18,7 @@ async function readWithBrowserStreams(
   limit = Number.POSITIVE_INFINITY,
 ): Promise<string> {
   const guard = new SizeGuard(entryName, limit);
-  const { ZipReader } = await import('@zip.js/zip.js/lib/zip-core-reader.js');
+  const { ZipReader } = (await loadReaders()).readerOnlyBuild();
   // Any object with a size and random reads serves as the archive's reader.
   const source = {
     size: archive.length,
@@ -60,7 +62,7 @@ export const zipArchives: ZipArchives = {
     if (hasDecompressionStreams()) {
       return readWithBrowserStreams(archive, entryName, password, limit);
     }
-    const zip = await import('@zip.js/zip.js');
+    const zip = (await loadReaders()).fullBuild();
     return readWithFullBuild(zip, archive, entryName, password, limit);
   },
 };
