@@ -1,6 +1,9 @@
 // Installs crypto.getRandomValues on phones; it must run before anything draws a salt.
 import 'react-native-get-random-values';
 
+// On phones this keeps the system's splash up until the app hides it: it must run before the first render.
+import './src/platform/splash';
+
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
 
