@@ -1,6 +1,7 @@
-import { View, type AccessibilityActionEvent } from 'react-native';
+import { View } from 'react-native';
 
 import { lazyWidget } from './lazyWidget';
+import { RowWithActions } from './swipeRowActions';
 import { loadMotionKit } from './loadMotionKit';
 import type { SwipeRowProps } from './swipeRowTypes';
 
@@ -12,18 +13,11 @@ export { CLOSE_REPORT_LIMIT_MS, type SwipeAction, type SwipeRowProps } from './s
  */
 function RestingRow({ actions, children, testID }: SwipeRowProps) {
   if (actions.length === 0) return <View testID={testID}>{children}</View>;
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    actions.find((action) => action.label === event.nativeEvent.actionName)?.onPress();
-  };
   return (
     <View testID={testID}>
-      <View
-        testID={testID && `${testID}-actions`}
-        accessibilityActions={actions.map(({ label }) => ({ name: label, label }))}
-        onAccessibilityAction={onAccessibilityAction}
-      >
+      <RowWithActions actions={actions} testID={testID}>
         {children}
-      </View>
+      </RowWithActions>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Colors } from '../../core';
+import { RowWithActions } from './swipeRowActions';
 import { CLOSE_REPORT_LIMIT_MS, type SwipeAction, type SwipeRowProps } from './swipeRowTypes';
 
 /**
@@ -41,9 +42,6 @@ export function SwipeRowView({
     }
     row.close();
   };
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    actions.find((action) => action.label === event.nativeEvent.actionName)?.onPress();
-  };
   return (
     <ReanimatedSwipeable
       testID={testID}
@@ -71,13 +69,9 @@ export function SwipeRowView({
         </View>
       )}
     >
-      <View
-        testID={testID && `${testID}-actions`}
-        accessibilityActions={actions.map(({ label }) => ({ name: label, label }))}
-        onAccessibilityAction={onAccessibilityAction}
-      >
+      <RowWithActions actions={actions} testID={testID}>
         {children}
-      </View>
+      </RowWithActions>
     </ReanimatedSwipeable>
   );
 }
