@@ -3,6 +3,7 @@ import 'react-native-get-random-values';
 
 // On phones this keeps the system's splash up until the app hides it: it must run before the first render.
 import './src/platform/splash';
+import { nextTask } from './src/platform/scheduling';
 
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -13,8 +14,6 @@ import { useEffect, useState, type ReactElement } from 'react';
  * vocabulary and the shell follow a task each; then the root is shown (the
  * splash wait starts) while the rest of the app loads behind it.
  */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 const root: Promise<ReactElement> = nextTask()
   .then(() => require('./src/platform'))
   .then(nextTask)

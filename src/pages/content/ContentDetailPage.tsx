@@ -1,19 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
 import { ContentUpdateLines } from '../changes';
-import { ContentImageView, HtmlBody } from '../shared';
+import { ContentImageView, HtmlBody, IconLinkRow } from '../shared';
 import type { ContentCellModel } from '../../stores';
 import { feedbackAddress } from './detailRules';
 import { useContentDetail } from './useContentDetail';
@@ -33,28 +25,6 @@ export function ContentDetailHeader({ item, index }: { item: ContentCellModel; i
         {item.title}
       </Text>
     </View>
-  );
-}
-
-function ActionRow({
-  icon,
-  text,
-  onPress,
-}: {
-  icon: ImageSourcePropType;
-  text: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Image source={icon} style={styles.actionIcon} />
-      <Text style={styles.actionText}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -80,18 +50,22 @@ export function ContentDetailPage({ navigation, route }: PageProps<'CONTENT_DETA
       </View>
       <View style={styles.divider} />
       {item.additionalInfo ? (
-        <ActionRow
+        <IconLinkRow
           icon={Constants.Images.ic_news_addition_info}
           text="Additional Information"
           onPress={() =>
             detail.jumpToAdditionInfoDetailPage(item.additionalInfo!, 'Additional Information')
           }
+          style={styles.action}
+          iconGap={SizeUtils.getFixedValue(8)}
         />
       ) : null}
-      <ActionRow
+      <IconLinkRow
         icon={Constants.Images.ic_news_contact}
         text="Contact Us"
         onPress={() => detail.jumpToWebview(feedbackAddress(item.ID), 'Contact Us')}
+        style={styles.action}
+        iconGap={SizeUtils.getFixedValue(8)}
       />
       <View style={styles.foot} />
     </ScrollView>
@@ -124,14 +98,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.GRAY,
     marginHorizontal: SIDE,
   },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: SIDE,
-    paddingVertical: SizeUtils.getFixedValue(12),
-  },
-  pressed: { opacity: 0.8 },
-  actionIcon: { width: 20, height: 20, marginRight: SizeUtils.getFixedValue(8) },
-  actionText: { fontSize: 15, color: Colors.blueColor21B6D6 },
+  action: { paddingHorizontal: SIDE, paddingVertical: SizeUtils.getFixedValue(12) },
   foot: { height: 30 },
 });

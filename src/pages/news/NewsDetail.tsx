@@ -1,44 +1,14 @@
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants, Images, SizeUtils } from '../../core';
 import { openSystemURL } from '../../platform';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
-import { HtmlBody } from '../shared';
+import { HtmlBody, IconLinkRow } from '../shared';
 import { useNewsDetail } from './useNewsDetail';
 
 const MARGIN = SizeUtils.getFixedValue(15);
 const CONTENT_WIDTH = Constants.SCREEN_WIDTH - 2 * MARGIN;
-
-function LinkRow({
-  icon,
-  text,
-  onPress,
-}: {
-  icon: ImageSourcePropType;
-  text: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-    >
-      <Image source={icon} style={styles.rowIcon} />
-      <Text style={styles.rowText}>{text}</Text>
-    </Pressable>
-  );
-}
 
 /** One news article; opening it marks the item read. */
 export function NewsDetail({ route }: PageProps<'NEWS_DETAIL'>) {
@@ -60,13 +30,21 @@ export function NewsDetail({ route }: PageProps<'NEWS_DETAIL'>) {
         />
         <View style={styles.separator} />
         {model?.additionInfo ? (
-          <LinkRow
+          <IconLinkRow
             icon={Images.ic_news_addition_info}
             text="Additional Information"
             onPress={jumpToAdditionInfoDetailPage}
+            style={styles.row}
+            iconGap={10}
           />
         ) : null}
-        <LinkRow icon={Images.ic_news_contact} text="Contact Us" onPress={jumpToWebview} />
+        <IconLinkRow
+          icon={Images.ic_news_contact}
+          text="Contact Us"
+          onPress={jumpToWebview}
+          style={styles.row}
+          iconGap={10}
+        />
         <View style={styles.end} />
       </ScrollView>
     </BasePage>
@@ -77,8 +55,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WHITE },
   content: { paddingHorizontal: MARGIN },
   separator: { height: 1, backgroundColor: '#EDEDED', marginVertical: 15 },
-  row: { height: 40, width: CONTENT_WIDTH, flexDirection: 'row', alignItems: 'center' },
-  rowIcon: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
-  rowText: { fontSize: 15, color: Colors.blueColor21B6D6 },
+  row: { height: 40, width: CONTENT_WIDTH },
   end: { height: 30 },
 });

@@ -8,6 +8,7 @@ export { usePullToRefresh, REFRESH_TIME_LIMIT_MS, type PullToRefresh } from './u
 export { ContentImageView, type ContentImageViewProps } from './ContentImageView';
 export { badgeColor, contentImageShows, type ContentImageShows } from './contentImageRules';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export { IconLinkRow, type IconLinkRowProps } from './IconLinkRow';
 export {
   TagSelect,
   toggleTag,
