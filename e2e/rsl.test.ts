@@ -229,6 +229,8 @@ describe('the RSL tab in the browser', () => {
     const detail = page.getByTestId('page-CONTENT_DETAIL');
     await detail.getByRole('heading', { name: titleOf(1015) }).waitFor();
     assert.equal(await page.getByTestId('tab-RSL').isVisible(), false);
+    // The HTML renderer is fetched when the first body is drawn.
+    await detail.getByText(/^GB 18401 applies to textile products/).waitFor();
     await page.screenshot({ path: screenshotPath('rsl-detail') });
     await assertAccessible(page, 'an RSL entry');
 
