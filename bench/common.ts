@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,7 +17,17 @@ export function printTable(header: string[], rows: string[][]): void {
  * loadable and a fresh data folder, and returns the JSON of its last line.
  */
 export function measureInProcess<T>(script: string, args: string[]): T {
-  const out = execFileSync(
+  // Each run's database is a hundred megabytes at the largest size: gone once measured.
+  const dataDir = mkdtempSync(join(tmpdir(), 'rsl-bench-'));
+  try {
+    return JSON.parse(runMeasurement(script, args, dataDir).trim().split('\n').pop()!) as T;
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function runMeasurement(script: string, args: string[], dataDir: string): string {
+  return execFileSync(
     process.execPath,
     [
       '--import',
@@ -28,9 +38,8 @@ export function measureInProcess<T>(script: string, args: string[]): T {
       ...args,
     ],
     {
-      env: { ...process.env, RSL_DATA_DIR: mkdtempSync(join(tmpdir(), 'rsl-bench-')) },
+      env: { ...process.env, RSL_DATA_DIR: dataDir },
       encoding: 'utf8',
     },
   );
-  return JSON.parse(out.trim().split('\n').pop()!) as T;
 }

@@ -6,7 +6,7 @@
  * Ours and the floor alternate run by run, so that a slow moment of the
  * machine falls on both.
  */
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -145,6 +145,7 @@ async function main(): Promise<void> {
   }
   if (PARTS.has('rsl')) await reportBrowserRsl();
   if (PARTS.has('globalsearch')) await reportBrowserSearch();
+  rmSync(work, { recursive: true, force: true });
 }
 
 main().then(

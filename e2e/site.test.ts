@@ -222,7 +222,19 @@ describe("the publisher's website inside the app", () => {
   it('opens the RSL entry of an in-app link', async () => {
     const frame = await openAboutRow('RSL Compliance');
     await frame.getByRole('link', { name: /PFHxA/ }).click();
-    await page.getByTestId('page-CONTENT_DETAIL').waitFor({ state: 'visible' });
+    await page
+      .getByTestId('page-CONTENT_DETAIL')
+      .waitFor({ state: 'visible', timeout: 20_000 })
+      .catch(async (error: unknown) => {
+        // Say what became of the press: a frame that went elsewhere, or an entry not there.
+        const known = await page.evaluate(
+          'window.__rsl.ContentStore.getInstance().items.some((item) => item.ID === 1011)',
+        );
+        throw new Error(
+          `no entry page: the frame shows ${frame.isDetached() ? 'nothing (detached)' : frame.url()}; ` +
+            `entry 1011 is ${known ? '' : 'not '}in the list; ${String(error)}`,
+        );
+      });
     assert.deepEqual(pageErrors(page), []);
   });
 });

@@ -61,7 +61,7 @@ describe('the change set of a refresh', () => {
         seq: 1,
         refreshedAt: SEED_AT + HOUR,
         changes: [
-          { kind: 'updated', ID: 1, title: 'REACH Annex XVII', country: 'EU', previousBody: '' },
+          { kind: 'updated', ID: 1, title: 'REACH Annex XVII', country: 'EU' },
           { kind: 'added', ID: 3, title: 'JIS L 1940', country: 'JP' },
         ],
       },
@@ -117,15 +117,15 @@ describe('the change set of a refresh', () => {
     expect(log().changeSets()).toEqual([]);
   });
 
-  it('keeps the last 20 change sets, and of each entry only its latest earlier body', () => {
+  it('keeps the last 20 change sets, each with the entry’s earlier body', () => {
     for (let round = 1; round <= 22; round++) {
       setClock(SEED_AT + round * HOUR);
       refresh(withContent([{ ID: 1, Title: 'REACH', HTMLBody: `<p>Edition ${round}</p>` }]));
     }
     const sets = log().changeSets();
     expect(sets.map((set) => set.seq)).toEqual(Array.from({ length: 20 }, (_, i) => 22 - i));
-    expect(sets[0]!.changes[0]!.previousBody).toBe('Edition 21');
-    expect(sets.slice(1).every((set) => set.changes[0]!.previousBody === undefined)).toBe(true);
+    const bodies = fresh.stores.earlierBodies(log().bodyHistory(1), '<p>Edition 22</p>');
+    expect([...bodies.values()]).toEqual(Array.from({ length: 20 }, (_, i) => `Edition ${21 - i}`));
   });
 });
 
@@ -138,7 +138,8 @@ describe('the change store', () => {
     refresh(amendedFeed());
     expect([1, 2, 3].map((id) => store().chipOf(id))).toEqual(['Updated', undefined, 'New']);
     expect(store().unseen).toEqual({ count: 2, since: SEED_AT + HOUR });
-    expect(store().updateOf(1)).toEqual({ refreshedAt: SEED_AT + HOUR, previousBody: '' });
+    expect(store().updateOf(1)).toEqual({ refreshedAt: SEED_AT + HOUR, seq: 1 });
+    expect(store().bodyBeforeUpdate(1)).toBe('');
 
     store().markSeen(3);
     expect(store().chipOf(3)).toBeUndefined();

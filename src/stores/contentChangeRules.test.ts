@@ -1,12 +1,22 @@
-import type { ContentChange, StoredChangeSet } from '../data/db';
-import { changesByDay, entryStates, latestUpdate, unseenSummary } from './contentChangeRules';
+import {
+  bodyEdit,
+  type BodyHistoryRow,
+  type ContentChange,
+  type StoredChangeSet,
+} from '../data/db';
+import {
+  changesByDay,
+  earlierBodies,
+  entryStates,
+  latestUpdate,
+  unseenSummary,
+} from './contentChangeRules';
 
-const change = (kind: ContentChange['kind'], ID: number, previousBody?: string): ContentChange => ({
+const change = (kind: ContentChange['kind'], ID: number): ContentChange => ({
   kind,
   ID,
   title: `Entry ${ID}`,
   country: 'EU',
-  ...(previousBody === undefined ? {} : { previousBody }),
 });
 const set = (seq: number, refreshedAt: number, ...changes: ContentChange[]): StoredChangeSet => ({
   seq,
@@ -68,15 +78,84 @@ describe('unseenSummary', () => {
 describe('latestUpdate', () => {
   const sets = [
     set(3, 30, change('removed', 3)),
-    set(2, 20, change('updated', 1, 'second'), change('added', 3)),
-    set(1, 10, change('updated', 1), change('updated', 3, 'old')),
+    set(2, 20, change('updated', 1), change('added', 3)),
+    set(1, 10, change('updated', 1), change('updated', 3)),
   ];
   it.each<[number, unknown]>([
-    [1, { refreshedAt: 20, previousBody: 'second' }],
+    [1, { refreshedAt: 20, seq: 2 }],
     [3, null],
     [9, null],
   ])('entry %d', (id, update) => {
     expect(latestUpdate(sets, id)).toEqual(update);
+  });
+});
+
+describe('earlierBodies', () => {
+  // Versions of one body: v1, then v2, then v3 (in `content` now).
+  const [v1, v2, v3] = ['Limit 25 mg/kg.', 'Limit 20 mg/kg.', 'Limit 10 mg/kg. Amended.'];
+  const edit = (before: string, after: string) => bodyEdit(before, after);
+  const updated = (seq: number, parts: Partial<BodyHistoryRow> = {}): BodyHistoryRow => ({
+    seq,
+    kind: 'updated',
+    ...parts,
+  });
+  it.each<[string, BodyHistoryRow[], string | undefined, [number, string | undefined][]]>([
+    [
+      'a chain of edits, read back from the body now',
+      [updated(3, { previousEdit: edit(v2, v3) }), updated(2, { previousEdit: edit(v1, v2) })],
+      v3,
+      [
+        [3, v2],
+        [2, v1],
+      ],
+    ],
+    [
+      'a whole body, as older versions kept it, ends the chain',
+      [updated(3, { previousEdit: edit(v2, v3) }), updated(2, { previousBody: v1 })],
+      v3,
+      [
+        [3, v2],
+        [2, v1],
+      ],
+    ],
+    [
+      'an entry removed and back: the edit before the removal was written out',
+      [
+        { seq: 5, kind: 'added' },
+        { seq: 4, kind: 'removed' },
+        updated(3, { previousHtml: v2 }),
+        updated(2, { previousEdit: edit(v1, v2) }),
+      ],
+      'Back again.',
+      [
+        [3, v2],
+        [2, v1],
+      ],
+    ],
+    [
+      'an edit that does not fit the body after it, and all before it',
+      [updated(3, { previousEdit: edit(v2, v3) }), updated(2, { previousEdit: edit(v1, v2) })],
+      'Another body altogether.',
+      [
+        [3, undefined],
+        [2, undefined],
+      ],
+    ],
+    [
+      'an edit with nothing after it to read it against',
+      [{ seq: 4, kind: 'added' }, updated(3, { previousEdit: edit(v2, v3) })],
+      v3,
+      [[3, undefined]],
+    ],
+    ['an update with no body kept', [updated(3)], v3, [[3, undefined]]],
+    [
+      'bodies read as a reader sees them',
+      [updated(3, { previousEdit: edit('<p>Limit <b>25</b></p>', '<p>Limit <b>10</b></p>') })],
+      '<p>Limit <b>10</b></p>',
+      [[3, 'Limit 25']],
+    ],
+  ])('%s', (_, history, now, expected) => {
+    expect([...earlierBodies(history, now)]).toEqual(expected);
   });
 });
 

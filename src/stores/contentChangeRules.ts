@@ -2,7 +2,14 @@
  * What the kept change sets and the seen marks mean for the pages: the chip
  * of each entry, the count of unseen changes, and the change sets by day.
  */
-import type { ContentChange, ContentChangeKind, StoredChangeSet } from '../data/db';
+import {
+  bodyBefore,
+  type BodyHistoryRow,
+  type ContentChange,
+  type ContentChangeKind,
+  type StoredChangeSet,
+} from '../data/db';
+import { visibleBody } from '../data/ingest';
 
 /** An entry's state for the reader: `New`/`Updated` draw a chip; `Removed` only counts. */
 export type EntryChangeState = 'New' | 'Updated' | 'Removed';
@@ -49,10 +56,10 @@ export function unseenSummary(
   return { count: states.size, since };
 }
 
-/** The latest update of an entry, if its latest change is one: when, and its body before. */
+/** The latest update of an entry, if its latest change is one: when, and which change set. */
 export interface EntryUpdate {
   refreshedAt: number;
-  previousBody: string;
+  seq: number;
 }
 
 export function latestUpdate(sets: readonly StoredChangeSet[], id: number): EntryUpdate | null {
@@ -65,7 +72,36 @@ export function latestUpdate(sets: readonly StoredChangeSet[], id: number): Entr
     }
   }
   if (latest === null || latest.change.kind !== 'updated') return null;
-  return { refreshedAt: latest.refreshedAt, previousBody: latest.change.previousBody ?? '' };
+  return { refreshedAt: latest.refreshedAt, seq: latest.seq };
+}
+
+/**
+ * An entry's earlier bodies as a reader saw them (tags stripped), by change
+ * set, from its kept changes (newest first) and its HTML now (undefined for
+ * an entry that is gone). Each edit is read against the HTML that followed
+ * it; one that does not fit, or follows one that could not be read, reads as
+ * no body.
+ */
+export function earlierBodies(
+  history: readonly BodyHistoryRow[],
+  currentHtml: string | undefined,
+): Map<number, string | undefined> {
+  const bodies = new Map<number, string | undefined>();
+  let later = currentHtml;
+  for (const row of history) {
+    if (row.kind !== 'updated') {
+      // Before an entry arrived there was no body; before it went, the
+      // latest edit was written out whole.
+      later = undefined;
+      continue;
+    }
+    const html =
+      row.previousHtml ??
+      (row.previousEdit && later !== undefined ? bodyBefore(row.previousEdit, later) : undefined);
+    bodies.set(row.seq, html !== undefined ? visibleBody(html) : row.previousBody);
+    later = html;
+  }
+  return bodies;
 }
 
 /** The change sets of one day: each entry once, with its latest change of that day. */

@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { Constants, appEvents, noteFailure } from '../core';
-import { ContentChangeLog, type StoredChangeSet } from '../data/db';
+import { ContentChangeLog, DataProviderImpl, type StoredChangeSet } from '../data/db';
 import { TimeUtils } from '../data/ingest';
 import {
   changesByDay,
+  earlierBodies,
   entryStates,
   latestUpdate,
   unseenSummary,
@@ -71,6 +72,23 @@ export class ContentChangeStore {
   /** The entry's latest update, when its latest change is one. */
   updateOf(id: number): EntryUpdate | null {
     return latestUpdate(this.changeSets, id);
+  }
+
+  /**
+   * The entry's body as a reader saw it before its latest update, read from
+   * the kept edits against the HTML the entry has now; undefined when it has
+   * no update or the earlier body cannot be read.
+   */
+  bodyBeforeUpdate(id: number): string | undefined {
+    const update = this.updateOf(id);
+    if (!update) return undefined;
+    try {
+      const html = new DataProviderImpl().queryId('content', id)?.HTMLBody ?? undefined;
+      return earlierBodies(ContentChangeLog.bodyHistory(id), html).get(update.seq);
+    } catch (error) {
+      noteFailure('content earlier body', error);
+      return undefined;
+    }
   }
 
   /** The reader has opened the entry: its chip goes, also after later starts. */

@@ -30,6 +30,7 @@ export { ContentChangeStore } from './contentChangeStore';
 export { createRootStore, createRootStoreInSteps } from './rootStoreSteps';
 export {
   changesByDay,
+  earlierBodies,
   entryStates,
   latestUpdate,
   unseenSummary,

@@ -2,26 +2,52 @@ import { loadFreshDatabase } from '../../../test/helpers/freshDatabase';
 import type { ContentChange } from './index';
 
 let log: typeof import('./index').ContentChangeLog;
+let db: ReturnType<typeof loadFreshDatabase>['db'];
 let KEPT: number;
 
 beforeEach(() => {
   const fresh = loadFreshDatabase();
+  db = fresh.db;
   log = fresh.db.ContentChangeLog;
   KEPT = fresh.db.KEPT_CHANGE_SETS;
 });
 
-const updated = (ID: number, previousBody: string): ContentChange => ({
-  kind: 'updated',
+const entry = (kind: ContentChange['kind'], ID: number): ContentChange => ({
+  kind,
   ID,
   title: `Entry ${ID}`,
   country: 'EU',
-  previousBody,
 });
+/** Entry `ID` went from the text `before` to `after`, kept as an edit. */
+const updated = (ID: number, before: string, after: string): ContentChange => ({
+  ...entry('updated', ID),
+  previousEdit: db.bodyEdit(before, after),
+});
+
+/** What an entry's earlier bodies read as, newest first, against its HTML now. */
+function earlier(ID: number, now: string | undefined): (string | undefined)[] {
+  let later = now;
+  const bodies: (string | undefined)[] = [];
+  for (const row of log.bodyHistory(ID)) {
+    if (row.kind !== 'updated') {
+      later = undefined;
+      continue;
+    }
+    const html =
+      row.previousHtml ??
+      (row.previousEdit && later !== undefined
+        ? db.bodyBefore(row.previousEdit, later)
+        : undefined);
+    bodies.push(html ?? row.previousBody);
+    later = html;
+  }
+  return bodies;
+}
 
 describe('the change log', () => {
   it('keeps the newest change sets only, each with its own rows', () => {
     for (let n = 1; n <= KEPT + 2; n++) {
-      expect(log.recordRefresh([updated(n, `body ${n}`)], 1000 * n)).toBe(true);
+      expect(log.recordRefresh([updated(n, `body ${n}`, 'now')], 1000 * n)).toBe(true);
     }
     const sets = log.changeSets();
     expect(sets).toHaveLength(KEPT);
@@ -29,29 +55,71 @@ describe('the change log', () => {
       Array.from({ length: KEPT }, (_, i) => 1000 * (KEPT + 2 - i)),
     );
     expect(sets.every((set) => set.changes.length === 1)).toBe(true);
-    expect(sets.at(-1)!.changes[0]).toEqual(updated(3, 'body 3'));
+    // The listing leaves the bodies out; the entry's history has them.
+    expect(sets.at(-1)!.changes[0]).toEqual(entry('updated', 3));
+    expect(earlier(3, 'now')).toEqual(['body 3']);
+    expect(log.bodyHistory(1)).toEqual([]);
     expect(log.dataAsOf()).toBe(1000 * (KEPT + 2));
   });
 
-  it('keeps an entry’s latest earlier body only, and every row of a large set in order', () => {
-    log.recordRefresh([updated(1, 'first'), updated(2, 'two')], 1);
+  it('keeps every set’s earlier body of an entry, read back one edit after another', () => {
+    const versions = ['Limit 25 mg/kg.', 'Limit 20 mg/kg.', 'Limit 20 mg/kg. Leather too.', 'x'];
+    for (let n = 1; n < versions.length; n++) {
+      log.recordRefresh([updated(1, versions[n - 1]!, versions[n]!)], n);
+    }
+    expect(earlier(1, 'x')).toEqual([versions[2], versions[1], versions[0]]);
+    // Only the differences are stored.
+    const middles = log.bodyHistory(1).map((row) => row.previousEdit?.middle);
+    expect(middles).toEqual(['Limit 20 mg/kg. Leather too.', '', '5']);
+    // A body in `content` that the log never heard of: nothing false is read.
+    expect(earlier(1, 'y')).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('writes the latest edit out in full when its entry goes, so that the older ones still read', () => {
+    log.recordRefresh([updated(1, 'one', 'two')], 1);
+    log.recordRefresh([updated(1, 'two', 'three')], 2);
+    log.recordRefresh([{ ...entry('removed', 1), lastHtml: 'three' }], 3);
+    log.recordRefresh([entry('added', 1)], 4);
+    log.recordRefresh([updated(1, 'back', 'back again')], 5);
+    expect(log.bodyHistory(1).map((row) => [row.kind, row.previousHtml])).toEqual([
+      ['updated', undefined],
+      ['added', undefined],
+      ['removed', undefined],
+      ['updated', 'two'],
+      ['updated', undefined],
+    ]);
+    expect(earlier(1, 'back again')).toEqual(['back', 'two', 'one']);
+  });
+
+  it('keeps every row of a large set in order', () => {
     const many: ContentChange[] = Array.from({ length: 250 }, (_, i) =>
-      i % 2 === 0
-        ? updated(i + 1, `before ${i + 1}`)
-        : { kind: 'added', ID: i + 1, title: `Entry ${i + 1}`, country: '' },
+      i % 2 === 0 ? updated(i + 1, `before ${i + 1}`, `after ${i + 1}`) : entry('added', i + 1),
     );
     log.recordRefresh(many, 2);
-    const [latest, earlier] = log.changeSets();
-    expect(latest!.changes).toEqual(many);
-    // Entry 1 changed again: its older body went; entry 2 was re-added (odd position), so its went too.
-    expect(earlier!.changes).toEqual([
-      { kind: 'updated', ID: 1, title: 'Entry 1', country: 'EU' },
-      { kind: 'updated', ID: 2, title: 'Entry 2', country: 'EU' },
-    ]);
+    const [latest] = log.changeSets();
+    expect(latest!.changes).toEqual(
+      many.map(({ kind, ID, title, country }) => ({ kind, ID, title, country })),
+    );
+    expect(earlier(249, 'after 249')).toEqual(['before 249']);
 
     // An empty change set records only the time.
     log.recordRefresh([], 3);
-    expect(log.changeSets()).toHaveLength(2);
+    expect(log.changeSets()).toHaveLength(1);
     expect(log.dataAsOf()).toBe(3);
+  });
+
+  it('reads the whole earlier bodies of a log made before edits were kept, and adds to it', () => {
+    db.DatabaseManager.getInstance().withConnection((driver) => {
+      driver.exec(
+        'CREATE TABLE content_change_set (seq INTEGER PRIMARY KEY AUTOINCREMENT, refreshedAt INTEGER NOT NULL);' +
+          'CREATE TABLE content_change (seq INTEGER NOT NULL, position INTEGER NOT NULL, ' +
+          'kind TEXT NOT NULL, ID INTEGER NOT NULL, Title TEXT, Country TEXT, previousBody TEXT, ' +
+          'PRIMARY KEY (seq, position));' +
+          'INSERT INTO content_change_set (refreshedAt) VALUES (1);' +
+          "INSERT INTO content_change VALUES (1, 0, 'updated', 1, 'Entry 1', 'EU', 'first');",
+      );
+    });
+    expect(log.recordRefresh([updated(1, 'second', 'third')], 2)).toBe(true);
+    expect(earlier(1, 'third')).toEqual(['second', 'first']);
   });
 });

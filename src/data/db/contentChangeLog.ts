@@ -5,7 +5,8 @@
  * not record tables: no feed fills them, no insert event announces them and
  * a refresh never replaces them.
  */
-import type { SqlDriver, SqlValue } from '../../platform';
+import type { SqlDriver, SqlRow, SqlValue } from '../../platform';
+import { bodyBefore, type BodyEdit } from './bodyEdit';
 import { DatabaseManager } from './databaseManager';
 
 export type ContentChangeKind = 'added' | 'updated' | 'removed';
@@ -18,8 +19,24 @@ export interface ContentChange {
   title: string;
   /** The country text, likewise. */
   country: string;
-  /** For an updated entry, its body as a reader saw it before (tags stripped). */
+  /** For an updated entry, its HTML before, as the edit that turns its new HTML back into it. */
+  previousEdit?: BodyEdit;
+  /**
+   * For a removed entry, the HTML it had last. Not kept: an earlier body
+   * kept as an edit of it is written out whole.
+   */
+  lastHtml?: string;
+}
+
+/** An entry's change as kept for its earlier body, newest first in `bodyHistory`. */
+export interface BodyHistoryRow {
+  seq: number;
+  kind: ContentChangeKind;
+  /** Its body before as text (tags stripped), whole: so kept by earlier versions of the app. */
   previousBody?: string;
+  /** Its HTML before, whole: so kept once the HTML it was an edit of had gone. */
+  previousHtml?: string;
+  previousEdit?: BodyEdit;
 }
 
 export interface StoredChangeSet {
@@ -43,10 +60,34 @@ CREATE INDEX IF NOT EXISTS content_change_id ON content_change (ID);
 CREATE TABLE IF NOT EXISTS content_seen (ID INTEGER PRIMARY KEY NOT NULL, seq INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS feed_state (key TEXT PRIMARY KEY NOT NULL, value INTEGER NOT NULL);`;
 
+// The columns of an earlier body kept as an edit, added to a table made before them.
+const EDIT_COLUMNS: [string, string][] = [
+  ['previousHtml', 'TEXT'],
+  ['previousHead', 'INTEGER'],
+  ['previousTail', 'INTEGER'],
+  ['previousMiddle', 'TEXT'],
+  ['previousBaseLength', 'INTEGER'],
+  ['previousBaseCheck', 'INTEGER'],
+];
+
+function addEditColumns(driver: SqlDriver): void {
+  const present = new Set(
+    driver.all('PRAGMA table_info(content_change)').map((column) => String(column.name)),
+  );
+  for (const [name, type] of EDIT_COLUMNS) {
+    if (present.has(name)) continue;
+    try {
+      driver.exec(`ALTER TABLE content_change ADD COLUMN ${name} ${type}`);
+    } catch {
+      // A database that can only be read keeps its older rows readable;
+      // writes fail as any write does there.
+    }
+  }
+}
+
 const KINDS: readonly string[] = ['added', 'updated', 'removed'];
 
 // Within SQLite's limit of bound parameters per statement (32,766), with room to spare.
-const ID_CHUNK = 500;
 const ROW_CHUNK = 100;
 
 function chunksOf<T>(items: readonly T[], size: number): T[][] {
@@ -54,8 +95,6 @@ function chunksOf<T>(items: readonly T[], size: number): T[][] {
   for (let at = 0; at < items.length; at += size) chunks.push(items.slice(at, at + size));
   return chunks;
 }
-
-const marks = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
 // A database made before these tables existed gets them at first use, on
 // whichever connection is open then (a reset database is a new connection).
@@ -65,6 +104,7 @@ function onConnection<R>(work: (driver: SqlDriver) => R): R {
   return DatabaseManager.getInstance().withConnection((driver) => {
     if (!prepared.has(driver)) {
       driver.exec(SCHEMA);
+      addEditColumns(driver);
       prepared.add(driver);
     }
     return work(driver);
@@ -87,6 +127,56 @@ function inSavepoint(driver: SqlDriver, work: () => void): boolean {
 
 const text = (value: SqlValue | undefined): string => (typeof value === 'string' ? value : '');
 
+const count = (value: SqlValue | undefined): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+
+/** A stored edit, when all of its parts are there and of their kind; else none. */
+function editOf(row: SqlRow): BodyEdit | undefined {
+  const head = count(row.previousHead);
+  const tail = count(row.previousTail);
+  const baseLength = count(row.previousBaseLength);
+  const baseCheck = count(row.previousBaseCheck);
+  const middle = row.previousMiddle;
+  if (
+    head === undefined ||
+    tail === undefined ||
+    baseLength === undefined ||
+    baseCheck === undefined ||
+    typeof middle !== 'string'
+  ) {
+    return undefined;
+  }
+  return { head, tail, middle, baseLength, baseCheck };
+}
+
+const EDIT_NONE =
+  'previousHead = NULL, previousTail = NULL, previousMiddle = NULL, ' +
+  'previousBaseLength = NULL, previousBaseCheck = NULL';
+
+/**
+ * An earlier body kept as an edit is read against the HTML that followed
+ * it, and the latest of them against the entry's HTML in `content`. When an
+ * entry goes, its latest edit is written out whole, read against the HTML
+ * the entry had last, so that the ones before it stay readable.
+ */
+function writeOutLatestEdits(driver: SqlDriver, removed: readonly ContentChange[]): void {
+  for (const change of removed) {
+    if (change.lastHtml === undefined) continue;
+    const row = driver.all(
+      'SELECT seq, position, kind, previousHead, previousTail, previousMiddle, ' +
+        'previousBaseLength, previousBaseCheck FROM content_change WHERE ID = ? ' +
+        'ORDER BY seq DESC, position DESC LIMIT 1',
+      [change.ID],
+    )[0];
+    const edit = row?.kind === 'updated' ? editOf(row) : undefined;
+    if (!row || !edit) continue;
+    driver.run(
+      `UPDATE content_change SET previousHtml = ?, ${EDIT_NONE} WHERE seq = ? AND position = ?`,
+      [bodyBefore(edit, change.lastHtml) ?? null, row.seq ?? null, row.position ?? null],
+    );
+  }
+}
+
 /** The entry fields a reader sees, as the `content` table holds them now. */
 export interface VisibleEntry {
   ID: number;
@@ -107,7 +197,8 @@ export class ContentChangeLog {
 
   /**
    * Writes one refresh's change set (nothing when it is empty) and the data
-   * time. Meant to run inside the transaction that replaces `content`, so
+   * time. Earlier bodies of every kept change set stay readable: see
+   * `writeOutLatestEdits`. Meant to run inside the transaction that replaces `content`, so
    * that a refresh that fails records nothing; a failure of these writes
    * themselves is undone alone and never fails the refresh.
    */
@@ -119,22 +210,10 @@ export class ContentChangeLog {
           refreshedAt,
         ]);
         if (changes.length === 0) return;
-        // Only an entry's latest earlier body is ever shown, so older ones are
-        // dropped: the kept bodies never outgrow one copy of the table. Done
-        // before the new rows go in, by ID through its index, so that it
-        // reads only the rows of these entries.
-        const ids = [...new Set(changes.map((change) => change.ID))];
-        if (
-          driver.all('SELECT 1 FROM content_change WHERE previousBody IS NOT NULL LIMIT 1').length
-        ) {
-          for (const chunk of chunksOf(ids, ID_CHUNK)) {
-            driver.run(
-              `UPDATE content_change SET previousBody = NULL WHERE ID IN (${marks(chunk.length)}) ` +
-                'AND previousBody IS NOT NULL',
-              chunk,
-            );
-          }
-        }
+        writeOutLatestEdits(
+          driver,
+          changes.filter((change) => change.kind === 'removed'),
+        );
         driver.run('INSERT INTO content_change_set (refreshedAt) VALUES (?)', [refreshedAt]);
         const seq = Number(driver.all('SELECT last_insert_rowid() AS seq')[0]?.seq);
         // Many rows to a statement: a release that touches every entry writes
@@ -146,12 +225,17 @@ export class ContentChangeLog {
           change.ID,
           change.title,
           change.country,
-          change.previousBody ?? null,
+          change.previousEdit?.head ?? null,
+          change.previousEdit?.tail ?? null,
+          change.previousEdit?.middle ?? null,
+          change.previousEdit?.baseLength ?? null,
+          change.previousEdit?.baseCheck ?? null,
         ]);
         for (const chunk of chunksOf(rows, ROW_CHUNK)) {
           driver.run(
-            'INSERT INTO content_change (seq, position, kind, ID, Title, Country, previousBody) ' +
-              `VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
+            'INSERT INTO content_change (seq, position, kind, ID, Title, Country, previousHead, ' +
+              'previousTail, previousMiddle, previousBaseLength, previousBaseCheck) ' +
+              `VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
             chunk.flat(),
           );
         }
@@ -198,7 +282,10 @@ export class ContentChangeLog {
     });
   }
 
-  /** The kept change sets, newest first, each in its recorded order. */
+  /**
+   * The kept change sets, newest first, each in its recorded order, without
+   * the earlier bodies (`bodyHistory` reads those, an entry at a time).
+   */
   static changeSets(): StoredChangeSet[] {
     return onConnection((driver) => {
       const sets = driver
@@ -210,7 +297,7 @@ export class ContentChangeLog {
         }));
       const bySeq = new Map(sets.map((set) => [set.seq, set]));
       for (const row of driver.all(
-        'SELECT seq, kind, ID, Title, Country, previousBody FROM content_change ORDER BY seq, position',
+        'SELECT seq, kind, ID, Title, Country FROM content_change ORDER BY seq, position',
       )) {
         const kind = String(row.kind);
         if (!KINDS.includes(kind)) continue;
@@ -220,11 +307,35 @@ export class ContentChangeLog {
           title: text(row.Title),
           country: text(row.Country),
         };
-        if (typeof row.previousBody === 'string') change.previousBody = row.previousBody;
         bySeq.get(Number(row.seq))?.changes.push(change);
       }
       return sets;
     });
+  }
+
+  /** The kept changes of one entry, newest first, with their earlier bodies as stored. */
+  static bodyHistory(id: number): BodyHistoryRow[] {
+    return onConnection((driver) =>
+      driver
+        .all(
+          'SELECT seq, kind, previousBody, previousHtml, previousHead, previousTail, ' +
+            'previousMiddle, previousBaseLength, previousBaseCheck FROM content_change ' +
+            'WHERE ID = ? ORDER BY seq DESC, position DESC',
+          [id],
+        )
+        .filter((row) => KINDS.includes(String(row.kind)))
+        .map((row) => {
+          const entry: BodyHistoryRow = {
+            seq: Number(row.seq),
+            kind: String(row.kind) as ContentChangeKind,
+          };
+          if (typeof row.previousBody === 'string') entry.previousBody = row.previousBody;
+          if (typeof row.previousHtml === 'string') entry.previousHtml = row.previousHtml;
+          const edit = editOf(row);
+          if (edit) entry.previousEdit = edit;
+          return entry;
+        }),
+    );
   }
 
   /** The seen marks: for each entry looked at, the latest change set it had been seen after. */

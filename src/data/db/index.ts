@@ -19,8 +19,10 @@ export { foldCase } from './foldCase';
 export {
   ContentChangeLog,
   KEPT_CHANGE_SETS,
+  type BodyHistoryRow,
   type ContentChange,
   type ContentChangeKind,
   type StoredChangeSet,
   type VisibleEntry,
 } from './contentChangeLog';
+export { bodyBefore, bodyEdit, commonEnds, type BodyEdit, type CommonEnds } from './bodyEdit';

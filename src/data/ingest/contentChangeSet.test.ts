@@ -1,4 +1,5 @@
-import { visibleBody, visibleText, workOutChangeSet } from './contentChangeSet';
+import { bodyBefore } from '../db';
+import { visibleBody, visibleBodyChanged, visibleText, workOutChangeSet } from './contentChangeSet';
 
 describe('visibleBody', () => {
   it.each([
@@ -55,6 +56,78 @@ describe('visibleBody', () => {
   });
 });
 
+describe('visibleBodyChanged', () => {
+  const base =
+    '<h2>Lead</h2><p>Limit <b>90</b> mg/kg &amp; more</p><table><tr><td>A</td></tr></table>';
+  it.each<[string, string, string]>([
+    ['a sentence added', base, base.replace('</p>', ' Amended.</p>')],
+    ['the same text', base, base],
+    ['an edit inside a tag name', base, base.replace('<b>', '<br>')],
+    ['an edit inside an attribute', '<p title="a>b">x</p>y', '<p title="a>c">x</p>y'],
+    ['a quote opened in a tag', '<p a=1>x</p>tail', '<p a="1>x</p>tail'],
+    ['a script opened', '<p>x</p><p>tail</p>', '<p>x</p><script><p>tail</p>'],
+    ['a comment opened and never closed', '<p>x</p> <p>tail</p>', '<p>x</p><!-- <p>tail</p>'],
+    ['a character reference cut', 'a &am<i></i>p; b', 'a &am<i>x</i>p; b'],
+    ['blanks at the cut', '<p>a  </p>  <p>  b</p>', '<p>a  </p><p>  b</p>'],
+    ['a tag left open at the end', '<p>x</p><p', '<p>x</p><div'],
+    ['a bracket that is text', 'a < b <p>c</p>', 'a <b <p>c</p>'],
+    ['one side empty', '', '<p>New</p>'],
+    ['only text', 'plain text', 'plain texts'],
+    ['only blanks added', '<p>a b</p>', '<p>a  b </p>'],
+    ['a letter moved across a blank', '<p>a bc</p>', '<p>ab c</p>'],
+    ['a reference for the same character', '<p>a &amp; b</p>', '<p>a & b</p>'],
+    ['markup only', '<p>a <b>b</b></p>', '<p>a <i>b</i></p>'],
+  ])('%s: as the texts read each alone', (_, before, after) => {
+    expect(visibleBodyChanged(before, after)).toBe(visibleBody(before) !== visibleBody(after));
+  });
+
+  it('answers as the texts read each alone, for random edits of random markup', () => {
+    const pieces = [
+      '<p>',
+      '</p>',
+      '<b>',
+      '</b>',
+      '<script>',
+      '</script>',
+      '<!--',
+      '-->',
+      '"',
+      "'",
+      '<',
+      '>',
+      '&amp;',
+      '&',
+      ' ',
+      '\n',
+      'text',
+      'x',
+      '<br/>',
+      '<td>',
+      '</style>',
+      '<style a="',
+      '-',
+    ];
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const markup = (n: number) =>
+      Array.from({ length: n }, () => pieces[random(pieces.length)]).join('');
+    for (let round = 0; round < 3000; round++) {
+      const before = markup(1 + random(30));
+      const at = random(before.length + 1);
+      const cut = random(4);
+      const after = before.slice(0, at) + markup(random(3)) + before.slice(at + cut);
+      expect([before, after, visibleBodyChanged(before, after)]).toEqual([
+        before,
+        after,
+        visibleBody(before) !== visibleBody(after),
+      ]);
+    }
+  });
+});
+
 describe('workOutChangeSet', () => {
   const stored = [
     { ID: 1, Title: 'EU &ndash; REACH', Country: 'EU', HTMLBody: '<p>Limit 25 mg/kg</p>' },
@@ -106,9 +179,25 @@ describe('workOutChangeSet', () => {
       { ID: 3, Title: 'Prop 65', Country: 'US' },
     ]);
     expect(changes).toEqual([
-      { kind: 'updated', ID: 1, title: 'EU & UK', country: 'EU', previousBody: 'Limit 25 mg/kg' },
-      { kind: 'removed', ID: 2, title: 'GB 18401', country: 'CN' },
+      {
+        kind: 'updated',
+        ID: 1,
+        title: 'EU & UK',
+        country: 'EU',
+        previousEdit: expect.objectContaining({ middle: '25' }),
+      },
+      {
+        kind: 'removed',
+        ID: 2,
+        title: 'GB 18401',
+        country: 'CN',
+        lastHtml: '<p>Formaldehyde</p>',
+      },
     ]);
+    // The edit turns the new body's HTML back into the old one.
+    expect(bodyBefore(changes[0]!.previousEdit!, '<p>Limit 10 mg/kg</p>')).toBe(
+      '<p>Limit 25 mg/kg</p>',
+    );
   });
 
   it('finds every entry of a feed that changed them all', () => {

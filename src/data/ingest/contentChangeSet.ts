@@ -7,7 +7,14 @@
 import { decode } from 'html-entities';
 
 import { noteFailure } from '../../core';
-import { ContentChangeLog, type ContentChange, type VisibleEntry } from '../db';
+import {
+  ContentChangeLog,
+  bodyEdit,
+  commonEnds,
+  type CommonEnds,
+  type ContentChange,
+  type VisibleEntry,
+} from '../db';
 
 /** The fields a change is judged by, as a feed record or a stored record has them. */
 export type EntryFields = Partial<Record<'Title' | 'Country' | 'HTMLBody', unknown>> & {
@@ -123,6 +130,72 @@ function closingTag(html: string, from: number, key: number, length: number): nu
   return -1;
 }
 
+/** Where the reading of a body stands between two pieces: what it has read, and its text so far. */
+interface Reading {
+  at: number;
+  text: string;
+  /** A tag that leaves a gap stands between the text so far and the next. */
+  gap: boolean;
+}
+
+/**
+ * Reads the next piece of `html` at `reading.at`: a run of text, or a tag,
+ * comment or hidden element. It looks at no character past the one where
+ * the next piece starts, nor before its own.
+ */
+function readPiece(html: string, reading: Reading): void {
+  const end = html.length;
+  const at = reading.at;
+  const open = html.indexOf('<', at);
+  if (open === -1) {
+    reading.text +=
+      reading.gap && reading.text !== '' ? ` ${html.slice(at)}` : at === 0 ? html : html.slice(at);
+    reading.at = end;
+    return;
+  }
+  const next = html.charCodeAt(open + 1);
+  const closing = next === SLASH;
+  if (!closing && !isLetter(next) && next !== BANG && next !== QUESTION) {
+    // "a < b" is text.
+    reading.text +=
+      reading.gap && reading.text !== ''
+        ? ` ${html.slice(at, open + 1)}`
+        : html.slice(at, open + 1);
+    reading.gap = false;
+    reading.at = open + 1;
+    return;
+  }
+  if (open > at) {
+    reading.text +=
+      reading.gap && reading.text !== '' ? ` ${html.slice(at, open)}` : html.slice(at, open);
+    reading.gap = false;
+  }
+  if (next === BANG && html.startsWith('<!--', open)) {
+    const close = html.indexOf('-->', open + 4);
+    reading.at = close === -1 ? end : close + 3;
+    reading.gap = true;
+    return;
+  }
+  const nameStart = closing ? open + 2 : open + 1;
+  let key = 0;
+  let nameEnd = nameStart;
+  for (; nameEnd < end; nameEnd++) {
+    const code = nameCode(html.charCodeAt(nameEnd));
+    if (code === 0) break;
+    key = key * 64 + code;
+  }
+  const length = nameEnd - nameStart;
+  const kind = length > 0 && length <= NAME_LIMIT ? (KINDS.get(key) ?? KIND_BLOCK) : KIND_BLOCK;
+  let after = tagEnd(html, open);
+  if (kind === KIND_HIDDEN && !closing) {
+    // Closed by the first "</name" whatever follows the name.
+    const close = closingTag(html, after, key, length);
+    after = close === -1 ? end : tagEnd(html, close);
+  }
+  reading.at = after;
+  if (kind !== KIND_INLINE) reading.gap = true;
+}
+
 /**
  * A body's text as a reader sees it: tags, comments and the content of
  * scripts and styles removed, character references decoded, white space
@@ -131,57 +204,89 @@ function closingTag(html: string, from: number, key: number, length: number): nu
 export function visibleBody(value: unknown): string {
   const html = asText(value);
   if (html === '') return '';
-  // The gap a tag leaves is written only before the next text, once however
-  // many tags stand together: fewer pieces to join, and fewer runs of blanks
-  // to collapse at the end.
-  let text = '';
-  let gap = false;
-  let at = 0;
-  const end = html.length;
-  while (at < end) {
-    const open = html.indexOf('<', at);
-    if (open === -1) {
-      text += gap && text !== '' ? ` ${html.slice(at)}` : at === 0 ? html : html.slice(at);
+  const reading: Reading = { at: 0, text: '', gap: false };
+  while (reading.at < html.length) readPiece(html, reading);
+  return visibleText(reading.text);
+}
+
+/** Two readings of two versions of a body, read up to where they meet, if they do. */
+interface Meeting {
+  first: Reading;
+  second: Reading;
+  /** Where in both texts the text read after the shared start begins. */
+  from: number;
+  /** Both stand at the same place in the common end, in the same state: the rest reads alike. */
+  met: boolean;
+}
+
+/**
+ * Reads two versions of a body, sharing what they share: the pieces that
+ * lie wholly in their common start are read once; then the two read on in
+ * turn until both stand at the same place in their common end, in the same
+ * state, from where both would read the same pieces to the same text.
+ */
+function readToMeeting(a: string, b: string, { head, tail }: CommonEnds): Meeting {
+  const first: Reading = { at: 0, text: '', gap: false };
+  // A piece is shared when it ends, and so looks, before the first difference.
+  for (;;) {
+    const { at, text, gap } = first;
+    readPiece(a, first);
+    if (first.at >= head) {
+      first.at = at;
+      first.text = text;
+      first.gap = gap;
       break;
     }
-    const next = html.charCodeAt(open + 1);
-    const closing = next === SLASH;
-    if (!closing && !isLetter(next) && next !== BANG && next !== QUESTION) {
-      // "a < b" is text.
-      text += gap && text !== '' ? ` ${html.slice(at, open + 1)}` : html.slice(at, open + 1);
-      gap = false;
-      at = open + 1;
-      continue;
-    }
-    if (open > at) {
-      text += gap && text !== '' ? ` ${html.slice(at, open)}` : html.slice(at, open);
-      gap = false;
-    }
-    if (next === BANG && html.startsWith('<!--', open)) {
-      const close = html.indexOf('-->', open + 4);
-      at = close === -1 ? end : close + 3;
-      gap = true;
-      continue;
-    }
-    const nameStart = closing ? open + 2 : open + 1;
-    let key = 0;
-    let nameEnd = nameStart;
-    for (; nameEnd < end; nameEnd++) {
-      const code = nameCode(html.charCodeAt(nameEnd));
-      if (code === 0) break;
-      key = key * 64 + code;
-    }
-    const length = nameEnd - nameStart;
-    const kind = length > 0 && length <= NAME_LIMIT ? (KINDS.get(key) ?? KIND_BLOCK) : KIND_BLOCK;
-    at = tagEnd(html, open);
-    if (kind === KIND_HIDDEN && !closing) {
-      // Closed by the first "</name" whatever follows the name.
-      const close = closingTag(html, at, key, length);
-      at = close === -1 ? end : tagEnd(html, close);
-    }
-    if (kind !== KIND_INLINE) gap = true;
   }
-  return visibleText(text);
+  const from = first.text.length;
+  const second: Reading = { at: first.at, text: first.text, gap: first.gap };
+  for (;;) {
+    const left = a.length - first.at;
+    const right = b.length - second.at;
+    if (
+      left === right &&
+      left <= tail &&
+      first.gap === second.gap &&
+      (first.text === '') === (second.text === '')
+    ) {
+      return { first, second, from, met: true };
+    }
+    if (left === 0 && right === 0) return { first, second, from, met: false };
+    // The one further from its end reads on, so that the two can meet.
+    if (left >= right) readPiece(a, first);
+    else readPiece(b, second);
+  }
+}
+
+const BLANKS = /\s+/g;
+
+/**
+ * Whether a reader sees another text in `after` than in `before`: the same
+ * answer as comparing `visibleBody` of each, mostly without reading either
+ * whole. When the two meet again after the edit and no character reference
+ * is near it, differing letters in the text read between tell at once.
+ */
+export function visibleBodyChanged(before: unknown, after: unknown, ends?: CommonEnds): boolean {
+  const a = asText(before);
+  const b = asText(after);
+  if (a === b) return false;
+  if (a === '' || b === '') return visibleBody(a) !== visibleBody(b);
+  const { first, second, from, met } = readToMeeting(a, b, ends ?? commonEnds(a, b));
+  if (!met) return visibleText(first.text) !== visibleText(second.text);
+  const readBefore = first.text.slice(from);
+  const readAfter = second.text.slice(from);
+  // Without a character reference in the text up to the meeting, the rest
+  // decodes alike on both sides, and blanks only ever collapse: letters that
+  // differ stay different. Only the part of the two that differs is looked at.
+  if (!first.text.includes('&') && !readAfter.includes('&')) {
+    const { head, tail } = commonEnds(readBefore, readAfter);
+    const lettersBefore = readBefore.slice(head, readBefore.length - tail).replace(BLANKS, '');
+    const lettersAfter = readAfter.slice(head, readAfter.length - tail).replace(BLANKS, '');
+    if (lettersBefore !== lettersAfter) return true;
+  }
+  const rest = first.text.length;
+  while (first.at < a.length) readPiece(a, first);
+  return visibleText(first.text) !== visibleText(second.text + first.text.slice(rest));
 }
 
 interface Seen {
@@ -233,25 +338,33 @@ export function workOutChangeSet(
 
   const changes: ContentChange[] = [];
   for (const [id, next] of after) {
-    const title = visibleText(next.title);
-    const country = visibleText(next.country);
     const old = before.get(id);
     if (!old) {
-      changes.push({ kind: 'added', ID: id, title, country });
+      changes.push({
+        kind: 'added',
+        ID: id,
+        title: visibleText(next.title),
+        country: visibleText(next.country),
+      });
       continue;
     }
     // Most entries come back as they were: compare the raw texts first.
     if (old.Title === next.title && old.Country === next.country && old.HTMLBody === next.body) {
       continue;
     }
-    const previousBody = visibleBody(old.HTMLBody);
-    const body = old.HTMLBody === next.body ? previousBody : visibleBody(next.body);
+    const title = visibleText(next.title);
+    const country = visibleText(next.country);
+    const oldHtml = asText(old.HTMLBody);
+    const html = asText(next.body);
+    const ends = commonEnds(oldHtml, html);
     if (
       visibleText(old.Title) !== title ||
       visibleText(old.Country) !== country ||
-      previousBody !== body
+      visibleBodyChanged(oldHtml, html, ends)
     ) {
-      changes.push({ kind: 'updated', ID: id, title, country, previousBody });
+      // Kept as the edit that turns the new body's HTML back into the old one.
+      const previousEdit = bodyEdit(oldHtml, html, ends);
+      changes.push({ kind: 'updated', ID: id, title, country, previousEdit });
     }
   }
   for (const old of stored) {
@@ -261,6 +374,7 @@ export function workOutChangeSet(
         ID: old.ID,
         title: visibleText(old.Title),
         country: visibleText(old.Country),
+        lastHtml: asText(old.HTMLBody),
       });
     }
   }

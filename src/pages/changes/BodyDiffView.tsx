@@ -3,8 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core';
 import type { DiffSegment } from '../../stores';
 
-/** A body's changes as plain text: removed words struck through, added words marked. */
-export function BodyDiffView({ segments }: { segments: readonly DiffSegment[] }) {
+export const EARLIER_BODY_MISSING = 'The text from before this update is not available.';
+
+/**
+ * A body's changes as plain text: removed words struck through, added words
+ * marked; `null` when the earlier text could not be read.
+ */
+export function BodyDiffView({ segments }: { segments: readonly DiffSegment[] | null }) {
+  if (segments === null) {
+    return (
+      <View testID="body-diff">
+        <Text style={styles.legend}>{EARLIER_BODY_MISSING}</Text>
+      </View>
+    );
+  }
   return (
     <View testID="body-diff">
       <Text style={styles.legend}>Removed text is struck through; added text is marked.</Text>

@@ -134,9 +134,9 @@ test('What’s new lists exactly the feed’s changes; an opened entry loses its
 
 test('the amended entry’s changes are the amendment note added to the seed’s text', () => {
   // What the row opens: the body's changes since the seed's text.
-  const update = stores.contentChangeStore.updateOf(AMENDED)!;
   const amended = stores.contentStore.allContents.find((entry) => entry.ID === AMENDED)!;
-  const segments = bodyDiff(update.previousBody, visibleBody(amended.body));
+  const previous = stores.contentChangeStore.bodyBeforeUpdate(AMENDED)!;
+  const segments = bodyDiff(previous, visibleBody(amended.body));
   expect(segments.map((segment) => segment.kind)).toEqual(['added', 'same']);
   expect(segments[0]!.text).toContain(
     'Amendment: a Commission amendment clarifies the derogations',
@@ -145,7 +145,8 @@ test('the amended entry’s changes are the amendment note added to the seed’s
 
 test('the What changed row opens the body’s changes, struck through and marked', async () => {
   const store = {
-    updateOf: () => ({ refreshedAt: Date.UTC(2026, 11, 12, 12), previousBody: 'Limit 25 mg/kg' }),
+    updateOf: () => ({ refreshedAt: Date.UTC(2026, 11, 12, 12), seq: 1 }),
+    bodyBeforeUpdate: () => 'Limit 25 mg/kg',
     markSeen: () => undefined,
   };
   const item = new ContentCellModel({

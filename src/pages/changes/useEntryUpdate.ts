@@ -8,8 +8,8 @@ export interface EntryUpdateView {
   updatedAt: number | null;
   open: boolean;
   toggle: () => void;
-  /** The body's changes, worked out once the reader opens them. */
-  segments: DiffSegment[];
+  /** The body's changes, worked out once the reader opens them; null when its earlier body is not kept. */
+  segments: DiffSegment[] | null;
 }
 
 /**
@@ -23,11 +23,13 @@ export function useEntryUpdate(id: number, body: string): EntryUpdateView {
   useEffect(() => {
     store?.markSeen(id);
   }, [store, id]);
-  const previous = update?.previousBody;
-  const segments = useMemo(
-    () => (open && previous !== undefined ? bodyDiff(previous, visibleBody(body)) : []),
-    [open, previous, body],
-  );
+  const seq = update?.seq;
+  const segments = useMemo(() => {
+    if (!open || seq === undefined || !store) return [];
+    const previous = store.bodyBeforeUpdate(id);
+    return previous === undefined ? null : bodyDiff(previous, visibleBody(body));
+    // `seq` stands for the update: a newer one is read afresh.
+  }, [open, seq, store, id, body]);
   return {
     updatedAt: update?.refreshedAt ?? null,
     open,
