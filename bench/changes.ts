@@ -2,9 +2,10 @@
  * What working out and keeping the change set of a refresh adds to it: the
  * cloud refresh of the largest feed, over a database filled by the seed
  * import of the same feed, with the change set and without it (the same
- * refresh with the change-set step left out), for three new feeds: the same
+ * refresh with the change-set step left out), for four new feeds: the same
  * entries re-dated, a typical release (1% of the entries amended, 1% added,
- * 1% withdrawn), and every entry amended.
+ * 1% withdrawn), every entry amended (a sentence added to its first
+ * paragraph), and every entry amended at the end of its body.
  *
  *   changes.ts --worker <with|without> <archive> <new feed.json>   (one JSON line: { ms })
  */
@@ -17,15 +18,25 @@ import { measureInProcess, printTable } from './common';
 type Entry = Record<string, unknown> & { ID: number; HTMLBody: string };
 type Feed = Record<string, unknown[]> & { Content: Entry[] };
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 /** The most the change set may add to the refresh of the largest feed. */
 const TARGET = 1.25;
 
 const redate = (entry: Entry): Entry => ({ ...entry, LastModified: '/Date(1900000000000)/' });
+const NOTE = ' Amended: the limits were lowered.';
 const amend = (entry: Entry): Entry => ({
   ...redate(entry),
-  HTMLBody: entry.HTMLBody.replace('</p>', ' Amended: the limits were lowered.</p>'),
+  HTMLBody: entry.HTMLBody.replace('</p>', `${NOTE}</p>`),
 });
+/** The note before the body's last closing tag: the edit after which most of the body lies before. */
+const amendAtEnd = (entry: Entry): Entry => {
+  const at = entry.HTMLBody.lastIndexOf('</');
+  const body = entry.HTMLBody;
+  return {
+    ...redate(entry),
+    HTMLBody: at === -1 ? body + NOTE : body.slice(0, at) + NOTE + body.slice(at),
+  };
+};
 
 export const CHANGE_SCENARIOS: [string, (content: Entry[]) => Entry[]][] = [
   ['re-dated only', (content) => content.map(redate)],
@@ -41,6 +52,7 @@ export const CHANGE_SCENARIOS: [string, (content: Entry[]) => Entry[]][] = [
     },
   ],
   ['every entry amended', (content) => content.map(amend)],
+  ['every entry amended at its end', (content) => content.map(amendAtEnd)],
 ];
 
 const middle = (values: number[]) =>
