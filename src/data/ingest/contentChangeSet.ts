@@ -133,23 +133,36 @@ function closingTag(html: string, from: number, key: number, length: number): nu
 /** Where the reading of a body stands between two pieces: what it has read, and its text so far. */
 interface Reading {
   at: number;
+  /** The text read, when the reading keeps it. */
   text: string;
+  /** Some text has been read. */
+  seen: boolean;
   /** A tag that leaves a gap stands between the text so far and the next. */
   gap: boolean;
 }
 
+/** A run of text, `html` from `from` to `to` (never empty), read: after a blank when a gap stands before it. */
+function addText(reading: Reading, html: string, from: number, to: number, keep: boolean): void {
+  if (keep) {
+    const piece = from === 0 && to === html.length ? html : html.slice(from, to);
+    reading.text += reading.gap && reading.seen ? ` ${piece}` : piece;
+  }
+  reading.seen = true;
+  reading.gap = false;
+}
+
 /**
  * Reads the next piece of `html` at `reading.at`: a run of text, or a tag,
- * comment or hidden element. It looks at no character past the one where
- * the next piece starts, nor before its own.
+ * comment or hidden element; the text only `keep`s when asked to. It looks
+ * at no character past the one where the next piece starts, nor before its
+ * own.
  */
-function readPiece(html: string, reading: Reading): void {
+function readPiece(html: string, reading: Reading, keep = true): void {
   const end = html.length;
   const at = reading.at;
   const open = html.indexOf('<', at);
   if (open === -1) {
-    reading.text +=
-      reading.gap && reading.text !== '' ? ` ${html.slice(at)}` : at === 0 ? html : html.slice(at);
+    addText(reading, html, at, end, keep);
     reading.at = end;
     return;
   }
@@ -157,19 +170,11 @@ function readPiece(html: string, reading: Reading): void {
   const closing = next === SLASH;
   if (!closing && !isLetter(next) && next !== BANG && next !== QUESTION) {
     // "a < b" is text.
-    reading.text +=
-      reading.gap && reading.text !== ''
-        ? ` ${html.slice(at, open + 1)}`
-        : html.slice(at, open + 1);
-    reading.gap = false;
+    addText(reading, html, at, open + 1, keep);
     reading.at = open + 1;
     return;
   }
-  if (open > at) {
-    reading.text +=
-      reading.gap && reading.text !== '' ? ` ${html.slice(at, open)}` : html.slice(at, open);
-    reading.gap = false;
-  }
+  if (open > at) addText(reading, html, at, open, keep);
   if (next === BANG && html.startsWith('<!--', open)) {
     const close = html.indexOf('-->', open + 4);
     reading.at = close === -1 ? end : close + 3;
@@ -204,54 +209,50 @@ function readPiece(html: string, reading: Reading): void {
 export function visibleBody(value: unknown): string {
   const html = asText(value);
   if (html === '') return '';
-  const reading: Reading = { at: 0, text: '', gap: false };
+  const reading: Reading = { at: 0, text: '', seen: false, gap: false };
   while (reading.at < html.length) readPiece(html, reading);
   return visibleText(reading.text);
 }
 
-/** Two readings of two versions of a body, read up to where they meet, if they do. */
+/** Two readings of two versions of a body, from the end of their shared start up to where they meet, if they do. */
 interface Meeting {
   first: Reading;
   second: Reading;
-  /** Where in both texts the text read after the shared start begins. */
-  from: number;
+  /** Where in both bodies the readings' texts begin: the shared start before it is read, not kept. */
+  start: number;
   /** Both stand at the same place in the common end, in the same state: the rest reads alike. */
   met: boolean;
 }
 
 /**
  * Reads two versions of a body, sharing what they share: the pieces that
- * lie wholly in their common start are read once; then the two read on in
- * turn until both stand at the same place in their common end, in the same
- * state, from where both would read the same pieces to the same text.
+ * lie wholly in their common start are read once, keeping no text; then the
+ * two read on in turn, keeping their texts, until both stand at the same
+ * place in their common end in the same state, from where both would read
+ * the same pieces to the same text.
  */
 function readToMeeting(a: string, b: string, { head, tail }: CommonEnds): Meeting {
-  const first: Reading = { at: 0, text: '', gap: false };
+  const first: Reading = { at: 0, text: '', seen: false, gap: false };
   // A piece is shared when it ends, and so looks, before the first difference.
   for (;;) {
-    const { at, text, gap } = first;
-    readPiece(a, first);
+    const { at, seen, gap } = first;
+    readPiece(a, first, false);
     if (first.at >= head) {
       first.at = at;
-      first.text = text;
+      first.seen = seen;
       first.gap = gap;
       break;
     }
   }
-  const from = first.text.length;
-  const second: Reading = { at: first.at, text: first.text, gap: first.gap };
+  const start = first.at;
+  const second: Reading = { at: first.at, text: '', seen: first.seen, gap: first.gap };
   for (;;) {
     const left = a.length - first.at;
     const right = b.length - second.at;
-    if (
-      left === right &&
-      left <= tail &&
-      first.gap === second.gap &&
-      (first.text === '') === (second.text === '')
-    ) {
-      return { first, second, from, met: true };
+    if (left === right && left <= tail && first.gap === second.gap && first.seen === second.seen) {
+      return { first, second, start, met: true };
     }
-    if (left === 0 && right === 0) return { first, second, from, met: false };
+    if (left === 0 && right === 0) return { first, second, start, met: false };
     // The one further from its end reads on, so that the two can meet.
     if (left >= right) readPiece(a, first);
     else readPiece(b, second);
@@ -264,29 +265,32 @@ const BLANKS = /\s+/g;
  * Whether a reader sees another text in `after` than in `before`: the same
  * answer as comparing `visibleBody` of each, mostly without reading either
  * whole. When the two meet again after the edit and no character reference
- * is near it, differing letters in the text read between tell at once.
+ * is near it, differing letters in the text read between tell at once;
+ * otherwise both are read whole.
  */
 export function visibleBodyChanged(before: unknown, after: unknown, ends?: CommonEnds): boolean {
   const a = asText(before);
   const b = asText(after);
   if (a === b) return false;
-  if (a === '' || b === '') return visibleBody(a) !== visibleBody(b);
-  const { first, second, from, met } = readToMeeting(a, b, ends ?? commonEnds(a, b));
-  if (!met) return visibleText(first.text) !== visibleText(second.text);
-  const readBefore = first.text.slice(from);
-  const readAfter = second.text.slice(from);
-  // Without a character reference in the text up to the meeting, the rest
-  // decodes alike on both sides, and blanks only ever collapse: letters that
-  // differ stay different. Only the part of the two that differs is looked at.
-  if (!first.text.includes('&') && !readAfter.includes('&')) {
-    const { head, tail } = commonEnds(readBefore, readAfter);
-    const lettersBefore = readBefore.slice(head, readBefore.length - tail).replace(BLANKS, '');
-    const lettersAfter = readAfter.slice(head, readAfter.length - tail).replace(BLANKS, '');
-    if (lettersBefore !== lettersAfter) return true;
+  if (a !== '' && b !== '') {
+    const { first, second, start, met } = readToMeeting(a, b, ends ?? commonEnds(a, b));
+    // Without a character reference up to the meeting, the rest decodes
+    // alike on both sides, and blanks only ever collapse: letters that
+    // differ stay different. Only the part of the two that differs is looked at.
+    const reference = a.indexOf('&');
+    if (
+      met &&
+      (reference === -1 || reference >= start) &&
+      !first.text.includes('&') &&
+      !second.text.includes('&')
+    ) {
+      const { head, tail } = commonEnds(first.text, second.text);
+      const lettersBefore = first.text.slice(head, first.text.length - tail).replace(BLANKS, '');
+      const lettersAfter = second.text.slice(head, second.text.length - tail).replace(BLANKS, '');
+      if (lettersBefore !== lettersAfter) return true;
+    }
   }
-  const rest = first.text.length;
-  while (first.at < a.length) readPiece(a, first);
-  return visibleText(first.text) !== visibleText(second.text + first.text.slice(rest));
+  return visibleBody(a) !== visibleBody(b);
 }
 
 interface Seen {
