@@ -3,7 +3,7 @@
  * of each entry, the count of unseen changes, and the change sets by day.
  */
 import {
-  bodyBefore,
+  earlierHtml,
   type BodyHistoryRow,
   type ContentChange,
   type ContentChangeKind,
@@ -86,20 +86,12 @@ export function earlierBodies(
   history: readonly BodyHistoryRow[],
   currentHtml: string | undefined,
 ): Map<number, string | undefined> {
+  const htmls = earlierHtml(history, currentHtml);
   const bodies = new Map<number, string | undefined>();
-  let later = currentHtml;
   for (const row of history) {
-    if (row.kind !== 'updated') {
-      // Before an entry arrived there was no body; before it went, the
-      // latest edit was written out whole.
-      later = undefined;
-      continue;
-    }
-    const html =
-      row.previousHtml ??
-      (row.previousEdit && later !== undefined ? bodyBefore(row.previousEdit, later) : undefined);
+    if (!htmls.has(row.seq)) continue;
+    const html = htmls.get(row.seq);
     bodies.set(row.seq, html !== undefined ? visibleBody(html) : row.previousBody);
-    later = html;
   }
   return bodies;
 }

@@ -26,22 +26,11 @@ const updated = (ID: number, before: string, after: string): ContentChange => ({
 
 /** What an entry's earlier bodies read as, newest first, against its HTML now. */
 function earlier(ID: number, now: string | undefined): (string | undefined)[] {
-  let later = now;
-  const bodies: (string | undefined)[] = [];
-  for (const row of log.bodyHistory(ID)) {
-    if (row.kind !== 'updated') {
-      later = undefined;
-      continue;
-    }
-    const html =
-      row.previousHtml ??
-      (row.previousEdit && later !== undefined
-        ? db.bodyBefore(row.previousEdit, later)
-        : undefined);
-    bodies.push(html ?? row.previousBody);
-    later = html;
-  }
-  return bodies;
+  const history = log.bodyHistory(ID);
+  const htmls = db.earlierHtml(history, now);
+  return history
+    .filter((row) => htmls.has(row.seq))
+    .map((row) => htmls.get(row.seq) ?? row.previousBody);
 }
 
 describe('the change log', () => {

@@ -177,6 +177,35 @@ function writeOutLatestEdits(driver: SqlDriver, removed: readonly ContentChange[
   }
 }
 
+/**
+ * An entry's earlier HTML by change set, for each of its updates, from its
+ * kept changes (newest first) and its HTML now (undefined for an entry that
+ * is gone). Each edit is read against the HTML that followed it; one that
+ * does not fit, follows one that could not be read, or was kept as text only
+ * by earlier versions, reads as undefined.
+ */
+export function earlierHtml(
+  history: readonly BodyHistoryRow[],
+  currentHtml: string | undefined,
+): Map<number, string | undefined> {
+  const htmls = new Map<number, string | undefined>();
+  let later = currentHtml;
+  for (const row of history) {
+    if (row.kind !== 'updated') {
+      // Before an entry arrived there was no body; before it went, the
+      // latest edit was written out whole.
+      later = undefined;
+      continue;
+    }
+    const html =
+      row.previousHtml ??
+      (row.previousEdit && later !== undefined ? bodyBefore(row.previousEdit, later) : undefined);
+    htmls.set(row.seq, html);
+    later = html;
+  }
+  return htmls;
+}
+
 /** The entry fields a reader sees, as the `content` table holds them now. */
 export interface VisibleEntry {
   ID: number;

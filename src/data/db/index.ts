@@ -19,6 +19,7 @@ export { foldCase } from './foldCase';
 export {
   ContentChangeLog,
   KEPT_CHANGE_SETS,
+  earlierHtml,
   type BodyHistoryRow,
   type ContentChange,
   type ContentChangeKind,
