@@ -3,9 +3,9 @@ import 'react-native-get-random-values';
 
 // On phones this keeps the system's splash up until the app hides it: it must run before the first render.
 import './src/platform/splash';
+import { registerRoot } from './src/platform/rootRegistration';
 import { nextTask } from './src/platform/scheduling';
 
-import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ReactElement } from 'react';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the layers load step by step */
@@ -33,4 +33,4 @@ function AppEntry() {
   return shown;
 }
 
-registerRootComponent(AppEntry);
+registerRoot(AppEntry);

@@ -50,6 +50,11 @@ export async function readStorageSdk(
     read();
     await betweenSteps();
   }
+  // The package itself (its commands) and the identity pool's provider, a step each.
+  require('@aws-sdk/client-s3');
+  await betweenSteps();
+  require('@aws-sdk/credential-provider-cognito-identity');
+  await betweenSteps();
   return require('./cloudStorageSdk') as typeof import('./cloudStorageSdk');
 }
 
