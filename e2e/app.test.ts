@@ -36,4 +36,56 @@ describe('the exported web app', () => {
     await assertAccessible(page, 'the home page');
     assert.deepEqual(pageErrors(page), []);
   });
+
+  it('paints its splash from the page itself, reads the cloud SDK only after the tab bar, and never crash reporting', async () => {
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(`new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="tab-Home"]')) return;
+        window.__tabBarAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });`);
+      const scripts: Promise<string>[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') scripts.push(response.text());
+      });
+      const response = await page.goto(session.server.url);
+      assert.match((await response?.text()) ?? '', /id="splash"/, 'the page carries the splash');
+      // The start's own refresh (which fails at once here: no cloud) reads the SDK's chunk.
+      await page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .some((e) => /\/cloudSdk-[^/]*\.js$/.test(e.name)),
+        undefined,
+        { timeout: 30_000 },
+      );
+      const times = await page.evaluate(() => ({
+        tabBar: (window as unknown as { __tabBarAt: number }).__tabBarAt,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        sdk: performance
+          .getEntriesByType('resource')
+          .find((e) => /\/cloudSdk-[^/]*\.js$/.test(e.name))!.startTime,
+      }));
+      assert.ok(
+        times.firstPaint < times.tabBar - 500,
+        `first paint ${times.firstPaint} ms, tab bar ${times.tabBar} ms`,
+      );
+      assert.ok(
+        times.sdk > times.tabBar,
+        `SDK fetched at ${times.sdk} ms, tab bar at ${times.tabBar} ms`,
+      );
+      // A build that names no crash-report project fetches none of its code.
+      const texts = await Promise.all(scripts);
+      assert.ok(texts.length >= 3, 'the page and its chunks were seen');
+      assert.deepEqual(
+        texts.filter((text) => text.includes('__SENTRY__')).length,
+        0,
+        'no crash-reporting code was fetched',
+      );
+    } finally {
+      await context.close();
+    }
+  });
 });
