@@ -217,13 +217,6 @@ export interface VisibleEntry {
 export class ContentChangeLog {
   private constructor() {}
 
-  /** The entries of the `content` table, only the fields a change is judged by. */
-  static currentEntries(): VisibleEntry[] {
-    return onConnection(
-      (driver) => driver.all('SELECT "ID", "Title", "Country", "HTMLBody" FROM "content"') as never,
-    );
-  }
-
   /**
    * Writes one refresh's change set (nothing when it is empty) and the data
    * time. Earlier bodies of every kept change set stay readable: see

@@ -200,6 +200,61 @@ describe('table replacement', () => {
     ]);
   });
 
+  it('leaves a record that comes again as a fresh insert would: left-out fields cleared, its searchable copy rewritten, its place taken from the list', () => {
+    manager.insert('content', [
+      { ID: 1, Title: 'Azo', Region: 'Europe', Summary: 'old summary' },
+      { ID: 2, Title: 'Lead', Region: 'Asia' },
+      { ID: 3, Title: 'Gone', Region: 'Asia' },
+    ]);
+    expect(
+      manager.replace('content', [
+        { ID: 2, Title: 'Lead', Region: 'Asia' },
+        { ID: 4, Title: 'New', Region: 'Africa' },
+        { ID: 1, Title: 'Azo', Region: 'Americas' },
+      ]),
+    ).toBe(true);
+    expect(provider.queryAll('content').map((r) => [r.ID, r.Region, r.Summary])).toEqual([
+      [2, 'Asia', null],
+      [4, 'Africa', null],
+      [1, 'Americas', null],
+    ]);
+    const regionHas = (text: string) =>
+      manager
+        .queryWithCallback('content', (set) =>
+          set.filtered([{ field: 'Region', contains: text }]).findAll(),
+        )
+        .map((r) => r.ID);
+    expect(regionHas('europe')).toEqual([]);
+    expect(regionHas('americas')).toEqual([1]);
+    // Records written later come after the replaced ones.
+    manager.insert('content', [{ ID: 9, Title: 'Later' }]);
+    expect(provider.queryAll('content').map((r) => r.ID)).toEqual([2, 4, 1, 9]);
+    // A new first record moves every stored one behind it.
+    manager.replace('content', [{ ID: 7 }, { ID: 2 }, { ID: 4 }, { ID: 1 }, { ID: 9 }]);
+    expect(provider.queryAll('content').map((r) => r.ID)).toEqual([7, 2, 4, 1, 9]);
+  });
+
+  it('shows a watch each stored record as it stood, kept or gone, then runs its writes inside the same transaction', () => {
+    manager.insert('news', [news(1, { Summary: 'before' }), news(2)]);
+    const calls: string[] = [];
+    const watch = {
+      begin: () => calls.push('begin'),
+      sawStored: (row: Record<string, unknown>) => calls.push(`${row.ID}:${String(row.Summary)}`),
+      alongside: () => calls.push('alongside'),
+    };
+    expect(manager.replace('news', [news(3), news(1, { Summary: 'after' })], watch)).toBe(true);
+    expect(calls).toEqual(['begin', '1:before', '2:null', 'alongside']);
+
+    // A watch whose writes fail takes the replacement down with them.
+    const failing = {
+      alongside: () => {
+        throw new Error('disk full');
+      },
+    };
+    expect(manager.replace('news', [news(5)], failing)).toBe(false);
+    expect(provider.queryAll('news').map((r) => r.ID)).toEqual([3, 1]);
+  });
+
   it('keeps the old records when the new list cannot be stored', () => {
     manager.insert('news', [news(1), news(2)]);
     fresh.events.length = 0;

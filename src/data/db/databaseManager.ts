@@ -5,6 +5,7 @@ import {
   isUnreadableMessage,
   sqlPlatform,
   type SqlDriver,
+  type SqlRow,
 } from '../../platform';
 import { InsertEventEmitter } from './insertEventEmitter';
 import { RecordSet, type QueryBuilder } from './recordSet';
@@ -18,6 +19,16 @@ import {
 } from './schema';
 import { SqlTables } from './sqlTables';
 import { checkRecords, type CheckedRecord } from './validate';
+
+/** Follows a table's replacement from inside its transaction. */
+export interface ReplacementWatch {
+  /** The replacement starts; again from the start if a damaged file was set aside meanwhile. */
+  begin?(): void;
+  /** Each stored record as it stood, before the replacement rewrites or deletes it. */
+  sawStored?(row: SqlRow): void;
+  /** Runs last, for writes that must stand or fall with the replacement. */
+  alongside?(): void;
+}
 
 /** Set when the stored database could not be read and a fresh one took its place. */
 export interface DatabaseReset {
@@ -190,20 +201,27 @@ export class DatabaseManager {
   /**
    * Replaces every record of the table by the given list in one transaction,
    * raising the table's event once. When the list cannot be stored the old
-   * records stay. `alongside` runs last inside the same transaction, for
-   * writes that must stand or fall with the replacement.
+   * records stay. Records that come again are rewritten where they stand,
+   * only in what changed; `watch` follows the replacement from inside its
+   * transaction.
    */
   replace<T extends TableName>(
     table: T,
     records: readonly RecordInput<T>[],
-    alongside?: () => void,
+    watch?: ReplacementWatch,
   ): boolean {
     const success = this.write(table, (definition) => {
       const checked = checkRecords(definition, records);
       this.tables.transaction(() => {
-        this.tables.deleteAll(definition.name);
-        this.tables.upsert(definition, checked, true);
-        alongside?.();
+        watch?.begin?.();
+        if (Object.values(definition.fields).some((field) => field.type === 'countryList')) {
+          // A region's country links are rewritten whole.
+          this.tables.deleteAll(definition.name);
+          this.tables.upsert(definition, checked, true);
+        } else {
+          this.tables.replaceInPlace(definition, checked, watch?.sawStored);
+        }
+        watch?.alongside?.();
       });
     });
     InsertEventEmitter.getInstance().emit(table, success);

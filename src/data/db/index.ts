@@ -10,7 +10,12 @@ export {
   type RegionRecord,
   type TableName,
 } from './schema';
-export { DatabaseManager, keyToHex, type DatabaseReset } from './databaseManager';
+export {
+  DatabaseManager,
+  keyToHex,
+  type DatabaseReset,
+  type ReplacementWatch,
+} from './databaseManager';
 export { createSchemaSql } from './sqlTables';
 export { InsertEventEmitter } from './insertEventEmitter';
 export { DataProviderImpl } from './dataProvider';

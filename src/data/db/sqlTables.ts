@@ -94,24 +94,121 @@ export class SqlTables {
     return this.db.all(`SELECT 1 AS one FROM ${quote(table)} LIMIT 1`).length === 0;
   }
 
+  /**
+   * Makes the table hold exactly `records`, in their order, as deleting every
+   * record and inserting the list would, but where the records stand: a
+   * stored record that comes again is rewritten only in the columns that
+   * differ, one that does not is deleted, and a new one is inserted. A record
+   * that comes back as it was costs a read instead of its page written twice.
+   * An ID repeated in the list updates its first record, as an insert would.
+   * `sawStored` gets each stored record as it stood, before it is rewritten
+   * or deleted. Not for tables with a country list (their links are kept
+   * apart).
+   */
+  replaceInPlace(
+    table: TableDefinition,
+    records: readonly CheckedRecord[],
+    sawStored?: (row: SqlRow) => void,
+  ): void {
+    const name = quote(table.name);
+    const placed = new Set<number>();
+    // The places only grow along the list. A stored record keeps its own when
+    // that is past the one before it, so records that stay in their order
+    // are not rewritten for a place.
+    let seq = 0;
+    for (const record of records) {
+      if (placed.has(record.ID)) {
+        this.upsertOne(table, record, true);
+        continue;
+      }
+      placed.add(record.ID);
+      const stored = this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [record.ID])[0];
+      const storedSeq = Number(stored?.[SEQ]);
+      seq = storedSeq > seq ? storedSeq : seq + 1;
+      if (stored === undefined) {
+        this.insertOne(table, record, seq);
+      } else {
+        sawStored?.(stored);
+        this.rewrite(table, stored, record, seq);
+      }
+    }
+    // Without an order the IDs come from the small sequence index, not the table's pages.
+    const gone = this.db
+      .all(`SELECT "ID" FROM ${name}`)
+      .map((row) => Number(row.ID))
+      .filter((id) => !placed.has(id))
+      .sort((a, b) => a - b);
+    for (const id of gone) {
+      if (sawStored) {
+        const stored = this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [id])[0];
+        if (stored !== undefined) sawStored(stored);
+      }
+      this.db.run(`DELETE FROM ${name} WHERE "ID" = ?`, [id]);
+    }
+    this.nextSeq.set(table.name, seq + 1);
+  }
+
+  /** A stored record made the one given, as if freshly inserted at `seq`: fields it leaves out go back to their defaults. */
+  private rewrite(
+    table: TableDefinition,
+    stored: SqlRow,
+    record: CheckedRecord,
+    seq: number,
+  ): void {
+    const sets: string[] = [];
+    const values: SqlValue[] = [];
+    if (stored[SEQ] !== seq) {
+      sets.push(`${quote(SEQ)} = ?`);
+      values.push(seq);
+    }
+    for (const [field, definition] of columnFields(table)) {
+      if (definition.type === 'id') continue;
+      const value = record.values.has(field)
+        ? record.values.get(field)!
+        : definition.type === 'bool'
+          ? 0
+          : null;
+      if (sameValue(stored[field], value)) continue;
+      sets.push(`${quote(field)} = ?`);
+      values.push(value);
+      if (definition.folded) {
+        sets.push(`${quote(foldedColumn(field))} = ?`);
+        values.push(value === null ? null : foldCase(String(value)));
+      }
+    }
+    if (sets.length > 0) {
+      this.db.run(`UPDATE ${quote(table.name)} SET ${sets.join(', ')} WHERE "ID" = ?`, [
+        ...values,
+        record.ID,
+      ]);
+    }
+  }
+
+  private insertOne(table: TableDefinition, record: CheckedRecord, seq: number): void {
+    const columns: string[] = [quote(SEQ)];
+    const values: SqlValue[] = [seq];
+    for (const [field, value] of record.values) {
+      columns.push(quote(field));
+      values.push(value);
+      if (table.fields[field]?.folded) {
+        columns.push(quote(foldedColumn(field)));
+        values.push(value === null ? null : foldCase(String(value)));
+      }
+    }
+    const marks = columns.map(() => '?').join(', ');
+    this.db.run(
+      `INSERT INTO ${quote(table.name)} (${columns.join(', ')}) VALUES (${marks})`,
+      values,
+    );
+  }
+
   private upsertOne(table: TableDefinition, record: CheckedRecord, mayExist: boolean): void {
     const name = quote(table.name);
     const stored = mayExist
       ? this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [record.ID])[0]
       : undefined;
     if (stored === undefined) {
-      const columns: string[] = [quote(SEQ)];
-      const values: SqlValue[] = [this.takeSeq(table.name)];
-      for (const [field, value] of record.values) {
-        columns.push(quote(field));
-        values.push(value);
-        if (table.fields[field]?.folded) {
-          columns.push(quote(foldedColumn(field)));
-          values.push(value === null ? null : foldCase(String(value)));
-        }
-      }
-      const marks = columns.map(() => '?').join(', ');
-      this.db.run(`INSERT INTO ${name} (${columns.join(', ')}) VALUES (${marks})`, values);
+      this.insertOne(table, record, this.takeSeq(table.name));
     } else {
       const sets: string[] = [];
       const values: SqlValue[] = [];

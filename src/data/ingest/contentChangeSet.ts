@@ -13,6 +13,7 @@ import {
   commonEnds,
   type CommonEnds,
   type ContentChange,
+  type ReplacementWatch,
   type VisibleEntry,
 } from '../db';
 
@@ -393,26 +394,38 @@ export class ContentChangeTracker {
   private constructor() {}
 
   /**
-   * Works out the change set from the entries stored now to `records` and
-   * returns the write to run inside the replacement's transaction; nothing
-   * when the feed has no list to replace the table with. An empty table (a
-   * first load straight from the cloud) has nothing a reader saw, so it
-   * yields no change set, only the data time.
+   * Follows the replacement of `content` by `records`: it sees each stored
+   * entry as it stood while the replacement rewrites or deletes it, then,
+   * last inside the same transaction, works out the change set and writes
+   * it. Nothing when the feed has no list to replace the table with. An
+   * empty table (a first load straight from the cloud) has nothing a reader
+   * saw, so it yields no change set, only the data time.
    */
-  static recorderFor(records: unknown, now = Date.now()): (() => void) | undefined {
+  static recorderFor(records: unknown, now = Date.now()): ReplacementWatch | undefined {
     if (!Array.isArray(records)) return undefined;
-    try {
-      const stored = ContentChangeLog.currentEntries();
-      const changes = stored.length === 0 ? [] : workOutChangeSet(stored, records);
-      return () => {
+    let stored: VisibleEntry[] = [];
+    return {
+      begin: () => {
+        stored = [];
+      },
+      sawStored: (row) => {
+        stored.push(row as unknown as VisibleEntry);
+      },
+      alongside: () => {
+        let changes: ContentChange[];
+        try {
+          changes = stored.length === 0 ? [] : workOutChangeSet(stored, records);
+        } catch (error) {
+          noteFailure('content change set', error);
+          return;
+        } finally {
+          stored = [];
+        }
         if (!ContentChangeLog.recordRefresh(changes, now)) {
           noteFailure('content change set', new Error('not recorded'));
         }
-      };
-    } catch (error) {
-      noteFailure('content change set', error);
-      return undefined;
-    }
+      },
+    };
   }
 
   /** After the seed step: the seed's time stands as the data time until a refresh is written. */
