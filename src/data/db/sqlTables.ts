@@ -111,6 +111,8 @@ export class SqlTables {
     sawStored?: (row: SqlRow) => void,
   ): void {
     const name = quote(table.name);
+    // Without an order the IDs come from the small sequence index, not the table's pages.
+    const storedIds = new Set(this.db.all(`SELECT "ID" FROM ${name}`).map((row) => Number(row.ID)));
     const placed = new Set<number>();
     // The places only grow along the list. A stored record keeps its own when
     // that is past the one before it, so records that stay in their order
@@ -122,7 +124,9 @@ export class SqlTables {
         continue;
       }
       placed.add(record.ID);
-      const stored = this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [record.ID])[0];
+      const stored = storedIds.has(record.ID)
+        ? this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [record.ID])[0]
+        : undefined;
       const storedSeq = Number(stored?.[SEQ]);
       seq = storedSeq > seq ? storedSeq : seq + 1;
       if (stored === undefined) {
@@ -132,12 +136,7 @@ export class SqlTables {
         this.rewrite(table, stored, record, seq);
       }
     }
-    // Without an order the IDs come from the small sequence index, not the table's pages.
-    const gone = this.db
-      .all(`SELECT "ID" FROM ${name}`)
-      .map((row) => Number(row.ID))
-      .filter((id) => !placed.has(id))
-      .sort((a, b) => a - b);
+    const gone = [...storedIds].filter((id) => !placed.has(id)).sort((a, b) => a - b);
     for (const id of gone) {
       if (sawStored) {
         const stored = this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [id])[0];

@@ -332,58 +332,89 @@ export function storedEntries(records: readonly EntryFields[]): VisibleEntry[] {
   }));
 }
 
-/** The change set from the stored entries to the feed's list: added and updated in feed order, then removed. */
-export function workOutChangeSet(
-  stored: readonly VisibleEntry[],
-  incoming: readonly EntryFields[],
-): ContentChange[] {
-  const before = new Map<number, VisibleEntry>();
-  for (const entry of stored) before.set(entry.ID, entry);
-  const after = asStored(incoming);
+/**
+ * The change set from the stored entries to a feed's list, told one stored
+ * entry at a time, so that each old entry can be let go once it is seen.
+ */
+export class ChangeTally {
+  private readonly after: Map<number, Seen>;
+  private readonly updated = new Map<number, ContentChange | null>();
+  private readonly removed: ContentChange[] = [];
+  /** How many stored entries have been seen. */
+  seen = 0;
 
-  const changes: ContentChange[] = [];
-  for (const [id, next] of after) {
-    const old = before.get(id);
-    if (!old) {
-      changes.push({
-        kind: 'added',
-        ID: id,
-        title: visibleText(next.title),
-        country: visibleText(next.country),
-      });
-      continue;
-    }
-    // Most entries come back as they were: compare the raw texts first.
-    if (old.Title === next.title && old.Country === next.country && old.HTMLBody === next.body) {
-      continue;
-    }
-    const title = visibleText(next.title);
-    const country = visibleText(next.country);
-    const oldHtml = asText(old.HTMLBody);
-    const html = asText(next.body);
-    const ends = commonEnds(oldHtml, html);
-    if (
-      visibleText(old.Title) !== title ||
-      visibleText(old.Country) !== country ||
-      visibleBodyChanged(oldHtml, html, ends)
-    ) {
-      // Kept as the edit that turns the new body's HTML back into the old one.
-      const previousEdit = bodyEdit(oldHtml, html, ends);
-      changes.push({ kind: 'updated', ID: id, title, country, previousEdit });
-    }
+  constructor(incoming: readonly EntryFields[]) {
+    this.after = asStored(incoming);
   }
-  for (const old of stored) {
-    if (!after.has(old.ID)) {
-      changes.push({
+
+  /** One stored entry, as the table holds it; each ID once. */
+  see(old: VisibleEntry): void {
+    this.seen += 1;
+    const next = this.after.get(old.ID);
+    if (next === undefined) {
+      this.removed.push({
         kind: 'removed',
         ID: old.ID,
         title: visibleText(old.Title),
         country: visibleText(old.Country),
         lastHtml: asText(old.HTMLBody),
       });
+    } else {
+      this.updated.set(old.ID, updateOf(old, next));
     }
   }
-  return changes;
+
+  /** Added and updated in feed order, then removed in the order they were seen. */
+  changes(): ContentChange[] {
+    const changes: ContentChange[] = [];
+    for (const [id, next] of this.after) {
+      const update = this.updated.get(id);
+      if (update === undefined) {
+        changes.push({
+          kind: 'added',
+          ID: id,
+          title: visibleText(next.title),
+          country: visibleText(next.country),
+        });
+      } else if (update !== null) {
+        changes.push(update);
+      }
+    }
+    return [...changes, ...this.removed];
+  }
+}
+
+/** The update from a stored entry to the feed's, or null when a reader sees the same. */
+function updateOf(old: VisibleEntry, next: Seen): ContentChange | null {
+  // Most entries come back as they were: compare the raw texts first.
+  if (old.Title === next.title && old.Country === next.country && old.HTMLBody === next.body) {
+    return null;
+  }
+  const title = visibleText(next.title);
+  const country = visibleText(next.country);
+  const oldHtml = asText(old.HTMLBody);
+  const html = asText(next.body);
+  const ends = commonEnds(oldHtml, html);
+  if (
+    visibleText(old.Title) === title &&
+    visibleText(old.Country) === country &&
+    !visibleBodyChanged(oldHtml, html, ends)
+  ) {
+    return null;
+  }
+  // Kept as the edit that turns the new body's HTML back into the old one.
+  const previousEdit = bodyEdit(oldHtml, html, ends);
+  return { kind: 'updated', ID: old.ID, title, country, previousEdit };
+}
+
+/** The change set from the stored entries to the feed's list: added and updated in feed order, then removed. */
+export function workOutChangeSet(
+  stored: readonly VisibleEntry[],
+  incoming: readonly EntryFields[],
+): ContentChange[] {
+  const tally = new ChangeTally(incoming);
+  for (const entry of stored) tally.see(entry);
+  return tally.changes();
 }
 
 /**
@@ -403,23 +434,40 @@ export class ContentChangeTracker {
    */
   static recorderFor(records: unknown, now = Date.now()): ReplacementWatch | undefined {
     if (!Array.isArray(records)) return undefined;
-    let stored: VisibleEntry[] = [];
+    let tally: ChangeTally | undefined;
+    let failed = false;
+    const fail = (error: unknown) => {
+      failed = true;
+      tally = undefined;
+      noteFailure('content change set', error);
+    };
     return {
       begin: () => {
-        stored = [];
+        failed = false;
+        try {
+          tally = new ChangeTally(records);
+        } catch (error) {
+          fail(error);
+        }
       },
       sawStored: (row) => {
-        stored.push(row as unknown as VisibleEntry);
+        if (failed) return;
+        try {
+          tally?.see(row as unknown as VisibleEntry);
+        } catch (error) {
+          fail(error);
+        }
       },
       alongside: () => {
+        if (failed || !tally) return;
         let changes: ContentChange[];
         try {
-          changes = stored.length === 0 ? [] : workOutChangeSet(stored, records);
+          changes = tally.seen === 0 ? [] : tally.changes();
         } catch (error) {
-          noteFailure('content change set', error);
+          fail(error);
           return;
         } finally {
-          stored = [];
+          tally = undefined;
         }
         if (!ContentChangeLog.recordRefresh(changes, now)) {
           noteFailure('content change set', new Error('not recorded'));
