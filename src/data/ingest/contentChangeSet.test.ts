@@ -81,32 +81,57 @@ describe('visibleBodyChanged', () => {
     expect(visibleBodyChanged(before, after)).toBe(visibleBody(before) !== visibleBody(after));
   });
 
-  it('answers as the texts read each alone, for random edits of random markup', () => {
-    const pieces = [
-      '<p>',
-      '</p>',
-      '<b>',
-      '</b>',
-      '<script>',
-      '</script>',
-      '<!--',
-      '-->',
-      '"',
-      "'",
-      '<',
-      '>',
-      '&amp;',
-      '&',
-      ' ',
-      '\n',
-      'text',
-      'x',
-      '<br/>',
-      '<td>',
-      '</style>',
-      '<style a="',
-      '-',
-    ];
+  it.each<[string, string[]]>([
+    [
+      'any markup',
+      [
+        '<p>',
+        '</p>',
+        '<b>',
+        '</b>',
+        '<script>',
+        '</script>',
+        '<!--',
+        '-->',
+        '"',
+        "'",
+        '<',
+        '>',
+        '&amp;',
+        '&',
+        ' ',
+        '\n',
+        'text',
+        'x',
+        '<br/>',
+        '<td>',
+        '</style>',
+        '<style a="',
+        '-',
+      ],
+    ],
+    [
+      // Before an edit such markup is told apart without being read.
+      'plain tags and text',
+      ['<p>', '</p>', '<b>', '</B>', '<sub>', '<td>', '<br/>', '<x-y>', 'text', 'x', ' ', 'a > b'],
+    ],
+    [
+      'plain tags and text, then a quote, a reference or a hidden element',
+      [
+        '<p>',
+        '</p>',
+        '<i>',
+        'text',
+        ' ',
+        'a > b',
+        '<scriptx>',
+        '<a href=x>',
+        '"',
+        '&amp;',
+        '<style>',
+      ],
+    ],
+  ])('answers as the texts read each alone, for random edits of random markup: %s', (_, pieces) => {
     let seed = 7;
     const random = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;

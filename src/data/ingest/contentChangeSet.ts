@@ -215,6 +215,61 @@ export function visibleBody(value: unknown): string {
   return visibleText(reading.text);
 }
 
+// What makes a start other than plain tags and text: a quote (a tag's
+// value may hold ">"), a character reference, a "<" that opens no tag, or
+// the opening tag of an element whose content is hidden.
+const NOT_PLAIN = /["'&]|<(?![a-z/])|<(?:script|style|template|noscript|title|head)(?![a-z0-9-])/gi;
+// A "<" inside a tag: the tag then runs on past where it seems to end.
+const TAG_IN_TAG = /<[^>]*</g;
+// Text after a tag.
+const TEXT_AFTER_TAG = />[^<]/g;
+
+const firstMatch = (pattern: RegExp, text: string): number => {
+  pattern.lastIndex = 0;
+  return pattern.exec(text)?.index ?? -1;
+};
+
+/**
+ * How the reading stands at the last "<" before `head`, told without reading
+ * up to it, when everything before is plain: tags made of letters, text
+ * without character references, no quotes, nothing hidden. Each "<" then
+ * opens a tag that ends at the next ">", so the state follows from the tags
+ * just before it. Undefined when the start is not plain.
+ */
+function plainStartBefore(html: string, head: number): Reading | undefined {
+  const at = head > 0 ? html.lastIndexOf('<', head - 1) : -1;
+  if (at <= 0) return undefined;
+  const notPlain = firstMatch(NOT_PLAIN, html);
+  if (notPlain !== -1 && notPlain < at) return undefined;
+  const tagInTag = firstMatch(TAG_IN_TAG, html);
+  if (tagInTag !== -1 && tagInTag < at) return undefined;
+  const textAt = firstMatch(TEXT_AFTER_TAG, html);
+  const seen = html.charCodeAt(0) !== 0x3c || (textAt !== -1 && textAt < at - 1);
+  // A gap stands when a tag other than an inline one comes after the last text.
+  let gap = false;
+  for (let end = at; end > 0 && html.charCodeAt(end - 1) === GT;) {
+    const open = html.lastIndexOf('<', end - 1);
+    // A ">" that closes no tag is text.
+    if (open === -1 || html.indexOf('>', open) !== end - 1) break;
+    const nameStart = html.charCodeAt(open + 1) === SLASH ? open + 2 : open + 1;
+    let key = 0;
+    let nameEnd = nameStart;
+    for (; nameEnd < end; nameEnd++) {
+      const code = nameCode(html.charCodeAt(nameEnd));
+      if (code === 0) break;
+      key = key * 64 + code;
+    }
+    const length = nameEnd - nameStart;
+    const kind = length > 0 && length <= NAME_LIMIT ? (KINDS.get(key) ?? KIND_BLOCK) : KIND_BLOCK;
+    if (kind !== KIND_INLINE) {
+      gap = true;
+      break;
+    }
+    end = open;
+  }
+  return { at, text: '', seen, gap };
+}
+
 /** Two readings of two versions of a body, from the end of their shared start up to where they meet, if they do. */
 interface Meeting {
   first: Reading;
@@ -233,7 +288,7 @@ interface Meeting {
  * the same pieces to the same text.
  */
 function readToMeeting(a: string, b: string, { head, tail }: CommonEnds): Meeting {
-  const first: Reading = { at: 0, text: '', seen: false, gap: false };
+  const first: Reading = plainStartBefore(a, head) ?? { at: 0, text: '', seen: false, gap: false };
   // A piece is shared when it ends, and so looks, before the first difference.
   for (;;) {
     const { at, seen, gap } = first;
