@@ -239,12 +239,12 @@ const firstMatch = (pattern: RegExp, text: string): number => {
 function plainStartBefore(html: string, head: number): Reading | undefined {
   const at = head > 0 ? html.lastIndexOf('<', head - 1) : -1;
   if (at <= 0) return undefined;
-  const notPlain = firstMatch(NOT_PLAIN, html);
-  if (notPlain !== -1 && notPlain < at) return undefined;
-  const tagInTag = firstMatch(TAG_IN_TAG, html);
-  if (tagInTag !== -1 && tagInTag < at) return undefined;
-  const textAt = firstMatch(TEXT_AFTER_TAG, html);
-  const seen = html.charCodeAt(0) !== 0x3c || (textAt !== -1 && textAt < at - 1);
+  // Only what lies before is looked at.
+  const start = html.slice(0, at);
+  if (firstMatch(NOT_PLAIN, start) !== -1 || firstMatch(TAG_IN_TAG, start) !== -1) {
+    return undefined;
+  }
+  const seen = start.charCodeAt(0) !== 0x3c || firstMatch(TEXT_AFTER_TAG, start) !== -1;
   // A gap stands when a tag other than an inline one comes after the last text.
   let gap = false;
   for (let end = at; end > 0 && html.charCodeAt(end - 1) === GT;) {
