@@ -104,6 +104,20 @@ const KINDS = new Map<number, number>([
   ...HIDDEN_CONTENT.map((name): [number, number] => [packName(name), KIND_HIDDEN]),
 ]);
 
+/** The tag name from `start` (up to `end`): packed, its length, and the kind of element it names. */
+function tagName(html: string, start: number, end: number) {
+  let key = 0;
+  let nameEnd = start;
+  for (; nameEnd < end; nameEnd++) {
+    const code = nameCode(html.charCodeAt(nameEnd));
+    if (code === 0) break;
+    key = key * 64 + code;
+  }
+  const length = nameEnd - start;
+  const kind = length > 0 && length <= NAME_LIMIT ? (KINDS.get(key) ?? KIND_BLOCK) : KIND_BLOCK;
+  return { key, length, kind };
+}
+
 /** The end of the tag that opens at `start` (index after its ">"), minding quoted attribute values. */
 function tagEnd(html: string, start: number): number {
   let quote = 0;
@@ -182,16 +196,7 @@ function readPiece(html: string, reading: Reading, keep = true): void {
     reading.gap = true;
     return;
   }
-  const nameStart = closing ? open + 2 : open + 1;
-  let key = 0;
-  let nameEnd = nameStart;
-  for (; nameEnd < end; nameEnd++) {
-    const code = nameCode(html.charCodeAt(nameEnd));
-    if (code === 0) break;
-    key = key * 64 + code;
-  }
-  const length = nameEnd - nameStart;
-  const kind = length > 0 && length <= NAME_LIMIT ? (KINDS.get(key) ?? KIND_BLOCK) : KIND_BLOCK;
+  const { key, length, kind } = tagName(html, closing ? open + 2 : open + 1, end);
   let after = tagEnd(html, open);
   if (kind === KIND_HIDDEN && !closing) {
     // Closed by the first "</name" whatever follows the name.
@@ -252,16 +257,7 @@ function plainStartBefore(html: string, head: number): Reading | undefined {
     // A ">" that closes no tag is text.
     if (open === -1 || html.indexOf('>', open) !== end - 1) break;
     const nameStart = html.charCodeAt(open + 1) === SLASH ? open + 2 : open + 1;
-    let key = 0;
-    let nameEnd = nameStart;
-    for (; nameEnd < end; nameEnd++) {
-      const code = nameCode(html.charCodeAt(nameEnd));
-      if (code === 0) break;
-      key = key * 64 + code;
-    }
-    const length = nameEnd - nameStart;
-    const kind = length > 0 && length <= NAME_LIMIT ? (KINDS.get(key) ?? KIND_BLOCK) : KIND_BLOCK;
-    if (kind !== KIND_INLINE) {
+    if (tagName(html, nameStart, end).kind !== KIND_INLINE) {
       gap = true;
       break;
     }
