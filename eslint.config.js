@@ -40,7 +40,7 @@ const NODE_PROGRAMS = ['./tools', './bench', './test', './e2e', './jest'];
 const nodeSideZones = [
   {
     target: './src',
-    from: ['./config', ...NODE_PROGRAMS.filter((folder) => folder !== './test')],
+    from: ['./config', ...NODE_PROGRAMS],
     message:
       'The floors run src < config < tools, bench, test, e2e: the app reads its settings ' +
       'through the build (src/core settings), never config/ or a Node program.',
