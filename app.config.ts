@@ -10,15 +10,12 @@ import type { Settings } from './src/core/settings/schema';
  * Expo compiles this file but not the TypeScript it requires, so the settings
  * loader is required with tsx's hook in place.
  */
-function loadSettings(): { settings: Settings; splash: typeof import('./config/webPage').SPLASH } {
+function loadSettings(): { settings: Settings; splash: typeof import('./config').SPLASH } {
   const unregister = register();
   try {
     /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
-    const { loadSettingsFile } = require('./config/load') as typeof import('./config/load');
-    const { checkSeedArchive } =
-      require('./config/seedCheck') as typeof import('./config/seedCheck');
-    const { SPLASH, checkWebPage } =
-      require('./config/webPage') as typeof import('./config/webPage');
+    const { SPLASH, checkSeedArchive, checkWebPage, loadSettingsFile } =
+      require('./config') as typeof import('./config');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const settings = loadSettingsFile();
     checkSeedArchive(settings);

@@ -6,6 +6,7 @@ const transformed = ['mobx', 'mobx-react-lite', '@noble', '@scure'];
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
+  setupFiles: ['<rootDir>/jest/buildSettings.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(')

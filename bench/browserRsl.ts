@@ -11,7 +11,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { loadSettingsFile } from '../config/load';
+import { loadSettingsFile } from '../config';
 import { launchBrowser } from '../e2e/lib/browser';
 import { startLocalCloud } from '../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../tools/lib/paths';

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { loadSettingsFile } from '../config/load';
+import { loadSettingsFile } from '../config';
 import { launchBrowser } from '../e2e/lib/browser';
 import { startLocalCloud } from '../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../tools/lib/paths';

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.js';
 
-import { loadSettingsFile } from '../config/load';
+import { loadSettingsFile } from '../config';
 import { zipPassword } from '../src/data/ingest';
 import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';

@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { checkSeedArchive } from './seedCheck';
+import { zipPassword } from '../src/data/ingest';
+import { checkSeedArchive, seedPassword } from './seedCheck';
 import { loadSettingsFile } from './load';
 
 describe('seed archive check', () => {
@@ -16,5 +17,14 @@ describe('seed archive check', () => {
     expect(() => checkSeedArchive(loadSettingsFile(), '/nonexistent/RSLFile.zip')).toThrow(
       /no seed archive/,
     );
+  });
+
+  it.each([
+    loadSettingsFile().randomKey,
+    'AAAAAAAAAAAAAAAAAAAAAA',
+    '/////////////////////w',
+    'q+8/Zz09aGVsbG8tcnNsLQ',
+  ])('derives the password the app derives from %s', (randomKey) => {
+    expect(seedPassword(randomKey)).toBe(zipPassword(randomKey));
   });
 });

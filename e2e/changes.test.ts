@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loadSettingsFile } from '../config/load';
+import { loadSettingsFile } from '../config';
 import { storedEntries, workOutChangeSet } from '../src/data/ingest';
 import { makeNewerFeed } from '../tools/lib/demoFeed';
 import { uploadFeed } from '../tools/lib/localCloud';

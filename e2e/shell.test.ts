@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loadSettingsFile } from '../config/load';
+import { loadSettingsFile } from '../config';
 import { pageErrors, screenshotPath, startAppSession, type AppSession } from './lib/app';
 import { assertAccessible } from './lib/axe';
 

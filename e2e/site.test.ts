@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { loadSettingsFile } from '../config/load';
+import { loadSettingsFile } from '../config';
 import { MISSING_SITE_PICTURES } from '../tools/lib/sitePictures';
 import { pageErrors, screenshotPath, startAppSession, type AppSession } from './lib/app';
 

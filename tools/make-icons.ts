@@ -17,7 +17,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { WEB_PAGE_PATH, checkWebPage, webPageHtml } from '../config/webPage';
+import { WEB_PAGE_PATH, checkWebPage, webPageHtml } from '../config';
 import { sitePictures, type SitePicture } from './lib/sitePictures';
 
 // ---------------------------------------------------------------------------------------------

@@ -27,3 +27,9 @@ for (const ext of ['.png', '.jpg', '.zip', '.wasm']) {
     module.exports = { uri: filename };
   };
 }
+
+// There is no build in Node to embed the settings: the Node twin of the
+// settings facility reads them through this reader, which loads the file the
+// build would read (config's face, once tsx can load TypeScript: at first use).
+globalThis[Symbol.for('rsl.buildSettingsReader')] = () =>
+  require(path.join(__dirname, '..', 'config', 'index.ts')).loadSettingsFile();

@@ -4,7 +4,7 @@
  * first start shows a refresh), relays pushes published to its topic to the
  * page, and serves the app on 127.0.0.1. Ctrl-C stops everything it started.
  */
-import { loadSettingsFile } from '../config/load';
+import { loadSettingsFile } from '../config';
 import { startDemoCloud, type DemoCloud } from './lib/demoCloud';
 import { WEB_EXPORT_DIR } from './lib/paths';
 import { siteMounts } from './lib/sampleSite';

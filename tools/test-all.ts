@@ -80,7 +80,7 @@ const STEPS: [string, () => Promise<boolean>][] = [
         [
           'src/data/ingest/timeUtils',
           'test/notificationWindow',
-          'src/pages/notification/notificationDate',
+          'src/pages/shared/notificationDate',
         ],
         { TZ: zone },
       ),

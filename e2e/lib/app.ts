@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { loadSettingsFile } from '../../config/load';
+import { loadSettingsFile } from '../../config';
 import { startDemoCloud, type DemoCloud } from '../../tools/lib/demoCloud';
 import type { LocalCloud } from '../../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../../tools/lib/paths';

@@ -1,5 +1,5 @@
 // Public face of this layer: other layers import from here only.
-export { HomePage, useHomeStart } from './home/HomePage';
+export { HomePage, useHomeStart } from './home';
 export { PAGES, type PageComponents } from './routes';
 export { createAppStack, routeScreen, type AppStackNavigator } from './routeScreens';
 export type {

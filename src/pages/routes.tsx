@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../core';
 import { WhatsNewPage } from './changes';
 import { ContentDetailPage, ContentMainPage } from './content';
-import { HomePage } from './home/HomePage';
+import { HomePage } from './home';
 import { NewsDetail, NewsPage } from './news';
 import { NotificationDetailPage, NotificationPage, TestNotificationPage } from './notification';
 import type { PageProps } from './routeParams';

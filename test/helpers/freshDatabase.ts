@@ -49,7 +49,7 @@ export function loadFreshDatabase(
   let loaded!: FreshDatabase;
   jest.isolateModules(() => {
     if (options.dbKeySeed) {
-      const { loadSettingsFile } = jest.requireActual('../../config/load');
+      const { loadSettingsFile } = jest.requireActual('../../config');
       jest.doMock('../../src/platform/settings', () => ({
         readBuildSettings: () => ({ ...loadSettingsFile(), dbKeySeed: options.dbKeySeed }),
       }));

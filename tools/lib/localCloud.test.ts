@@ -19,7 +19,7 @@ import {
 } from '@aws-sdk/client-s3';
 import { ListPlatformApplicationsCommand, ListTopicsCommand, SNSClient } from '@aws-sdk/client-sns';
 
-import { loadSettingsFile } from '../../config/load';
+import { loadSettingsFile } from '../../config';
 import { PROTECTED_SETTING_NAMES, type ProtectedSettingName, type Settings } from '../../src/core';
 import { decryptText, encryptText } from '../../src/data/ingest';
 import {

@@ -28,7 +28,7 @@ import {
   SNSClient,
 } from '@aws-sdk/client-sns';
 
-import { loadSettingsFile } from '../../config/load';
+import { loadSettingsFile } from '../../config';
 import type { ProtectedSettingName, Settings } from '../../src/core';
 import { decryptText } from '../../src/data/ingest';
 import { motoApi, startMoto } from './moto';

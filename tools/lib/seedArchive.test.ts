@@ -14,7 +14,7 @@ import {
   ZipWriter,
 } from '@zip.js/zip.js';
 
-import { loadSettingsFile } from '../../config/load';
+import { loadSettingsFile, seedStamp } from '../../config';
 import { zipPassword } from '../../src/data/ingest';
 import { rslInProcess } from './fixtures/inProcess';
 import {
@@ -23,7 +23,6 @@ import {
   SeedArchiveError,
   buildSeedArchive,
   readSeedArchive,
-  seedStamp,
 } from './seedArchive';
 
 const PASSWORD = '0123456789abcdef0123456789abcdef';

@@ -11,8 +11,6 @@ import {
   ZipWriter,
   configure,
 } from '@zip.js/zip.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 
 export const SEED_ENTRY_NAME = 'RSLFile.json';
 
@@ -76,13 +74,4 @@ export async function readSeedArchive(bytes: Uint8Array, password: string): Prom
   } finally {
     await reader.close();
   }
-}
-
-/**
- * A fingerprint of the password, kept beside the archive so a synchronous
- * build-time check can tell a stale archive from a current one without
- * unzipping it. The prefix keeps it from equalling a plain hash of the password.
- */
-export function seedStamp(password: string): string {
-  return bytesToHex(sha256(new TextEncoder().encode(`rsl-seed:${password}`)));
 }

@@ -3,7 +3,7 @@
  */
 import { spawn } from 'node:child_process';
 
-import { loadSettingsFile } from '../../config/load';
+import { loadSettingsFile } from '../../config';
 import { decryptText } from '../../src/data/ingest';
 import { PROJECT_ROOT } from './paths';
 

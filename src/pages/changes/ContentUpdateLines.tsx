@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
+import { updatedText } from '../shared';
 import { BodyDiffView } from './BodyDiffView';
-import { updatedText } from './changeTexts';
 import { useEntryUpdate } from './useEntryUpdate';
 
 const SIDE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors, RouterConstants, SizeUtils } from '../../core';
 import { useOptionalStore } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
-import { unseenChangesText } from './changeTexts';
+import { unseenChangesText } from '../shared';
 
 /** The row above the RSL list while changes wait unseen; it opens the What's new page. */
 export const UnseenChangesRow = observer(function UnseenChangesRow() {

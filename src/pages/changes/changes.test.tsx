@@ -23,9 +23,9 @@ import {
 } from '../../stores';
 import { ContentDetailPage, ContentMainPage } from '../content';
 import { TestNavigator, renderPage, settleNavigation, testNavigation } from '../frame/testHarness';
+import { cardLabel } from '../shared';
 import { ContentUpdateLines } from './ContentUpdateLines';
 import { WhatsNewPage } from './WhatsNewPage';
-import { cardLabel } from './changeTexts';
 
 const seed = JSON.parse(
   readFileSync(join(__dirname, '../../../seed/RSLFile.json'), 'utf8'),

@@ -3,4 +3,3 @@ export { ContentUpdateLines } from './ContentUpdateLines';
 export { BodyDiffView } from './BodyDiffView';
 export { UnseenChangesRow } from './UnseenChangesRow';
 export { WhatsNewPage } from './WhatsNewPage';
-export { cardLabel, dataAsOfText, unseenChangesText, updatedText } from './changeTexts';

@@ -1,5 +1,5 @@
 import { Constants } from '../../core';
-import { isUnder } from '../frame/makerSite';
+import { isUnder } from '../shared';
 
 const IN_APP_QUERY = '?ContentId=';
 

@@ -13,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Constants, type AboutRow } from '../../core';
 import { openSystemURL } from '../../platform';
+import { isMakerSiteAddress } from '../shared';
 import { DataAsOfLine } from './DataAsOfLine';
-import { isMakerSiteAddress } from './makerSite';
 
 export interface AboutUsMenuProps {
   /** Shown while true; it slides in from the left and out to the left. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../core';
 import { useOptionalStore } from '../../stores';
-import { dataAsOfText } from '../changes/changeTexts';
+import { dataAsOfText } from '../shared';
 
 /** "Data as of …" in the about menu, under the version line; it opens the What's new page. */
 export const DataAsOfLine = observer(function DataAsOfLine({ onPress }: { onPress: () => void }) {

@@ -4,4 +4,3 @@ export { AboutUsMenu, type AboutUsMenuProps } from './AboutUsMenu';
 export type { TitleSettings } from './titleSettings';
 export { useBasePage, type BasePageFrame, type BasePageRules } from './useBasePage';
 export { navigateTo, pushTo, type AppNavigation } from './navigationActions';
-export { isMakerSiteAddress } from './makerSite';

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, SizeUtils } from '../../core';
 import { CachedImage } from '../../platform';
 import type { NewsModel } from '../../stores';
-import { dayText, useTapWithoutDrag } from '../notification';
-import { SwipeRow, UnreadDot, titleText } from '../shared';
+import { SwipeRow, UnreadDot, dayText, titleText, useTapWithoutDrag } from '../shared';
 import { useNewsCell } from './useNewsCell';
 
 const PICTURE_WIDTH = 100;

@@ -3,9 +3,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, SizeUtils } from '../../core';
 import type { NotificationModel } from '../../stores';
-import { SwipeRow, UnreadDot, type SwipeAction } from '../shared';
-import { notificationDayText } from './notificationDate';
-import { useTapWithoutDrag } from './tapWithoutDrag';
+import {
+  SwipeRow,
+  UnreadDot,
+  notificationDayText,
+  useTapWithoutDrag,
+  type SwipeAction,
+} from '../shared';
 
 export interface NotificationRowProps {
   model: NotificationModel;

@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { Colors } from '../../core';
 import { PageWebView } from '../../platform';
-import { isMakerSiteAddress } from '../frame';
+import { isMakerSiteAddress } from '../shared';
 import { PAGE_SCRIPT } from './pageScript';
 import type { CommonWebView } from './useCommonWebView';
 

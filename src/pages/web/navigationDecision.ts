@@ -1,5 +1,5 @@
 import { Constants } from '../../core';
-import { isMakerSiteAddress, isUnder } from '../frame/makerSite';
+import { isMakerSiteAddress, isUnder } from '../shared';
 
 /** What happens to an address the web view is about to load. */
 export type NavigationDecision =

@@ -15,7 +15,7 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { loadSettingsFile } from '../../../config/load';
+import { loadSettingsFile } from '../../../config';
 import { bootstrapLocalCloud, localCloudPort, uploadFeed } from '../localCloud';
 import { findMotoPython, motoApi } from '../moto';
 import { PROJECT_ROOT } from '../paths';

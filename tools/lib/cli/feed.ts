@@ -1,5 +1,5 @@
 /** `feed validate` and `feed upload`. */
-import { loadSettingsFile } from '../../../config/load';
+import { loadSettingsFile } from '../../../config';
 import { FEED_BUCKET, FEED_KEY, ProtectedSettingError, uploadFeed } from '../localCloud';
 import { startProgress } from '../progress';
 import {

@@ -1,5 +1,5 @@
 /** `push send`: publishes a push naming a notification record to the topic. */
-import { loadSettingsFile } from '../../../config/load';
+import { loadSettingsFile } from '../../../config';
 import { sendPush } from '../pushRelay';
 import {
   CommandError,

@@ -2,12 +2,12 @@
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { loadSettingsFile } from '../../../config/load';
+import { loadSettingsFile, seedStamp } from '../../../config';
 import { zipPassword } from '../../../src/data/ingest';
 import { PROJECT_ROOT } from '../paths';
 import { SAMPLE_WEBSITE_ROOT, rebaseSampleAddresses } from '../sampleAddresses';
 import { startProgress } from '../progress';
-import { buildSeedArchive, readSeedArchive, seedStamp } from '../seedArchive';
+import { buildSeedArchive, readSeedArchive } from '../seedArchive';
 import {
   type Command,
   CommandError,

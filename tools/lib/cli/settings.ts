@@ -6,7 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
-import { loadSettingsFile } from '../../../config/load';
+import { loadSettingsFile } from '../../../config';
 import { PROTECTED_SETTING_NAMES, type ProtectedSettingName } from '../../../src/core';
 import { SALT_LENGTH, decryptText, encryptText } from '../../../src/data/ingest';
 import { type CliIO, type Command, CommandError, UsageError, parseArgs, writeLine } from './common';

@@ -1,0 +1,5 @@
+// Public face of config/: the build (app.config.ts), the tools, the tests and
+// the benchmarks import from here only.
+export { loadSettingsFile, settingsName } from './load';
+export { SEED_ARCHIVE_PATH, checkSeedArchive, seedStamp } from './seedCheck';
+export { SPLASH, WEB_PAGE_PATH, checkWebPage, webPageHtml } from './webPage';
