@@ -3,4 +3,10 @@ export { ContentUpdateLines } from './ContentUpdateLines';
 export { BodyDiffView } from './BodyDiffView';
 export { UnseenChangesRow } from './UnseenChangesRow';
 export { WhatsNewPage } from './WhatsNewPage';
-export { cardLabel, dataAsOfText, unseenChangesText, updatedText } from './changeTexts';
+export {
+  cardLabel,
+  changesSinceText,
+  dataAsOfText,
+  unseenChangesText,
+  updatedText,
+} from './changeTexts';

@@ -1,5 +1,5 @@
-import { bodyBefore } from '../db';
-import { visibleBody, visibleBodyChanged, visibleText, workOutChangeSet } from './contentChangeSet';
+import { bodyBefore } from '../../db';
+import { visibleBody, visibleBodyChanged, visibleText, workOutChangeSet } from './changeSet';
 
 describe('visibleBody', () => {
   it.each([

@@ -6,7 +6,7 @@
  */
 import { decode } from 'html-entities';
 
-import { noteFailure } from '../../core';
+import { noteFailure } from '../../../core';
 import {
   ContentChangeLog,
   bodyEdit,
@@ -15,7 +15,7 @@ import {
   type ContentChange,
   type ReplacementWatch,
   type VisibleEntry,
-} from '../db';
+} from '../../db';
 
 /** The fields a change is judged by, as a feed record or a stored record has them. */
 export type EntryFields = Partial<Record<'Title' | 'Country' | 'HTMLBody', unknown>> & {
