@@ -22,8 +22,21 @@ export type EntryFields = Partial<Record<'Title' | 'Country' | 'HTMLBody', unkno
   ID?: unknown;
 };
 
-// Elements whose content a reader never sees.
-const HIDDEN_CONTENT = ['script', 'style', 'template', 'noscript', 'title', 'head'];
+// Elements whose content a reader never sees: those a page never draws, and
+// those the body view's cleaning drops with all they hold (frames and
+// embedded objects), so that an edit inside one is no change.
+const HIDDEN_CONTENT = [
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'title',
+  'head',
+  'iframe',
+  'frameset',
+  'object',
+  'applet',
+];
 // Elements that sit inside a word ("C<sub>6</sub>F<sub>13</sub>"): they leave no gap.
 const INLINE = [
   'a',
@@ -223,7 +236,10 @@ export function visibleBody(value: unknown): string {
 // What makes a start other than plain tags and text: a quote (a tag's
 // value may hold ">"), a character reference, a "<" that opens no tag, or
 // the opening tag of an element whose content is hidden.
-const NOT_PLAIN = /["'&]|<(?![a-z/])|<(?:script|style|template|noscript|title|head)(?![a-z0-9-])/gi;
+const NOT_PLAIN = new RegExp(
+  `["'&]|<(?![a-z/])|<(?:${HIDDEN_CONTENT.join('|')})(?![a-z0-9-])`,
+  'gi',
+);
 // A "<" inside a tag: the tag then runs on past where it seems to end.
 const TAG_IN_TAG = /<[^>]*</g;
 // Text after a tag.
