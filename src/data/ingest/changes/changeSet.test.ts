@@ -115,7 +115,6 @@ describe('visibleBodyChanged', () => {
       ],
     ],
     [
-      // Before an edit such markup is told apart without being read.
       'plain tags and text',
       ['<p>', '</p>', '<b>', '</B>', '<sub>', '<td>', '<br/>', '<x-y>', 'text', 'x', ' ', 'a > b'],
     ],
