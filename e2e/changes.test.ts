@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { loadSettingsFile } from '../config';
 import { storedEntries, workOutChangeSet } from '../src/data/ingest';
@@ -31,8 +31,33 @@ const UPDATED = changeOf('updated');
 const REMOVED = changeOf('removed');
 
 const DAY = /^\d{2}-[A-Z][a-z]{2}-\d{4}$/;
+// A seed entry with a table of limits that the newer feed leaves alone.
+const TABLE_ENTRY = 1017;
+const OLD_CELL = '<td>≤ 20 mg/kg</td>';
+const NEW_CELL = '<td>≤ 10 mg/kg</td>';
+const ADDED_ROW_CELLS = ['Chromium VI', '≤ 3 mg/kg', '≤ 3 mg/kg', '≤ 3 mg/kg', 'EN ISO 17075'];
+const ADDED_ROW = `<tr>${ADDED_ROW_CELLS.map((text) => `<td>${text}</td>`).join('')}</tr>`;
 const feedBytes = (feed: unknown) =>
   new TextEncoder().encode(rebaseSampleAddresses(JSON.stringify(feed), settings));
+
+/**
+ * The texts drawn struck through and marked inside `scope`: the renderer draws
+ * paragraphs as styled text, and tables as HTML, so the marks are told by
+ * their computed style.
+ */
+const markedTexts = (scope: Locator) =>
+  scope.evaluate((root) => {
+    const removed: string[] = [];
+    const added: string[] = [];
+    for (const node of Array.from(root.querySelectorAll('*'))) {
+      const style = getComputedStyle(node);
+      const text = (node as HTMLElement).innerText?.trim() ?? '';
+      if (text === '') continue;
+      if (style.textDecorationLine.includes('line-through')) removed.push(text);
+      if (style.backgroundColor === 'rgb(255, 255, 0)') added.push(text);
+    }
+    return { removed, added };
+  });
 
 describe('what changed since the last feed, in the browser', () => {
   let session: AppSession;
@@ -167,26 +192,14 @@ describe('what changed since the last feed, in the browser', () => {
     await toggle.click();
     const diff = detail.getByTestId('body-diff');
     await diff.waitFor();
-    const added = await diff.getByTestId('diff-added').allInnerTexts();
+    await diff.getByTestId('body-diff-html').waitFor();
+    const marks = await markedTexts(diff);
     assert.ok(
-      added.join(' ').includes('Amendment:'),
-      `the amendment note is marked as added: ${JSON.stringify(added)}`,
+      marks.added.join(' ').includes('Amendment:'),
+      `the amendment note is marked as added: ${JSON.stringify(marks)}`,
     );
-    const styleOf = (testId: string) =>
-      diff
-        .getByTestId(testId)
-        .first()
-        .evaluate((node) => {
-          const style = getComputedStyle(node);
-          return { line: style.textDecorationLine, background: style.backgroundColor };
-        });
-    assert.equal((await styleOf('diff-added')).line, 'none');
-    assert.notEqual((await styleOf('diff-added')).background, 'rgba(0, 0, 0, 0)');
-    // The amended title's old wording is gone from the body's text only where the body changed.
-    const removedCount = await diff.getByTestId('diff-removed').count();
-    if (removedCount > 0) assert.equal((await styleOf('diff-removed')).line, 'line-through');
-    // Text only: no markup of the body gets into the diff.
-    assert.equal(await diff.locator('a, table, img, script, iframe').count(), 0);
+    // The body's markup is cleaned as in the body view.
+    assert.equal(await diff.locator('script, iframe, object, [onclick], [onerror]').count(), 0);
     await page.screenshot({ path: screenshotPath('changes-diff') });
     await assertAccessible(page, 'an updated RSL entry with its changes');
 
@@ -210,6 +223,84 @@ describe('what changed since the last feed, in the browser', () => {
     await page.waitForTimeout(500);
     assert.deepEqual(await chips(), []);
     assert.equal(await unseenRow().count(), 0);
+  });
+
+  it('shows a changed limit as that cell marked inside the drawn table, and an added row marked whole', async () => {
+    // An entry not opened yet: its changes since it was first stored.
+    const entry = (newer.Content as { ID: number; Title: string; HTMLBody: string }[]).find(
+      (candidate) => candidate.ID === TABLE_ENTRY,
+    )!;
+    assert.ok(entry.HTMLBody.includes(OLD_CELL), 'the entry has the cell to change');
+    const body = entry.HTMLBody.replace(OLD_CELL, NEW_CELL).replace(
+      '</tbody>',
+      `${ADDED_ROW}</tbody>`,
+    );
+    const tableFeed = {
+      ...newer,
+      Content: (newer.Content as { ID: number }[]).map((candidate) =>
+        candidate.ID === TABLE_ENTRY ? { ...candidate, HTMLBody: body } : candidate,
+      ),
+    };
+    await uploadFeed(session.cloud!.endpoint, settings, feedBytes(tableFeed));
+    await page.reload();
+    await startAndShowRsl(ADDED.title);
+    await page.getByLabel('Filter by keyword').fill('GB 20400');
+    await list().getByRole('button', { name: entry.Title }).click();
+    const detail = page.getByTestId('page-CONTENT_DETAIL');
+    await detail.getByRole('heading', { name: entry.Title }).waitFor();
+    await detail.getByRole('button', { name: 'What changed' }).click();
+    const diff = detail.getByTestId('body-diff');
+    await diff.getByTestId('body-diff-html').waitFor();
+    assert.match(
+      await detail.getByText(/^Changes since /).innerText(),
+      /^Changes since \d{2}-[A-Z][a-z]{2}-\d{4}$/,
+    );
+
+    const table = diff.locator('table');
+    await table.first().waitFor();
+    const cells = await table.first().evaluate((drawn) => {
+      const rows = Array.from(drawn.querySelectorAll('tr'));
+      return rows.map((row) =>
+        Array.from(row.querySelectorAll('td, th')).map((cell) => ({
+          text: (cell as HTMLElement).innerText.trim(),
+          removed: Array.from(cell.querySelectorAll('del')).map((d) => d.textContent),
+          added: Array.from(cell.querySelectorAll('ins mark')).map((m) => m.textContent),
+          line: Array.from(cell.querySelectorAll('del')).map(
+            (d) => getComputedStyle(d).textDecorationLine,
+          ),
+          background: Array.from(cell.querySelectorAll('ins mark')).map(
+            (m) => getComputedStyle(m).backgroundColor,
+          ),
+        })),
+      );
+    });
+    const marked = cells.flat().filter((cell) => cell.removed.length + cell.added.length > 0);
+    // The limit's cell, then every cell of the added row; nothing else.
+    assert.deepEqual(
+      marked.map((cell) => [cell.removed, cell.added]),
+      [[['20'], ['10']], ...ADDED_ROW_CELLS.map((text) => [[], [text]])],
+    );
+    assert.ok(marked.every((cell) => cell.line.every((line) => /line-through/.test(line))));
+    assert.ok(marked.every((cell) => cell.background.every((bg) => bg !== 'rgba(0, 0, 0, 0)')));
+    // The rows that did not change read as they did; the table keeps its columns.
+    assert.ok(
+      cells.every((row) => row.length === 5),
+      JSON.stringify(cells),
+    );
+    assert.ok(cells.flat().some((cell) => cell.text === '≤ 75 mg/kg'));
+
+    await table.first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('changes-table-diff') });
+    await assertAccessible(page, 'a table with a changed cell and an added row');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(300);
+    await table.first().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('changes-table-diff-wide') });
+    await assertAccessible(page, 'the table diff on a wide window');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await backToList();
+    await page.getByLabel('Filter by keyword').fill('');
+    assert.deepEqual(pageErrors(page), []);
   });
 
   it('shows the data time in the about menu, which opens What\u2019s new', async () => {

@@ -124,8 +124,10 @@ describe('the change set of a refresh', () => {
     }
     const sets = log().changeSets();
     expect(sets.map((set) => set.seq)).toEqual(Array.from({ length: 20 }, (_, i) => 22 - i));
-    const bodies = fresh.stores.earlierBodies(log().bodyHistory(1), '<p>Edition 22</p>');
-    expect([...bodies.values()]).toEqual(Array.from({ length: 20 }, (_, i) => `Edition ${21 - i}`));
+    const bodies = fresh.db.earlierHtml(log().bodyHistory(1), '<p>Edition 22</p>');
+    expect([...bodies.values()]).toEqual(
+      Array.from({ length: 20 }, (_, i) => `<p>Edition ${21 - i}</p>`),
+    );
   });
 });
 
@@ -138,8 +140,13 @@ describe('the change store', () => {
     refresh(amendedFeed());
     expect([1, 2, 3].map((id) => store().chipOf(id))).toEqual(['Updated', undefined, 'New']);
     expect(store().unseen).toEqual({ count: 2, since: SEED_AT + HOUR });
-    expect(store().updateOf(1)).toEqual({ refreshedAt: SEED_AT + HOUR, seq: 1 });
-    expect(store().bodyBeforeUpdate(1)).toBe('');
+    expect(store().updateOf(1)).toEqual({
+      refreshedAt: SEED_AT + HOUR,
+      fromSeq: 1,
+      since: SEED_AT + HOUR,
+      updates: 1,
+    });
+    expect(store().htmlBefore(1, 1)).toBe('');
 
     store().markSeen(3);
     expect(store().chipOf(3)).toBeUndefined();

@@ -26,20 +26,8 @@ export {
   SearchResultItem,
 } from './globalSearchStore';
 export { NetworkStore } from './networkStore';
-export { ContentChangeStore } from './contentChangeStore';
 export { createRootStore, createRootStoreInSteps } from './rootStoreSteps';
-export {
-  changesByDay,
-  earlierBodies,
-  entryStates,
-  latestUpdate,
-  unseenSummary,
-  type ChangeDay,
-  type EntryChangeState,
-  type EntryUpdate,
-  type UnseenSummary,
-} from './contentChangeRules';
-export { bodyDiff, type DiffSegment, type DiffSegmentKind } from './bodyDiff';
+export * from './changes';
 export {
   StoreProvider,
   useOptionalStore,

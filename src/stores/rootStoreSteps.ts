@@ -1,5 +1,5 @@
 import { PushNotificationStore } from '../push';
-import { ContentChangeStore } from './contentChangeStore';
+import { ContentChangeStore } from './changes';
 import { ContentFilterStore } from './contentFilterStore';
 import { ContentStore } from './contentStore';
 import { FeaturedNewsStore } from './featuredNewsStore';

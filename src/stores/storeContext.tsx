@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { PushNotificationStore } from '../push';
-import type { ContentChangeStore } from './contentChangeStore';
+import type { ContentChangeStore } from './changes';
 import type { ContentFilterStore } from './contentFilterStore';
 import type { ContentStore } from './contentStore';
 import type { FeaturedNewsStore } from './featuredNewsStore';

@@ -8,6 +8,7 @@ import {
   type SqlRow,
 } from '../../platform';
 import { InsertEventEmitter } from './insertEventEmitter';
+import { migrate } from './migrations';
 import { RecordSet, type QueryBuilder } from './recordSet';
 import {
   DatabaseSchema,
@@ -132,15 +133,7 @@ export class DatabaseManager {
   private use(driver: SqlDriver): void {
     const tables = new SqlTables(driver);
     try {
-      // Written only when it differs: a database that can only be read (a
-      // read-only data folder) stays usable for reading.
-      const version = Number(driver.all('PRAGMA user_version')[0]?.user_version ?? 0);
-      if (version !== DatabaseSchema.SCHEMA_VERSION) {
-        tables.transaction(() => {
-          tables.createSchema();
-          driver.exec(`PRAGMA user_version = ${DatabaseSchema.SCHEMA_VERSION}`);
-        });
-      }
+      migrate(driver);
     } catch (error) {
       const reason = unreadableReason(error);
       if (reason === null) {

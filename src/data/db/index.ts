@@ -21,14 +21,5 @@ export { InsertEventEmitter } from './insertEventEmitter';
 export { DataProviderImpl } from './dataProvider';
 export { RecordSet, type ContainsTest, type QueryBuilder, type SortDirection } from './recordSet';
 export { foldCase } from './foldCase';
-export {
-  ContentChangeLog,
-  KEPT_CHANGE_SETS,
-  earlierHtml,
-  type BodyHistoryRow,
-  type ContentChange,
-  type ContentChangeKind,
-  type StoredChangeSet,
-  type VisibleEntry,
-} from './contentChangeLog';
-export { bodyBefore, bodyEdit, commonEnds, type BodyEdit, type CommonEnds } from './bodyEdit';
+export { SCHEMA_VERSION, migrate, schemaVersionOf } from './migrations';
+export * from './changes';

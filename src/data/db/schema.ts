@@ -175,7 +175,6 @@ export const DatabaseSchema = {
   TABLE_FEATURED_NEWS: 'feature_news',
   /** One file, base name "rsl", with SQLite's usual ending. */
   DB_PATH: 'rsl.db',
-  SCHEMA_VERSION: 1,
   TABLE_CONTENT_SCHEMA,
   TABLE_NOTIFICATION_SCHEMA,
   TABLE_NEWS_SCHEMA,
@@ -191,6 +190,32 @@ export const DatabaseSchema = {
     TABLE_FEATURED_NEWS_SCHEMA,
   ],
 } as const;
+
+/**
+ * The tables kept beside the record tables for what changed at each cloud
+ * refresh (see `changes/changeLog.ts`). No feed fills them, no insert event
+ * announces them and a refresh never replaces them.
+ *
+ * - `content_change_set`: one row per refresh that changed something; `seq`
+ *   grows by one with each.
+ * - `content_change`: an entry's change within a set. An updated entry's
+ *   earlier body is kept in one form only, the edit that turns the HTML that
+ *   followed it back into it (`previous*`, see `changes/bodyEdit.ts`).
+ * - `content_seen`: per entry, the latest change set it had been opened after.
+ * - `feed_state`: the times the data dates from (`refreshedAt`, `seedImportedAt`).
+ */
+export const CHANGE_TABLES_SQL = `
+CREATE TABLE IF NOT EXISTS content_change_set (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT, refreshedAt INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS content_change (
+  seq INTEGER NOT NULL, position INTEGER NOT NULL, kind TEXT NOT NULL, ID INTEGER NOT NULL,
+  Title TEXT, Country TEXT,
+  previousHead INTEGER, previousTail INTEGER, previousMiddle TEXT,
+  previousBaseLength INTEGER, previousBaseCheck INTEGER,
+  PRIMARY KEY (seq, position));
+CREATE INDEX IF NOT EXISTS content_change_id ON content_change (ID);
+CREATE TABLE IF NOT EXISTS content_seen (ID INTEGER PRIMARY KEY NOT NULL, seq INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS feed_state (key TEXT PRIMARY KEY NOT NULL, value INTEGER NOT NULL);`;
 
 export function tableDefinition(name: string): TableDefinition | undefined {
   return DatabaseSchema.SCHEMAS.find((table) => table.name === name);

@@ -7,7 +7,7 @@ import {
 } from '../db';
 import { documentFiles, keyValueStorage } from '../../platform';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
-import { ContentChangeTracker } from './contentChangeSet';
+import { ContentChangeTracker } from './changes';
 import { refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocument';
 import { SEED_ARCHIVE_NAME, extractSeedDocument } from './seedArchive';
 import { APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE, fileTagKey } from './storageKeys';

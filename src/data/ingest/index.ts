@@ -43,4 +43,4 @@ export {
   visibleText,
   workOutChangeSet,
   type EntryFields,
-} from './contentChangeSet';
+} from './changes';

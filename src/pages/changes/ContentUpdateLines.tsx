@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
-import { updatedText } from '../shared';
+import { changesSinceText, updatedText } from '../shared';
 import { BodyDiffView } from './BodyDiffView';
 import { useEntryUpdate } from './useEntryUpdate';
 
@@ -11,14 +11,15 @@ const SIDE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
 
 /**
  * Under the detail page's header of an updated entry: when it was updated,
- * and a row that opens what changed in its body. Nothing for other entries.
+ * and a row that opens what changed in its body since the reader last
+ * opened it. Nothing for other entries.
  */
 export const ContentUpdateLines = observer(function ContentUpdateLines({
   item,
 }: {
   item: ContentCellModel;
 }) {
-  const update = useEntryUpdate(item.ID, item.body);
+  const update = useEntryUpdate(item.ID);
   if (update.updatedAt === null) return null;
   return (
     <View style={styles.box} testID="content-update">
@@ -33,7 +34,18 @@ export const ContentUpdateLines = observer(function ContentUpdateLines({
         <Text style={styles.rowText}>What changed</Text>
         <Text style={styles.rowText}>{update.open ? '▲' : '▼'}</Text>
       </Pressable>
-      {update.open ? <BodyDiffView segments={update.segments} /> : null}
+      {update.open ? (
+        <>
+          {update.since !== null ? (
+            <Text style={styles.since}>{changesSinceText(update.since)}</Text>
+          ) : null}
+          <BodyDiffView
+            before={update.before}
+            after={item.body}
+            contentWidth={Constants.SCREEN_WIDTH - 2 * SIDE}
+          />
+        </>
+      ) : null}
     </View>
   );
 });
@@ -46,6 +58,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.GRAY,
   },
   date: { fontSize: 13, color: Colors.grayColor5A5755 },
+  since: { fontSize: 13, fontWeight: '600', color: Colors.BLACK_32, marginBottom: 4 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

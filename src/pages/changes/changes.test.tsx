@@ -11,10 +11,9 @@ import { join } from 'node:path';
 import { installSeedArchive } from '../../../test/helpers/feeds';
 import { makeNewerFeed, type FeedLike } from '../../../tools/lib/demoFeed';
 import { settings } from '../../core';
-import { DataHandlerImpl, visibleBody, zipPassword } from '../../data/ingest';
+import { DataHandlerImpl, zipPassword } from '../../data/ingest';
 import {
   ContentCellModel,
-  bodyDiff,
   ContentChangeStore,
   ContentFilterStore,
   ContentStore,
@@ -24,12 +23,17 @@ import {
 import { ContentDetailPage, ContentMainPage } from '../content';
 import { TestNavigator, renderPage, settleNavigation, testNavigation } from '../frame/testHarness';
 import { cardLabel } from '../shared';
+import { EARLIER_BODY_MISSING } from './BodyDiffPanel';
 import { ContentUpdateLines } from './ContentUpdateLines';
+import { bodyDiffHtml } from './bodyDiffHtml';
 import { WhatsNewPage } from './WhatsNewPage';
 
 const seed = JSON.parse(
   readFileSync(join(__dirname, '../../../seed/RSLFile.json'), 'utf8'),
 ) as FeedLike;
+// Noon UTC, the same calendar day in every time zone the tests run in.
+const DEC_12 = Date.UTC(2026, 11, 12, 12);
+const DEC_13 = Date.UTC(2026, 11, 13, 12);
 const AMENDED = 1011;
 const ADDED = 1035;
 const REMOVED = 1029;
@@ -135,18 +139,20 @@ test('What’s new lists exactly the feed’s changes; an opened entry loses its
 test('the amended entry’s changes are the amendment note added to the seed’s text', () => {
   // What the row opens: the body's changes since the seed's text.
   const amended = stores.contentStore.allContents.find((entry) => entry.ID === AMENDED)!;
-  const previous = stores.contentChangeStore.bodyBeforeUpdate(AMENDED)!;
-  const segments = bodyDiff(previous, visibleBody(amended.body));
-  expect(segments.map((segment) => segment.kind)).toEqual(['added', 'same']);
-  expect(segments[0]!.text).toContain(
-    'Amendment: a Commission amendment clarifies the derogations',
+  const update = stores.contentChangeStore.updateOf(AMENDED, 0)!;
+  const previous = stores.contentChangeStore.htmlBefore(AMENDED, update.fromSeq)!;
+  const diff = bodyDiffHtml(previous, amended.body);
+  expect(diff).not.toContain('<del>');
+  expect(diff).toMatch(
+    /<ins><mark>[^<]*Amendment: a Commission amendment clarifies the derogations/,
   );
 });
 
 test('the What changed row opens the body’s changes, struck through and marked', async () => {
   const store = {
-    updateOf: () => ({ refreshedAt: Date.UTC(2026, 11, 12, 12), seq: 1 }),
-    bodyBeforeUpdate: () => 'Limit 25 mg/kg',
+    seenAt: () => 0,
+    updateOf: () => ({ refreshedAt: DEC_13, fromSeq: 1, since: DEC_12, updates: 2 }),
+    htmlBefore: () => '<p>Limit 25 mg/kg</p>',
     markSeen: () => undefined,
   };
   const item = new ContentCellModel({
@@ -159,12 +165,31 @@ test('the What changed row opens the body’s changes, struck through and marked
       <ContentUpdateLines item={item} />
     </StoreProvider>,
   );
-  expect(screen.getByText('Updated 12-Dec-2026')).toBeOnTheScreen();
+  expect(screen.getByText('Updated 13-Dec-2026')).toBeOnTheScreen();
   expect(screen.queryByTestId('body-diff')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'What changed' }));
-  expect(screen.getByTestId('diff-removed')).toHaveTextContent('25');
-  expect(screen.getByTestId('diff-added')).toHaveTextContent('10');
+  expect(screen.getByText('Changes since 12-Dec-2026')).toBeOnTheScreen();
+  const diff = within(screen.getByTestId('body-diff-html'));
+  expect(diff.getByText('25')).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(diff.getByText('10')).toHaveStyle({ backgroundColor: 'yellow' });
   expect(screen.getByRole('button', { name: 'What changed' }).props.accessibilityState).toEqual({
     expanded: true,
   });
+});
+
+test('an earlier body that cannot be read says so', async () => {
+  const store = {
+    seenAt: () => 0,
+    updateOf: () => ({ refreshedAt: DEC_13, fromSeq: 1, since: DEC_13, updates: 1 }),
+    htmlBefore: () => undefined,
+    markSeen: () => undefined,
+  };
+  const item = new ContentCellModel({ ID: 7, Title: 'Lead', HTMLBody: '<p>x</p>' } as never);
+  await render(
+    <StoreProvider store={{ contentChangeStore: store as never }}>
+      <ContentUpdateLines item={item} />
+    </StoreProvider>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'What changed' }));
+  expect(screen.getByText(EARLIER_BODY_MISSING)).toBeOnTheScreen();
 });

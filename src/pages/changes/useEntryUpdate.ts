@@ -1,39 +1,42 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { visibleBody } from '../../data/ingest';
-import { bodyDiff, useOptionalStore, type DiffSegment } from '../../stores';
+import { useOptionalStore } from '../../stores';
 
 export interface EntryUpdateView {
   /** When the entry's latest update came; null when its latest change was none. */
   updatedAt: number | null;
+  /** The refresh time of the oldest update shown: the changes are those since. */
+  since: number | null;
   open: boolean;
   toggle: () => void;
-  /** The body's changes, worked out once the reader opens them; null when its earlier body is not kept. */
-  segments: DiffSegment[] | null;
+  /** The HTML the entry had before the updates shown; null when it is not kept or cannot be read. */
+  before: string | null;
 }
 
 /**
- * The detail page's view of an entry's latest update, and its seen mark:
- * opening the page is looking at the entry, so its chip goes.
+ * The detail page's view of an entry's updates since the reader last opened
+ * it, and its seen mark: opening the page is looking at the entry, so its
+ * chip goes. The mark as it stood when the page opened decides what is
+ * shown, so the updates stay in view until the page closes.
  */
-export function useEntryUpdate(id: number, body: string): EntryUpdateView {
+export function useEntryUpdate(id: number): EntryUpdateView {
   const store = useOptionalStore('contentChangeStore');
-  const update = store?.updateOf(id) ?? null;
+  const [seenAt] = useState(() => store?.seenAt(id) ?? 0);
+  const update = store?.updateOf(id, seenAt) ?? null;
   const [open, setOpen] = useState(false);
   useEffect(() => {
     store?.markSeen(id);
   }, [store, id]);
-  const seq = update?.seq;
-  const segments = useMemo(() => {
-    if (!open || seq === undefined || !store) return [];
-    const previous = store.bodyBeforeUpdate(id);
-    return previous === undefined ? null : bodyDiff(previous, visibleBody(body));
-    // `seq` stands for the update: a newer one is read afresh.
-  }, [open, seq, store, id, body]);
+  const fromSeq = update?.fromSeq;
+  const before = useMemo(() => {
+    if (!open || fromSeq === undefined || !store) return null;
+    return store.htmlBefore(id, fromSeq) ?? null;
+  }, [open, fromSeq, store, id]);
   return {
     updatedAt: update?.refreshedAt ?? null,
+    since: update?.since ?? null,
     open,
     toggle: () => setOpen((value) => !value),
-    segments,
+    before,
   };
 }

@@ -21,6 +21,11 @@ export function unseenChangesText(count: number, since: number | null): string |
   return `${count} ${count === 1 ? 'entry' : 'entries'} changed since ${TimeUtils.formatTime(since)}`;
 }
 
+/** Above an entry's changes: since the oldest update they span. */
+export function changesSinceText(time: number): string {
+  return `Changes since ${TimeUtils.formatTime(time)}`;
+}
+
 export function updatedText(time: number): string {
   return `Updated ${TimeUtils.formatTime(time)}`;
 }

@@ -19,6 +19,15 @@ export {
 export { Carousel, type CarouselRef } from './carousel';
 export { findHighlightChunks, type HighlightOptions, type TextChunk } from './highlightChunks';
 export { isMakerSiteAddress, isUnder } from './makerSite';
-export { cardLabel, dataAsOfText, dayAndTime, unseenChangesText, updatedText } from './changeTexts';
+export {
+  cardLabel,
+  changesSinceText,
+  dataAsOfText,
+  dayAndTime,
+  unseenChangesText,
+  updatedText,
+} from './changeTexts';
 export { NO_DATE, dateMilliseconds, dayText, notificationDayText } from './notificationDate';
 export { TAP_SLOP, isTap, useTapWithoutDrag } from './tapWithoutDrag';
+export { lazyWidget } from './lazyWidget';
+export { domVisitors } from './useHtmlBodyConfig';

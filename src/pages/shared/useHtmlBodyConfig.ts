@@ -4,7 +4,7 @@ import { Constants } from '../../core';
 import { cleanElement, isOpenableAddress, type MarkupElement } from './htmlSafety';
 import type { HtmlBodyProps } from './htmlBodyTypes';
 
-const domVisitors = { onElement: (element: MarkupElement) => cleanElement(element) };
+export const domVisitors = { onElement: (element: MarkupElement) => cleanElement(element) };
 // Pictures and tables take the content width at most.
 const computeEmbeddedMaxWidth = (contentWidth: number) => contentWidth;
 

@@ -1,5 +1,5 @@
-import { loadFreshDatabase } from '../../../test/helpers/freshDatabase';
-import type { ContentChange } from './index';
+import { loadFreshDatabase } from '../../../../test/helpers/freshDatabase';
+import { bodyEdit, earlierHtml, type BodyHistoryRow, type ContentChange } from './index';
 
 let log: typeof import('./index').ContentChangeLog;
 let db: ReturnType<typeof loadFreshDatabase>['db'];
@@ -28,9 +28,7 @@ const updated = (ID: number, before: string, after: string): ContentChange => ({
 function earlier(ID: number, now: string | undefined): (string | undefined)[] {
   const history = log.bodyHistory(ID);
   const htmls = db.earlierHtml(history, now);
-  return history
-    .filter((row) => htmls.has(row.seq))
-    .map((row) => htmls.get(row.seq) ?? row.previousBody);
+  return history.filter((row) => htmls.has(row.seq)).map((row) => htmls.get(row.seq));
 }
 
 describe('the change log', () => {
@@ -64,18 +62,18 @@ describe('the change log', () => {
     expect(earlier(1, 'y')).toEqual([undefined, undefined, undefined]);
   });
 
-  it('writes the latest edit out in full when its entry goes, so that the older ones still read', () => {
+  it('rewrites the latest edit against the empty text when its entry goes, so that the older ones still read', () => {
     log.recordRefresh([updated(1, 'one', 'two')], 1);
     log.recordRefresh([updated(1, 'two', 'three')], 2);
     log.recordRefresh([{ ...entry('removed', 1), lastHtml: 'three' }], 3);
     log.recordRefresh([entry('added', 1)], 4);
     log.recordRefresh([updated(1, 'back', 'back again')], 5);
-    expect(log.bodyHistory(1).map((row) => [row.kind, row.previousHtml])).toEqual([
-      ['updated', undefined],
+    expect(log.bodyHistory(1).map((row) => [row.kind, row.previousEdit?.baseLength])).toEqual([
+      ['updated', 'back again'.length],
       ['added', undefined],
       ['removed', undefined],
-      ['updated', 'two'],
-      ['updated', undefined],
+      ['updated', 0],
+      ['updated', 'two'.length],
     ]);
     expect(earlier(1, 'back again')).toEqual(['back', 'two', 'one']);
   });
@@ -97,18 +95,71 @@ describe('the change log', () => {
     expect(log.dataAsOf()).toBe(3);
   });
 
-  it('reads the whole earlier bodies of a log made before edits were kept, and adds to it', () => {
+  it('reads a damaged row as no earlier text, never failing, and the rows around it as they are', () => {
+    log.recordRefresh([updated(1, 'one', 'two')], 1);
+    log.recordRefresh([updated(1, 'two', 'three'), updated(2, 'a', 'b')], 2);
     db.DatabaseManager.getInstance().withConnection((driver) => {
       driver.exec(
-        'CREATE TABLE content_change_set (seq INTEGER PRIMARY KEY AUTOINCREMENT, refreshedAt INTEGER NOT NULL);' +
-          'CREATE TABLE content_change (seq INTEGER NOT NULL, position INTEGER NOT NULL, ' +
-          'kind TEXT NOT NULL, ID INTEGER NOT NULL, Title TEXT, Country TEXT, previousBody TEXT, ' +
-          'PRIMARY KEY (seq, position));' +
-          'INSERT INTO content_change_set (refreshedAt) VALUES (1);' +
-          "INSERT INTO content_change VALUES (1, 0, 'updated', 1, 'Entry 1', 'EU', 'first');",
+        "UPDATE content_change SET previousHead = 'x', previousMiddle = NULL WHERE seq = 2 AND ID = 1;" +
+          "INSERT INTO content_change (seq, position, kind, ID) VALUES (2, 9, 'shuffled', 2);" +
+          "UPDATE content_change SET previousMiddle = x'00ff' WHERE ID = 2 AND position = 1;",
       );
     });
-    expect(log.recordRefresh([updated(1, 'second', 'third')], 2)).toBe(true);
-    expect(earlier(1, 'third')).toEqual(['second', 'first']);
+    expect(earlier(1, 'three')).toEqual([undefined, undefined]);
+    expect(earlier(2, 'b')).toEqual([undefined]);
+    expect(log.changeSets()[0]!.changes.map((change) => change.ID)).toEqual([1, 2]);
+  });
+});
+
+describe('earlierHtml', () => {
+  // Versions of one body: v1, then v2, then v3 (in `content` now).
+  const [v1, v2, v3] = ['Limit 25 mg/kg.', 'Limit 20 mg/kg.', 'Limit 10 mg/kg. Amended.'];
+  const updated = (seq: number, before?: string, after?: string): BodyHistoryRow => ({
+    seq,
+    kind: 'updated',
+    ...(before !== undefined ? { previousEdit: bodyEdit(before, after!) } : {}),
+  });
+  it.each<[string, BodyHistoryRow[], string | undefined, [number, string | undefined][]]>([
+    [
+      'a chain of edits, read back from the body now',
+      [updated(3, v2, v3), updated(2, v1, v2)],
+      v3,
+      [
+        [3, v2],
+        [2, v1],
+      ],
+    ],
+    [
+      'an entry removed and back: the edit before the removal reads against the empty text',
+      [
+        { seq: 5, kind: 'added' },
+        { seq: 4, kind: 'removed' },
+        updated(3, v2, ''),
+        updated(2, v1, v2),
+      ],
+      'Back again.',
+      [
+        [3, v2],
+        [2, v1],
+      ],
+    ],
+    [
+      'an edit that does not fit the body after it, and all before it',
+      [updated(3, v2, v3), updated(2, v1, v2)],
+      'Another body altogether.',
+      [
+        [3, undefined],
+        [2, undefined],
+      ],
+    ],
+    [
+      'an edit with nothing after it to read it against',
+      [{ seq: 4, kind: 'added' }, updated(3, v2, v3)],
+      v3,
+      [[3, undefined]],
+    ],
+    ['an update with no body kept', [updated(3)], v3, [[3, undefined]]],
+  ])('%s', (_, history, now, expected) => {
+    expect([...earlierHtml(history, now)]).toEqual(expected);
   });
 });

@@ -1,13 +1,12 @@
 /**
  * What changed in the RSL entries at each cloud refresh, kept beside the
  * record tables: the change sets of the last refreshes, the entries the user
- * has looked at since, and the time the data dates from. These tables are
- * not record tables: no feed fills them, no insert event announces them and
- * a refresh never replaces them.
+ * has looked at since, and the time the data dates from. The tables are
+ * declared in `../schema.ts` (`CHANGE_TABLES_SQL`).
  */
-import type { SqlDriver, SqlRow, SqlValue } from '../../platform';
-import { bodyBefore, type BodyEdit } from './bodyEdit';
-import { DatabaseManager } from './databaseManager';
+import type { SqlDriver, SqlRow, SqlValue } from '../../../platform';
+import { DatabaseManager } from '../databaseManager';
+import { bodyBefore, bodyEdit, type BodyEdit } from './bodyEdit';
 
 export type ContentChangeKind = 'added' | 'updated' | 'removed';
 
@@ -22,8 +21,8 @@ export interface ContentChange {
   /** For an updated entry, its HTML before, as the edit that turns its new HTML back into it. */
   previousEdit?: BodyEdit;
   /**
-   * For a removed entry, the HTML it had last. Not kept: an earlier body
-   * kept as an edit of it is written out whole.
+   * For a removed entry, the HTML it had last. Not kept: the latest earlier
+   * body kept as an edit of it is kept instead as an edit of the empty text.
    */
   lastHtml?: string;
 }
@@ -32,10 +31,7 @@ export interface ContentChange {
 export interface BodyHistoryRow {
   seq: number;
   kind: ContentChangeKind;
-  /** Its body before as text (tags stripped), whole: so kept by earlier versions of the app. */
-  previousBody?: string;
-  /** Its HTML before, whole: so kept once the HTML it was an edit of had gone. */
-  previousHtml?: string;
+  /** Its HTML before, as the edit that turns the HTML that followed it back into it. */
   previousEdit?: BodyEdit;
 }
 
@@ -50,41 +46,6 @@ export interface StoredChangeSet {
 /** How many refreshes' change sets are kept. */
 export const KEPT_CHANGE_SETS = 20;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS content_change_set (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT, refreshedAt INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS content_change (
-  seq INTEGER NOT NULL, position INTEGER NOT NULL, kind TEXT NOT NULL, ID INTEGER NOT NULL,
-  Title TEXT, Country TEXT, previousBody TEXT, PRIMARY KEY (seq, position));
-CREATE INDEX IF NOT EXISTS content_change_id ON content_change (ID);
-CREATE TABLE IF NOT EXISTS content_seen (ID INTEGER PRIMARY KEY NOT NULL, seq INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS feed_state (key TEXT PRIMARY KEY NOT NULL, value INTEGER NOT NULL);`;
-
-// The columns of an earlier body kept as an edit, added to a table made before them.
-const EDIT_COLUMNS: [string, string][] = [
-  ['previousHtml', 'TEXT'],
-  ['previousHead', 'INTEGER'],
-  ['previousTail', 'INTEGER'],
-  ['previousMiddle', 'TEXT'],
-  ['previousBaseLength', 'INTEGER'],
-  ['previousBaseCheck', 'INTEGER'],
-];
-
-function addEditColumns(driver: SqlDriver): void {
-  const present = new Set(
-    driver.all('PRAGMA table_info(content_change)').map((column) => String(column.name)),
-  );
-  for (const [name, type] of EDIT_COLUMNS) {
-    if (present.has(name)) continue;
-    try {
-      driver.exec(`ALTER TABLE content_change ADD COLUMN ${name} ${type}`);
-    } catch {
-      // A database that can only be read keeps its older rows readable;
-      // writes fail as any write does there.
-    }
-  }
-}
-
 const KINDS: readonly string[] = ['added', 'updated', 'removed'];
 
 // Within SQLite's limit of bound parameters per statement (32,766), with room to spare.
@@ -96,19 +57,9 @@ function chunksOf<T>(items: readonly T[], size: number): T[][] {
   return chunks;
 }
 
-// A database made before these tables existed gets them at first use, on
-// whichever connection is open then (a reset database is a new connection).
-const prepared = new WeakSet<SqlDriver>();
-
+// The tables are made by the migrations at open (see `../migrations.ts`).
 function onConnection<R>(work: (driver: SqlDriver) => R): R {
-  return DatabaseManager.getInstance().withConnection((driver) => {
-    if (!prepared.has(driver)) {
-      driver.exec(SCHEMA);
-      addEditColumns(driver);
-      prepared.add(driver);
-    }
-    return work(driver);
-  });
+  return DatabaseManager.getInstance().withConnection(work);
 }
 
 /** Runs `work` inside the open transaction so that its failure undoes only its own writes. */
@@ -149,15 +100,12 @@ function editOf(row: SqlRow): BodyEdit | undefined {
   return { head, tail, middle, baseLength, baseCheck };
 }
 
-const EDIT_NONE =
-  'previousHead = NULL, previousTail = NULL, previousMiddle = NULL, ' +
-  'previousBaseLength = NULL, previousBaseCheck = NULL';
-
 /**
  * An earlier body kept as an edit is read against the HTML that followed
  * it, and the latest of them against the entry's HTML in `content`. When an
- * entry goes, its latest edit is written out whole, read against the HTML
- * the entry had last, so that the ones before it stay readable.
+ * entry goes, its latest edit is rewritten as an edit of the empty text (the
+ * whole earlier HTML in its middle), so that the ones before it stay readable
+ * and every earlier body stays in the one stored form.
  */
 function writeOutLatestEdits(driver: SqlDriver, removed: readonly ContentChange[]): void {
   for (const change of removed) {
@@ -170,9 +118,20 @@ function writeOutLatestEdits(driver: SqlDriver, removed: readonly ContentChange[
     )[0];
     const edit = row?.kind === 'updated' ? editOf(row) : undefined;
     if (!row || !edit) continue;
+    const before = bodyBefore(edit, change.lastHtml);
+    const whole = before === undefined ? null : bodyEdit(before, '');
     driver.run(
-      `UPDATE content_change SET previousHtml = ?, ${EDIT_NONE} WHERE seq = ? AND position = ?`,
-      [bodyBefore(edit, change.lastHtml) ?? null, row.seq ?? null, row.position ?? null],
+      'UPDATE content_change SET previousHead = ?, previousTail = ?, previousMiddle = ?, ' +
+        'previousBaseLength = ?, previousBaseCheck = ? WHERE seq = ? AND position = ?',
+      [
+        whole?.head ?? null,
+        whole?.tail ?? null,
+        whole?.middle ?? null,
+        whole?.baseLength ?? null,
+        whole?.baseCheck ?? null,
+        row.seq ?? null,
+        row.position ?? null,
+      ],
     );
   }
 }
@@ -181,8 +140,8 @@ function writeOutLatestEdits(driver: SqlDriver, removed: readonly ContentChange[
  * An entry's earlier HTML by change set, for each of its updates, from its
  * kept changes (newest first) and its HTML now (undefined for an entry that
  * is gone). Each edit is read against the HTML that followed it; one that
- * does not fit, follows one that could not be read, or was kept as text only
- * by earlier versions, reads as undefined.
+ * does not fit, follows one that could not be read, or is damaged reads as
+ * undefined.
  */
 export function earlierHtml(
   history: readonly BodyHistoryRow[],
@@ -192,14 +151,13 @@ export function earlierHtml(
   let later = currentHtml;
   for (const row of history) {
     if (row.kind !== 'updated') {
-      // Before an entry arrived there was no body; before it went, the
-      // latest edit was written out whole.
-      later = undefined;
+      // Before an entry arrived there was no body; the latest edit before it
+      // went was rewritten against the empty text.
+      later = row.kind === 'removed' ? '' : undefined;
       continue;
     }
     const html =
-      row.previousHtml ??
-      (row.previousEdit && later !== undefined ? bodyBefore(row.previousEdit, later) : undefined);
+      row.previousEdit && later !== undefined ? bodyBefore(row.previousEdit, later) : undefined;
     htmls.set(row.seq, html);
     later = html;
   }
@@ -340,7 +298,7 @@ export class ContentChangeLog {
     return onConnection((driver) =>
       driver
         .all(
-          'SELECT seq, kind, previousBody, previousHtml, previousHead, previousTail, ' +
+          'SELECT seq, kind, previousHead, previousTail, ' +
             'previousMiddle, previousBaseLength, previousBaseCheck FROM content_change ' +
             'WHERE ID = ? ORDER BY seq DESC, position DESC',
           [id],
@@ -351,8 +309,6 @@ export class ContentChangeLog {
             seq: Number(row.seq),
             kind: String(row.kind) as ContentChangeKind,
           };
-          if (typeof row.previousBody === 'string') entry.previousBody = row.previousBody;
-          if (typeof row.previousHtml === 'string') entry.previousHtml = row.previousHtml;
           const edit = editOf(row);
           if (edit) entry.previousEdit = edit;
           return entry;

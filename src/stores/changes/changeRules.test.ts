@@ -1,16 +1,5 @@
-import {
-  bodyEdit,
-  type BodyHistoryRow,
-  type ContentChange,
-  type StoredChangeSet,
-} from '../data/db';
-import {
-  changesByDay,
-  earlierBodies,
-  entryStates,
-  latestUpdate,
-  unseenSummary,
-} from './contentChangeRules';
+import type { ContentChange, StoredChangeSet } from '../../data/db';
+import { changesByDay, entryStates, entryUpdate, unseenSummary } from './changeRules';
 
 const change = (kind: ContentChange['kind'], ID: number): ContentChange => ({
   kind,
@@ -75,87 +64,45 @@ describe('unseenSummary', () => {
   });
 });
 
-describe('latestUpdate', () => {
+describe('entryUpdate', () => {
+  // Entry 1: updated at 1, 2 and 4. Entry 3: updated, then back after a removal, then updated.
   const sets = [
-    set(3, 30, change('removed', 3)),
-    set(2, 20, change('updated', 1), change('added', 3)),
-    set(1, 10, change('updated', 1), change('updated', 3)),
+    set(6, 60, change('updated', 3)),
+    set(5, 50, change('added', 3)),
+    set(4, 40, change('updated', 1), change('removed', 3)),
+    set(3, 30, change('updated', 3)),
+    set(2, 20, change('updated', 1)),
+    set(1, 10, change('updated', 1), change('added', 2)),
   ];
-  it.each<[number, unknown]>([
-    [1, { refreshedAt: 20, seq: 2 }],
-    [3, null],
-    [9, null],
-  ])('entry %d', (id, update) => {
-    expect(latestUpdate(sets, id)).toEqual(update);
-  });
-});
-
-describe('earlierBodies', () => {
-  // Versions of one body: v1, then v2, then v3 (in `content` now).
-  const [v1, v2, v3] = ['Limit 25 mg/kg.', 'Limit 20 mg/kg.', 'Limit 10 mg/kg. Amended.'];
-  const edit = (before: string, after: string) => bodyEdit(before, after);
-  const updated = (seq: number, parts: Partial<BodyHistoryRow> = {}): BodyHistoryRow => ({
-    seq,
-    kind: 'updated',
-    ...parts,
-  });
-  it.each<[string, BodyHistoryRow[], string | undefined, [number, string | undefined][]]>([
+  it.each<[string, number, number, unknown]>([
     [
-      'a chain of edits, read back from the body now',
-      [updated(3, { previousEdit: edit(v2, v3) }), updated(2, { previousEdit: edit(v1, v2) })],
-      v3,
-      [
-        [3, v2],
-        [2, v1],
-      ],
+      'never opened: every update, back to the oldest',
+      1,
+      0,
+      { refreshedAt: 40, fromSeq: 1, since: 10, updates: 3 },
     ],
     [
-      'a whole body, as older versions kept it, ends the chain',
-      [updated(3, { previousEdit: edit(v2, v3) }), updated(2, { previousBody: v1 })],
-      v3,
-      [
-        [3, v2],
-        [2, v1],
-      ],
+      'opened after the second: the third only',
+      1,
+      2,
+      { refreshedAt: 40, fromSeq: 4, since: 40, updates: 1 },
     ],
     [
-      'an entry removed and back: the edit before the removal was written out',
-      [
-        { seq: 5, kind: 'added' },
-        { seq: 4, kind: 'removed' },
-        updated(3, { previousHtml: v2 }),
-        updated(2, { previousEdit: edit(v1, v2) }),
-      ],
-      'Back again.',
-      [
-        [3, v2],
-        [2, v1],
-      ],
+      'opened after its latest: the latest again',
+      1,
+      4,
+      { refreshedAt: 40, fromSeq: 4, since: 40, updates: 1 },
     ],
     [
-      'an edit that does not fit the body after it, and all before it',
-      [updated(3, { previousEdit: edit(v2, v3) }), updated(2, { previousEdit: edit(v1, v2) })],
-      'Another body altogether.',
-      [
-        [3, undefined],
-        [2, undefined],
-      ],
+      'back after a removal: only since it came back',
+      3,
+      0,
+      { refreshedAt: 60, fromSeq: 6, since: 60, updates: 1 },
     ],
-    [
-      'an edit with nothing after it to read it against',
-      [{ seq: 4, kind: 'added' }, updated(3, { previousEdit: edit(v2, v3) })],
-      v3,
-      [[3, undefined]],
-    ],
-    ['an update with no body kept', [updated(3)], v3, [[3, undefined]]],
-    [
-      'bodies read as a reader sees them',
-      [updated(3, { previousEdit: edit('<p>Limit <b>25</b></p>', '<p>Limit <b>10</b></p>') })],
-      '<p>Limit <b>10</b></p>',
-      [[3, 'Limit 25']],
-    ],
-  ])('%s', (_, history, now, expected) => {
-    expect([...earlierBodies(history, now)]).toEqual(expected);
+    ['its latest change is no update', 2, 0, null],
+    ['unknown', 9, 0, null],
+  ])('%s', (_, id, seenAt, expected) => {
+    expect(entryUpdate(sets, new Map([[id, seenAt]]), id)).toEqual(expected);
   });
 });
 

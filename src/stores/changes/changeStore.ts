@@ -1,19 +1,23 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents, noteFailure } from '../core';
-import { ContentChangeLog, DataProviderImpl, type StoredChangeSet } from '../data/db';
-import { TimeUtils } from '../data/ingest';
+import { Constants, appEvents, noteFailure } from '../../core';
+import {
+  ContentChangeLog,
+  DataProviderImpl,
+  earlierHtml,
+  type StoredChangeSet,
+} from '../../data/db';
+import { TimeUtils } from '../../data/ingest';
 import {
   changesByDay,
-  earlierBodies,
   entryStates,
-  latestUpdate,
+  entryUpdate,
   unseenSummary,
   type ChangeDay,
   type EntryChangeState,
   type EntryUpdate,
   type UnseenSummary,
-} from './contentChangeRules';
+} from './changeRules';
 
 /**
  * What changed in the RSL entries at the last refreshes, and what of it the
@@ -69,22 +73,29 @@ export class ContentChangeStore {
     return state === 'Removed' ? undefined : state;
   }
 
-  /** The entry's latest update, when its latest change is one. */
-  updateOf(id: number): EntryUpdate | null {
-    return latestUpdate(this.changeSets, id);
+  /**
+   * What the entry's "What changed" shows: its updates since the reader last
+   * opened it. `seenAt` stands for the seen mark as it was when the page
+   * opened (opening it marks the entry seen).
+   */
+  updateOf(id: number, seenAt: number = this.seen.get(id) ?? 0): EntryUpdate | null {
+    return entryUpdate(this.changeSets, new Map([[id, seenAt]]), id);
+  }
+
+  /** The change set the entry was last seen after; 0 when never opened. */
+  seenAt(id: number): number {
+    return this.seen.get(id) ?? 0;
   }
 
   /**
-   * The entry's body as a reader saw it before its latest update, read from
-   * the kept edits against the HTML the entry has now; undefined when it has
-   * no update or the earlier body cannot be read.
+   * The entry's HTML as it was before the update of change set `seq`, read
+   * from the kept edits back from the HTML the entry has now; undefined when
+   * it cannot be read (never kept, or a stored row that does not fit).
    */
-  bodyBeforeUpdate(id: number): string | undefined {
-    const update = this.updateOf(id);
-    if (!update) return undefined;
+  htmlBefore(id: number, seq: number): string | undefined {
     try {
       const html = new DataProviderImpl().queryId('content', id)?.HTMLBody ?? undefined;
-      return earlierBodies(ContentChangeLog.bodyHistory(id), html).get(update.seq);
+      return earlierHtml(ContentChangeLog.bodyHistory(id), html).get(seq);
     } catch (error) {
       noteFailure('content earlier body', error);
       return undefined;

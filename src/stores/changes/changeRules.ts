@@ -2,14 +2,7 @@
  * What the kept change sets and the seen marks mean for the pages: the chip
  * of each entry, the count of unseen changes, and the change sets by day.
  */
-import {
-  earlierHtml,
-  type BodyHistoryRow,
-  type ContentChange,
-  type ContentChangeKind,
-  type StoredChangeSet,
-} from '../data/db';
-import { visibleBody } from '../data/ingest';
+import type { ContentChange, ContentChangeKind, StoredChangeSet } from '../../data/db';
 
 /** An entry's state for the reader: `New`/`Updated` draw a chip; `Removed` only counts. */
 export type EntryChangeState = 'New' | 'Updated' | 'Removed';
@@ -56,44 +49,56 @@ export function unseenSummary(
   return { count: states.size, since };
 }
 
-/** The latest update of an entry, if its latest change is one: when, and which change set. */
+/**
+ * What an entry's "What changed" shows: its updates since the reader last
+ * opened it, as one comparison of the earlier body at `fromSeq` with the
+ * body now.
+ */
 export interface EntryUpdate {
+  /** When its latest update came. */
   refreshedAt: number;
-  seq: number;
-}
-
-export function latestUpdate(sets: readonly StoredChangeSet[], id: number): EntryUpdate | null {
-  let latest: { seq: number; refreshedAt: number; change: ContentChange } | null = null;
-  for (const set of sets) {
-    for (const change of set.changes) {
-      if (change.ID === id && (latest === null || set.seq > latest.seq)) {
-        latest = { seq: set.seq, refreshedAt: set.refreshedAt, change };
-      }
-    }
-  }
-  if (latest === null || latest.change.kind !== 'updated') return null;
-  return { refreshedAt: latest.refreshedAt, seq: latest.seq };
+  /** The change set whose earlier body the body now is compared with. */
+  fromSeq: number;
+  /** The refresh time of that change set: the changes shown are those since. */
+  since: number;
+  /** How many updates the comparison spans. */
+  updates: number;
 }
 
 /**
- * An entry's earlier bodies as a reader saw them (tags stripped), by change
- * set, from its kept changes (newest first) and its HTML now (undefined for
- * an entry that is gone). Each edit is read against the HTML that followed
- * it; one that does not fit, or follows one that could not be read, reads as
- * no body.
+ * The updates of an entry to show, when its latest change is one: every
+ * update after the change set it was last seen at (all of them when it was
+ * never opened), back to its arrival or return at most, since before that
+ * it had no body. When every update has been seen, the latest alone.
  */
-export function earlierBodies(
-  history: readonly BodyHistoryRow[],
-  currentHtml: string | undefined,
-): Map<number, string | undefined> {
-  const htmls = earlierHtml(history, currentHtml);
-  const bodies = new Map<number, string | undefined>();
-  for (const row of history) {
-    if (!htmls.has(row.seq)) continue;
-    const html = htmls.get(row.seq);
-    bodies.set(row.seq, html !== undefined ? visibleBody(html) : row.previousBody);
+export function entryUpdate(
+  sets: readonly StoredChangeSet[],
+  seen: ReadonlyMap<number, number>,
+  id: number,
+): EntryUpdate | null {
+  const own: { seq: number; refreshedAt: number; kind: ContentChangeKind }[] = [];
+  for (const set of sets) {
+    for (const change of set.changes) {
+      if (change.ID === id)
+        own.push({ seq: set.seq, refreshedAt: set.refreshedAt, kind: change.kind });
+    }
   }
-  return bodies;
+  own.sort((a, b) => a.seq - b.seq);
+  const latest = own.at(-1);
+  if (!latest || latest.kind !== 'updated') return null;
+  // The updates since the entry last arrived, oldest first.
+  let first = own.length - 1;
+  while (first > 0 && own[first - 1]!.kind === 'updated') first -= 1;
+  const run = own.slice(first);
+  const seenAt = seen.get(id) ?? 0;
+  const unseen = run.filter((change) => change.seq > seenAt);
+  const shown = unseen.length > 0 ? unseen : [latest];
+  return {
+    refreshedAt: latest.refreshedAt,
+    fromSeq: shown[0]!.seq,
+    since: shown[0]!.refreshedAt,
+    updates: shown.length,
+  };
 }
 
 /** The change sets of one day: each entry once, with its latest change of that day. */

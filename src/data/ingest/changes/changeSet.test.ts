@@ -1,5 +1,5 @@
-import { bodyBefore } from '../db';
-import { visibleBody, visibleBodyChanged, visibleText, workOutChangeSet } from './contentChangeSet';
+import { bodyBefore } from '../../db';
+import { visibleBody, visibleBodyChanged, visibleText, workOutChangeSet } from './changeSet';
 
 describe('visibleBody', () => {
   it.each([
@@ -107,11 +107,14 @@ describe('visibleBodyChanged', () => {
         '<td>',
         '</style>',
         '<style a="',
+        '<iframe>',
+        '</iframe>',
+        '<object data="',
+        '</object>',
         '-',
       ],
     ],
     [
-      // Before an edit such markup is told apart without being read.
       'plain tags and text',
       ['<p>', '</p>', '<b>', '</B>', '<sub>', '<td>', '<br/>', '<x-y>', 'text', 'x', ' ', 'a > b'],
     ],
@@ -194,6 +197,15 @@ describe('workOutChangeSet', () => {
       ['updated 2'],
     ],
     ['records without a usable ID', [...same, { ID: 'x' }, { Title: 'none' }, null as never], []],
+    [
+      'an edit only inside markup the body view drops',
+      [
+        { ...stored[0], HTMLBody: '<p>Limit 25 mg/kg</p><iframe src="https://x">new</iframe>' },
+        { ...stored[1], HTMLBody: '<p>Formaldehyde<object data="x"><p>fallback</p></object></p>' },
+        { ...stored[2], HTMLBody: '<applet code="x">old</applet><frameset><frame></frameset>' },
+      ],
+      [],
+    ],
   ])('%s', (_, incoming, expected) => {
     expect(kinds(workOutChangeSet(stored, incoming))).toEqual(expected);
   });
