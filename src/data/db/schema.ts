@@ -195,3 +195,11 @@ export const DatabaseSchema = {
 export function tableDefinition(name: string): TableDefinition | undefined {
   return DatabaseSchema.SCHEMAS.find((table) => table.name === name);
 }
+
+/**
+ * Beside the record tables: the entity tag of the cloud feed that the tables
+ * hold, written in the same transaction as they are, so that the two never
+ * disagree. Made at first use, also in a database made before it.
+ */
+export const FEED_TAG_TABLE_SQL =
+  'CREATE TABLE IF NOT EXISTS feed_tag (objectKey TEXT PRIMARY KEY NOT NULL, tag TEXT NOT NULL)';
