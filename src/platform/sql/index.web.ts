@@ -23,8 +23,11 @@ import {
   type SqlRow,
   type SqlValue,
 } from './types';
+import { storageStatus } from '../storageStatus';
 import {
   DATABASE_IMAGES,
+  NotBytesError,
+  StorageRefusedError,
   moveEntry,
   queueWrite,
   readEntry,
@@ -42,7 +45,12 @@ interface Prepared {
   key: CryptoKey;
   image?: Uint8Array;
   unreadable?: string;
+  /** The stored image could not be looked at: saving might write over one never read. */
+  unseen?: boolean;
 }
+
+/** Waits before trying a failed save again, doubling, a few times; later changes save anyway. */
+const RETRY_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];
 
 let engine: Promise<SqlJsStatic> | undefined;
 let loadedEngine: SqlJsStatic | undefined;
@@ -77,6 +85,8 @@ class WebSqlDriver implements SqlDriver {
     private readonly key: CryptoKey,
     /** The stored image is behind (never saved, or its last save failed): the next commit saves. */
     private mustSave: boolean,
+    /** What is stored could not be read: it is not written over (the app works from memory). */
+    private readonly unseen = false,
   ) {
     this.statements = new StatementCache(
       (sql) => db.prepare(sql),
@@ -157,7 +167,10 @@ class WebSqlDriver implements SqlDriver {
   }
 
   /** Takes the image now and queues sealing and storing it; nothing when nothing changed. */
+  private retries = 0;
+
   private save(): Promise<void> {
+    if (this.unseen) return Promise.resolve();
     if (!this.mustSave && this.fingerprint() === this.savedFingerprint) return Promise.resolve();
     // Exporting reopens sql.js's connection: its statements close and its change count restarts.
     this.statements.clear();
@@ -167,22 +180,41 @@ class WebSqlDriver implements SqlDriver {
     return queueWrite(async () => {
       const nonce = crypto.getRandomValues(new Uint8Array(IMAGE_NONCE_LENGTH));
       await writeEntry(DATABASE_IMAGES, this.name, await sealImage(this.key, image, nonce));
-    }).catch((error: unknown) => {
-      this.mustSave = true;
-      throw error;
-    });
+    }).then(
+      () => {
+        this.retries = 0;
+        storageStatus.report('database', null);
+      },
+      (error: unknown) => {
+        this.mustSave = true;
+        storageStatus.report('database', error);
+        // A refusal may pass (another connection closing, room made): try again a few times.
+        const delay = RETRY_DELAYS_MS[this.retries++];
+        if (delay !== undefined) setTimeout(() => this.saves.changed(), delay);
+        throw error;
+      },
+    );
   }
 }
 
 /**
  * The saved image; a read that fails twice (the browser can fail to read a
- * large value back) makes the database unreadable rather than the start hang.
+ * large value back), or a stored value that is not bytes, makes the database
+ * unreadable (it is kept aside) rather than the start hang. A browser that
+ * refuses IndexedDB has no image: the app works from memory and says so.
  */
-async function readSavedImage(name: string): Promise<{ image?: Uint8Array; failure?: string }> {
+async function readSavedImage(
+  name: string,
+): Promise<{ image?: Uint8Array; failure?: string; unseen?: boolean }> {
   for (let attempt = 1; ; attempt++) {
     try {
       return { image: await readEntry(DATABASE_IMAGES, name) };
     } catch (error) {
+      if (error instanceof StorageRefusedError) {
+        storageStatus.report('database', error);
+        return error.holdsNothing ? {} : { unseen: true };
+      }
+      if (error instanceof NotBytesError) return { failure: error.message };
       if (attempt === 2) {
         return { failure: `the saved image cannot be read (${String(error)})` };
       }
@@ -216,7 +248,7 @@ export const sqlPlatform: SqlPlatform = {
       readSavedImage(name),
       imageKey(assertKeyHex(keyHex)),
     ]);
-    const entry: Prepared = { keyHex, key };
+    const entry: Prepared = { keyHex, key, unseen: read.unseen };
     const stored = read.image;
     if (read.failure) entry.unreadable = read.failure;
     else if (stored) {
@@ -239,7 +271,7 @@ export const sqlPlatform: SqlPlatform = {
     try {
       db = entry.image ? new loadedEngine.Database(entry.image) : new loadedEngine.Database();
       db.exec('SELECT count(*) FROM sqlite_master');
-      const driver = new WebSqlDriver(db, name, entry.key, !entry.image);
+      const driver = new WebSqlDriver(db, name, entry.key, !entry.image, entry.unseen);
       // The driver holds the database now; another open reads the stored image afresh.
       prepared.delete(name);
       return driver;
