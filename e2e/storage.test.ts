@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { loadSettingsFile } from '../config/load';
+import { makeNewerFeed } from '../tools/lib/demoFeed';
+import { uploadFeed } from '../tools/lib/localCloud';
+import { PROJECT_ROOT } from '../tools/lib/paths';
+import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { pageErrors, screenshotPath, startAppSession, type AppSession } from './lib/app';
 import { assertAccessible } from './lib/axe';
 
@@ -75,19 +82,23 @@ const FAULTS = {
   })();`,
 };
 
-describe('storage faults in the browser', () => {
-  let session: AppSession;
-  before(async () => {
-    session = await startAppSession({ cloud: true });
-  });
-  after(async () => {
-    await session?.close();
-  });
+// One local cloud for the file: it listens on the port the build was made for.
+let session: AppSession;
+before(async () => {
+  session = await startAppSession({ cloud: true });
+});
+after(async () => {
+  await session?.close();
+});
 
+describe('storage faults in the browser', () => {
   it('IndexedDB refusing image writes: the line says so, and each visit fills the app again', async () => {
     const page = await session.open('/', { initScript: FAULTS.imageWritesRefused });
     assert.deepEqual(await loaded(page), { content: 34, cloud: true, reset: false });
     assert.equal(await storageLine(page, 'storage-not-kept'), NOT_KEPT);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    assert.equal(await storageLine(page, 'storage-not-kept-wide'), NOT_KEPT);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // Nothing was kept, yet the seed marker was: the next visit counts it as absent.
     await page.reload();
@@ -179,5 +190,127 @@ describe('storage faults in the browser', () => {
     );
     assert.equal(await storageLine(page), null);
     assert.deepEqual(pageErrors(page), []);
+  });
+});
+
+const settings = loadSettingsFile();
+const seed = JSON.parse(readFileSync(join(PROJECT_ROOT, 'seed', 'RSLFile.json'), 'utf8'));
+
+/** The cloud's feed, with its first entry retitled: a newer feed, told apart by that title. */
+async function publish(edition: string): Promise<string> {
+  const feed = makeNewerFeed(seed, Date.now()) as { Content: { Title?: string }[] };
+  feed.Content[0]!.Title = edition;
+  const bytes = new TextEncoder().encode(rebaseSampleAddresses(JSON.stringify(feed), settings));
+  return uploadFeed(session.cloud!.endpoint, settings, bytes);
+}
+
+/** What a tab's database holds of the things two tabs could lose. */
+function holdings(page: Page, ids: readonly number[]) {
+  return withDatabase<{ edition: string; tag: string | null; read: boolean[] }>(
+    page,
+    `await window.__rsl.DataHandlerImpl.whenIdle();
+     const first = manager.get('content')[0];
+     return { edition: first.Title, tag: window.__rsl.FeedTag.read('RSLFile.json'),
+       read: ${JSON.stringify(ids)}.map((id) => provider.queryId('notification', id)?.isRead ?? null) };`,
+  );
+}
+
+/** Marks the first three notifications read in this tab; their IDs. */
+function markThreeRead(page: Page): Promise<number[]> {
+  return withDatabase<number[]>(
+    page,
+    `const ids = manager.get('notification').slice(0, 3).map((r) => r.ID);
+     for (const ID of ids) provider.update('notification', { ID, isRead: true });
+     return ids;`,
+  );
+}
+
+const refresh = (page: Page) =>
+  withDatabase<void>(page, `await new window.__rsl.DataHandlerImpl().loadDataFromAWS();`);
+const isWriter = (page: Page) => page.evaluate(`window.__rsl.tabs.isWriter()`) as Promise<boolean>;
+
+describe('two tabs of the app on one origin', () => {
+  let context: BrowserContext;
+  let writer: Page;
+  let reader: Page;
+  before(async () => {
+    context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+    writer = await context.newPage();
+    await writer.goto(session.server.url);
+    await loaded(writer);
+    reader = await context.newPage();
+    await reader.goto(session.server.url);
+    await loaded(reader);
+    assert.deepEqual([await isWriter(writer), await isWriter(reader)], [true, false]);
+  });
+  after(async () => {
+    await context?.close();
+  });
+
+  async function reloadBoth() {
+    await Promise.all([writer.reload(), reader.reload()]);
+    await Promise.all([loaded(writer), loaded(reader)]);
+  }
+
+  it('marks in one tab, a refresh in the other, both reload: the marks and the newer feed are kept', async () => {
+    const ids = await markThreeRead(reader);
+    const tag = await publish('Edition two of the first entry');
+    await refresh(writer);
+    await reloadBoth();
+    for (const page of [writer, reader]) {
+      assert.deepEqual(await holdings(page, ids), {
+        edition: 'Edition two of the first entry',
+        tag,
+        read: [true, true, true],
+      });
+    }
+  });
+
+  it('a refresh in one tab, then marks in the other, both reload: the newer feed and its tag are kept', async () => {
+    const tag = await publish('Edition three of the first entry');
+    const roles = [await isWriter(writer), await isWriter(reader)];
+    // Whichever tab writes now, the other refreshes and the writer marks.
+    const [marking, refreshing] = roles[0] ? [writer, reader] : [reader, writer];
+    await refresh(refreshing);
+    assert.equal((await holdings(refreshing, [])).edition, 'Edition three of the first entry');
+    const ids = await markThreeRead(marking);
+    await withDatabase(marking, `await DatabaseManager.whenStored();`);
+    await reloadBoth();
+    for (const page of [writer, reader]) {
+      assert.deepEqual(await holdings(page, ids), {
+        edition: 'Edition three of the first entry',
+        tag,
+        read: [true, true, true],
+      });
+    }
+    await reader.screenshot({ path: screenshotPath('two-tabs-second') });
+    assert.deepEqual([...pageErrors(writer), ...pageErrors(reader)], []);
+  });
+
+  it('when the writing tab closes, the other takes over and keeps its marks', async () => {
+    const [gone, staying] = (await isWriter(writer)) ? [writer, reader] : [reader, writer];
+    await gone.close();
+    const deadline = Date.now() + 10_000;
+    while (!(await isWriter(staying))) {
+      assert.ok(Date.now() < deadline, 'the remaining tab took over');
+      await staying.waitForTimeout(100);
+    }
+    const id = await withDatabase<number>(
+      staying,
+      `const id = manager.get('notification')[4].ID;
+       provider.update('notification', { ID: id, isRead: false });
+       provider.update('notification', { ID: id, isDeleted: true });
+       await DatabaseManager.whenStored(); return id;`,
+    );
+    const next = await context.newPage();
+    await next.goto(session.server.url);
+    await loaded(next);
+    assert.equal(
+      await withDatabase<boolean>(
+        next,
+        `return provider.queryId('notification', ${id}).isDeleted;`,
+      ),
+      true,
+    );
   });
 });

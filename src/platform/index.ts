@@ -16,7 +16,15 @@ export {
   DatabaseUnreadableError,
   isUnreadableMessage,
 } from './sql';
-export type { OpenDatabaseOptions, SqlDriver, SqlPlatform, SqlRow, SqlValue } from './sql';
+export type {
+  OpenDatabaseOptions,
+  SharedDatabaseTabs,
+  SqlDriver,
+  SqlPlatform,
+  SqlRow,
+  SqlValue,
+  TabRequest,
+} from './sql';
 export { documentFiles } from './files';
 export {
   isQuotaError,

@@ -102,6 +102,22 @@ export class DatabaseManager {
 
   private constructor() {
     this.use(this.open());
+    sqlPlatform.tabs.onChangedElsewhere((tables) => this.announceChangedElsewhere(tables));
+  }
+
+  /**
+   * Another tab's writes reached this database (its marks, run here by the
+   * writing tab, or its save, loaded here): the stores of those tables reload.
+   */
+  private announceChangedElsewhere(tables: readonly string[]): void {
+    const named = new Set<TableName>();
+    for (const table of tables) {
+      if (tableDefinition(table)) named.add(table as TableName);
+      else if (table === 'region_countries') named.add('region');
+      // The change log and the feed's state are read with the entries.
+      else if (table.startsWith('content_') || table.startsWith('feed_')) named.add('content');
+    }
+    for (const table of named) InsertEventEmitter.getInstance().emit(table, true);
   }
 
   /**

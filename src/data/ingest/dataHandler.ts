@@ -6,7 +6,8 @@ import {
   type NotificationRecord,
   type RecordInput,
 } from '../db';
-import { documentFiles, keyValueStorage } from '../../platform';
+import { documentFiles, keyValueStorage, sqlPlatform, type TabRequest } from '../../platform';
+import { cloudConfiguration } from './cloudConfiguration';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
 import { ContentChangeTracker } from './contentChangeSet';
 import { refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocument';
@@ -69,13 +70,35 @@ export class DataHandlerImpl {
    */
   persistData(): Promise<void> {
     appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_START);
+    return track(
+      this.runLoad().then(() => appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_COMPLETED)),
+    );
+  }
+
+  /**
+   * The seed import and the cloud refresh side by side, without the load
+   * events; resolves with the refresh. In a browser tab that does not write
+   * the database, the writing tab runs them (see `inWritingTab`).
+   */
+  runLoad(): Promise<void> {
+    if (!sqlPlatform.tabs.isWriter()) return this.inWritingTab('load', () => this.runLoad());
     const ready = forgetAfterDatabaseReset();
     void track(ready.then(() => this.importSeed()));
-    return track(
-      ready
-        .then(() => this.loadDataFromAWS())
-        .then(() => appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_COMPLETED)),
-    );
+    return ready.then(() => this.loadDataFromAWS());
+  }
+
+  /**
+   * Another tab writes the database: it runs the load or refresh with its
+   * own copy, marks included, and this tab loads what it saved. Settles,
+   * always without failure, when it has, when it did not answer in time, or,
+   * should this tab have become the writer meanwhile, once it ran it here.
+   */
+  private inWritingTab(request: TabRequest, orHere: () => Promise<void>): Promise<void> {
+    const timeLimit = 2 * cloudConfiguration.requestTimeoutMs + 15_000;
+    return sqlPlatform.tabs.ask(request, timeLimit).catch((error: unknown) => {
+      if (sqlPlatform.tabs.isWriter()) return orHere();
+      noteFailure(`the writing tab's ${request}`, error);
+    });
   }
 
   /** The seed document's text, or "" when the seed was imported before. Never fails. */
@@ -136,6 +159,9 @@ export class DataHandlerImpl {
    * written later, by a step of their own.
    */
   async loadDataFromAWS(): Promise<void> {
+    if (!sqlPlatform.tabs.isWriter()) {
+      return this.inWritingTab('refresh', () => this.loadDataFromAWS());
+    }
     let fetched: { document: unknown; entityTag?: string };
     try {
       await forgetAfterDatabaseReset();
@@ -344,3 +370,12 @@ export class DataHandlerImpl {
     if (kept.length > 0) manager.replace('notification', kept as RecordInput<'notification'>[]);
   }
 }
+
+// The writing tab runs what the other tabs of the browser ask of it, and
+// answers once it is saved, so they load it.
+sqlPlatform.tabs.answer(async (request) => {
+  const handler = new DataHandlerImpl();
+  await (request === 'load' ? handler.runLoad() : handler.loadDataFromAWS());
+  await DataHandlerImpl.whenIdle();
+  await DatabaseManager.whenStored();
+});

@@ -29,5 +29,5 @@ export function StorageStatusLine() {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, color: Colors.WHITE, marginBottom: 8 },
+  line: { fontSize: 12, color: Colors.WHITE, marginBottom: 16 },
 });

@@ -13,13 +13,22 @@ import { imageKey, IMAGE_NONCE_LENGTH, openImage, sealImage } from './imageCiphe
 import { SaveScheduler } from './saveScheduler';
 import { StatementCache } from './statementCache';
 import {
+  CHANNEL_NAME,
+  TabCoordinator,
+  isForwarded,
+  tableWritten,
+  type Statement as ForwardedStatement,
+} from './tabCoordination';
+import {
   DatabaseUnreadableError,
   asideName,
   assertKeyHex,
   isUnreadableMessage,
   type OpenDatabaseOptions,
   type SqlDriver,
+  type SharedDatabaseTabs,
   type SqlPlatform,
+  type TabRequest,
   type SqlRow,
   type SqlValue,
 } from './types';
@@ -52,6 +61,32 @@ interface Prepared {
 /** Waits before trying a failed save again, doubling, a few times; later changes save anyway. */
 const RETRY_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];
 
+const tabs = new TabCoordinator(
+  typeof navigator !== 'undefined' ? (navigator.locks ?? undefined) : undefined,
+  typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(CHANNEL_NAME) : undefined,
+);
+const changedElsewhere = new Set<(tables: readonly string[]) => void>();
+const RECORD_TABLES = ['content', 'notification', 'news', 'region', 'feature_news'];
+
+let tabAnswer: ((request: TabRequest) => Promise<void>) | undefined;
+const answerTab = (request: TabRequest) =>
+  tabAnswer ? tabAnswer(request) : Promise.reject(new Error('Nothing answers other tabs yet'));
+
+const sharedTabs: SharedDatabaseTabs = {
+  isWriter: () => tabs.isWriter(),
+  ask: (request, timeoutMs) => tabs.ask(request, timeoutMs),
+  answer(handler) {
+    tabAnswer = handler;
+  },
+  onChangedElsewhere(listener) {
+    changedElsewhere.add(listener);
+  },
+};
+
+function tellChangedElsewhere(tables: readonly string[]): void {
+  for (const listener of changedElsewhere) listener(tables);
+}
+
 let engine: Promise<SqlJsStatic> | undefined;
 let loadedEngine: SqlJsStatic | undefined;
 const prepared = new Map<string, Prepared>();
@@ -74,13 +109,19 @@ const FINGERPRINT_SQL =
   '(SELECT user_version FROM pragma_user_version) AS v';
 
 class WebSqlDriver implements SqlDriver {
-  private readonly statements: StatementCache<Statement>;
+  private statements!: StatementCache<Statement>;
   private inTransaction = false;
   private savedFingerprint: string;
   private readonly saves: SaveScheduler;
+  /** A reader's row writes of the write under way, to send to the writing tab when committed. */
+  private outgoing: ForwardedStatement[] | undefined;
+  /** Positions in `outgoing` where the open savepoints began. */
+  private savepointStarts: number[] = [];
+  /** Running another tab's statements, or this tab's again: nothing is sent on. */
+  private replaying = false;
 
   constructor(
-    private readonly db: Database,
+    private db: Database,
     private readonly name: string,
     private readonly key: CryptoKey,
     /** The stored image is behind (never saved, or its last save failed): the next commit saves. */
@@ -88,17 +129,30 @@ class WebSqlDriver implements SqlDriver {
     /** What is stored could not be read: it is not written over (the app works from memory). */
     private readonly unseen = false,
   ) {
+    this.useStatements();
+    this.savedFingerprint = this.fingerprint();
+    this.saves = new SaveScheduler(() => this.save());
+    openDrivers.add(this);
+    tabs.attach({
+      reload: () => this.reload(),
+      takeOver: () => this.takeOver(),
+      runWrites: (statements) => this.runWrites(statements),
+      answer: (request) => answerTab(request),
+    });
+  }
+
+  private useStatements(): void {
+    const db = this.db;
     this.statements = new StatementCache(
       (sql) => db.prepare(sql),
       (statement) => statement.free(),
     );
-    this.savedFingerprint = this.fingerprint();
-    this.saves = new SaveScheduler(() => this.save());
-    openDrivers.add(this);
   }
 
   exec(sql: string): void {
     this.db.exec(sql);
+    this.noteSavepoint(sql);
+    this.note(sql, []);
     this.committed();
   }
 
@@ -111,8 +165,41 @@ class WebSqlDriver implements SqlDriver {
       statement.reset();
     }
     const changes = this.db.getRowsModified();
+    this.note(sql, params);
     this.committed();
     return { changes };
+  }
+
+  /** A reader keeps its row writes to send on; one outside any transaction goes at once. */
+  private note(sql: string, params: readonly SqlValue[]): void {
+    if (this.replaying || tabs.isWriter() || !isForwarded(sql)) return;
+    const statement = { sql, params: [...params] };
+    if (this.outgoing) this.outgoing.push(statement);
+    else tabs.forward([statement]);
+  }
+
+  /** Savepoints, in a transaction or as one: what is rolled back to one is not sent. */
+  private noteSavepoint(sql: string): void {
+    const command = /^\s*(SAVEPOINT|RELEASE|ROLLBACK\s+TO)\b/i.exec(sql)?.[1]?.toUpperCase();
+    if (!command) return;
+    if (command === 'SAVEPOINT') {
+      this.outgoing ??= [];
+      this.savepointStarts.push(this.outgoing.length);
+    } else if (command.startsWith('ROLLBACK')) {
+      const start = this.savepointStarts[this.savepointStarts.length - 1] ?? 0;
+      this.outgoing?.splice(start);
+    } else {
+      this.savepointStarts.pop();
+      if (this.savepointStarts.length === 0 && !this.inTransaction) this.sendOutgoing();
+    }
+  }
+
+  private sendOutgoing(): void {
+    const statements = this.outgoing;
+    this.outgoing = undefined;
+    if (statements && statements.length > 0 && !this.replaying && !tabs.isWriter()) {
+      tabs.forward(statements);
+    }
   }
 
   all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
@@ -131,16 +218,76 @@ class WebSqlDriver implements SqlDriver {
     if (this.inTransaction) throw new Error('Transactions do not nest');
     this.db.exec('BEGIN IMMEDIATE');
     this.inTransaction = true;
+    this.outgoing = [];
+    this.savepointStarts = [];
     try {
       const result = work();
       this.db.exec('COMMIT');
       this.inTransaction = false;
+      this.sendOutgoing();
       this.committed();
       return result;
     } catch (error) {
       this.inTransaction = false;
+      this.outgoing = undefined;
       this.db.exec('ROLLBACK');
       throw error;
+    }
+  }
+
+  /** Runs statements again, in one transaction each batch; a batch that fails is dropped. */
+  private replay(batches: readonly (readonly ForwardedStatement[])[]): string[] {
+    const tables = new Set<string>();
+    this.replaying = true;
+    try {
+      for (const batch of batches) {
+        try {
+          this.transaction(() => {
+            for (const { sql, params } of batch) this.run(sql, params);
+          });
+          for (const { sql } of batch) {
+            const table = tableWritten(sql);
+            if (table) tables.add(table);
+          }
+        } catch {
+          // written against an older copy, or already there: the writer's image decides
+        }
+      }
+    } finally {
+      this.replaying = false;
+    }
+    return [...tables];
+  }
+
+  /** The writer runs a reader's writes, saves them, and tells its own stores. */
+  private async runWrites(statements: readonly ForwardedStatement[]): Promise<void> {
+    const tables = this.replay([statements]);
+    if (tables.length > 0) tellChangedElsewhere(tables);
+    await this.saves.flush();
+  }
+
+  /** A reader loads the image the writer saved, and runs its own pending writes on it. */
+  private async reload(): Promise<void> {
+    const bytes = await readEntry(DATABASE_IMAGES, this.name);
+    if (!bytes || !loadedEngine) return;
+    const image = await openImage(this.key, bytes);
+    const fresh = new loadedEngine.Database(image);
+    this.statements.clear();
+    this.db.close();
+    this.db = fresh;
+    this.useStatements();
+    this.replay(tabs.pendingWrites());
+    this.savedFingerprint = this.fingerprint();
+    tellChangedElsewhere(RECORD_TABLES);
+  }
+
+  /** The last writer is gone: load what it saved last, then save from here on. */
+  private async takeOver(): Promise<void> {
+    try {
+      await this.reload();
+    } finally {
+      this.mustSave = true;
+      this.saves.changed();
     }
   }
 
@@ -170,7 +317,7 @@ class WebSqlDriver implements SqlDriver {
   private retries = 0;
 
   private save(): Promise<void> {
-    if (this.unseen) return Promise.resolve();
+    if (this.unseen || !tabs.isWriter()) return Promise.resolve();
     if (!this.mustSave && this.fingerprint() === this.savedFingerprint) return Promise.resolve();
     // Exporting reopens sql.js's connection: its statements close and its change count restarts.
     this.statements.clear();
@@ -184,6 +331,7 @@ class WebSqlDriver implements SqlDriver {
       () => {
         this.retries = 0;
         storageStatus.report('database', null);
+        tabs.announceSaved();
       },
       (error: unknown) => {
         this.mustSave = true;
@@ -242,6 +390,8 @@ export const sqlPlatform: SqlPlatform = {
       await loadEngine();
       return;
     }
+    // Whether this tab writes the image is settled before the image is read.
+    await tabs.start();
     // The engine and the saved image arrive side by side.
     const [, read, key] = await Promise.all([
       loadEngine(),
@@ -285,6 +435,8 @@ export const sqlPlatform: SqlPlatform = {
     }
   },
 
+  tabs: sharedTabs,
+
   whenStored: () => flushAll().then(() => queueWrite(() => Promise.resolve())),
 
   setDatabaseAside(name: string): string {
@@ -294,7 +446,8 @@ export const sqlPlatform: SqlPlatform = {
       entry.image = undefined;
       entry.unreadable = undefined;
     }
-    void queueWrite(() => moveEntry(DATABASE_IMAGES, name, kept));
+    // A reader's copy may be damaged where the stored image is not; the writer judges that.
+    if (tabs.isWriter()) void queueWrite(() => moveEntry(DATABASE_IMAGES, name, kept));
     return kept;
   },
 };
