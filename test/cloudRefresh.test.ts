@@ -264,6 +264,22 @@ describe('cloud refresh', () => {
     expect(manager.get('news').map((r) => r.ID)).toEqual([14]);
   });
 
+  it('takes the data when its tag cannot be stored, and takes the object again next time', async () => {
+    const fresh = startApp();
+    await cloud.putFeed(sampleFeed({ newsIds: [21] }));
+    const write = jest.spyOn(fresh.db.FeedTag, 'write').mockReturnValue(false);
+    await refresh(fresh);
+    expect(
+      fresh.db.DatabaseManager.getInstance()
+        .get('news')
+        .map((r) => r.ID),
+    ).toEqual([21]);
+    write.mockRestore();
+    await refresh(fresh);
+    expect(fresh.events.map((e) => e.name)).toContain('event_for_news');
+    expect(storedTag(fresh)).not.toBeNull();
+  });
+
   it('raises the completed event after the four table writes and before the notification write', async () => {
     const fresh = startApp();
     await cloud.putFeed(sampleFeed());

@@ -110,6 +110,7 @@ export class DatabaseManager {
    * writing tab, or its save, loaded here): the stores of those tables reload.
    */
   private announceChangedElsewhere(tables: readonly string[]): void {
+    this.tables.forgetSequences();
     const named = new Set<TableName>();
     for (const table of tables) {
       if (tableDefinition(table)) named.add(table as TableName);

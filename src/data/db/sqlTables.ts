@@ -259,6 +259,11 @@ export class SqlTables {
     });
   }
 
+  /** Another connection's writes came in (another tab's): the next sequences are read again. */
+  forgetSequences(): void {
+    this.nextSeq.clear();
+  }
+
   private takeSeq(table: TableName): number {
     let next = this.nextSeq.get(table);
     if (next === undefined) {
