@@ -256,6 +256,13 @@ describe('two tabs of the app on one origin', () => {
     const ids = await markThreeRead(reader);
     const tag = await publish('Edition two of the first entry');
     await refresh(writer);
+    // The reader loads what the writer saved without a reload of its own.
+    const deadline = Date.now() + 10_000;
+    while ((await holdings(reader, ids)).edition !== 'Edition two of the first entry') {
+      assert.ok(Date.now() < deadline, 'the reader follows the writer');
+      await reader.waitForTimeout(200);
+    }
+    assert.deepEqual((await holdings(reader, ids)).read, [true, true, true]);
     await reloadBoth();
     for (const page of [writer, reader]) {
       assert.deepEqual(await holdings(page, ids), {

@@ -152,7 +152,7 @@ class WebSqlDriver implements SqlDriver {
   exec(sql: string): void {
     this.db.exec(sql);
     this.noteSavepoint(sql);
-    this.note(sql, []);
+    this.note(sql, [], true);
     this.committed();
   }
 
@@ -171,9 +171,11 @@ class WebSqlDriver implements SqlDriver {
   }
 
   /** A reader keeps its row writes to send on; one outside any transaction goes at once. */
-  private note(sql: string, params: readonly SqlValue[]): void {
+  private note(sql: string, params: readonly SqlValue[], several = false): void {
     if (this.replaying || tabs.isWriter() || !isForwarded(sql)) return;
-    const statement = { sql, params: [...params] };
+    const statement: ForwardedStatement = several
+      ? { sql, params: [], several }
+      : { sql, params: [...params] };
     if (this.outgoing) this.outgoing.push(statement);
     else tabs.forward([statement]);
   }
@@ -243,7 +245,10 @@ class WebSqlDriver implements SqlDriver {
       for (const batch of batches) {
         try {
           this.transaction(() => {
-            for (const { sql, params } of batch) this.run(sql, params);
+            for (const { sql, params, several } of batch) {
+              if (several) this.exec(sql);
+              else this.run(sql, params);
+            }
           });
           for (const { sql } of batch) {
             const table = tableWritten(sql);

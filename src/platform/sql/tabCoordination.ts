@@ -18,6 +18,8 @@ import type { SqlValue, TabRequest } from './types';
 export interface Statement {
   sql: string;
   params: SqlValue[];
+  /** Run as a script of statements (without parameters), as `exec` runs it. */
+  several?: boolean;
 }
 
 type Message =
