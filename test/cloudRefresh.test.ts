@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { startTestCloud, type TestCloud } from './helpers/cloud';
 import { sampleFeed } from './helpers/feeds';
-import { loadFreshDatabase, type FreshDatabase } from './helpers/freshDatabase';
+import { loadFreshDatabase, newDataDir, type FreshDatabase } from './helpers/freshDatabase';
 
 let cloud: TestCloud;
 beforeAll(async () => {
@@ -16,9 +16,9 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => cloud?.stop());
 
-function startApp(): FreshDatabase {
+function startApp(dataDir?: string): FreshDatabase {
   process.env.RSL_SEED_ARCHIVE = '/nonexistent/RSLFile.zip';
-  const fresh = loadFreshDatabase();
+  const fresh = loadFreshDatabase({ dataDir });
   fresh.ingest.cloudConfiguration.endpoint = cloud.endpoint;
   return fresh;
 }
@@ -30,6 +30,7 @@ async function refresh(fresh: FreshDatabase) {
 }
 
 const TAG_KEY = 'rsl.aws.s3.filetag.key:dod-ived-arazi-RSLFile.json';
+const storedTag = (fresh: FreshDatabase) => fresh.db.FeedTag.read('RSLFile.json');
 
 /** A plain HTTP server playing the object store, for answers moto never gives. */
 async function withObjectStore(
@@ -51,17 +52,21 @@ async function withObjectStore(
 const FEED_TEXT = JSON.stringify(sampleFeed());
 
 describe('fetching the feed object', () => {
-  it('stores the entity tag, then fails as not modified for the same object', async () => {
+  it('stores nothing itself; the refresh stores the tag with the tables, and the same object is then not modified', async () => {
     const fresh = startApp();
     const etag = await cloud.putFeed(sampleFeed());
-    await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
-      News: expect.any(Array),
+    await expect(fresh.ingest.CloudService.fetchFeedFromAWS()).resolves.toMatchObject({
+      document: { News: expect.any(Array) },
+      entityTag: etag,
     });
-    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe(etag);
+    expect(storedTag(fresh)).toBeNull();
+    await refresh(fresh);
+    expect(storedTag(fresh)).toBe(etag);
+    expect(await fresh.platform.keyValueStorage.getItem(TAG_KEY)).toBeNull();
     await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
       '[AWS Error] RSLFile.json Error',
     );
-    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe(etag);
+    expect(storedTag(fresh)).toBe(etag);
   });
 
   it.each<[string, (fresh: FreshDatabase) => Promise<void>, string]>([
@@ -83,10 +88,10 @@ describe('fetching the feed object', () => {
     ],
   ])('fails for %s and keeps the stored tag', async (_case, arrange, message) => {
     const fresh = startApp();
-    await fresh.ingest.SecureStorage.setItem(TAG_KEY, 'earlier');
+    fresh.db.FeedTag.write('RSLFile.json', 'earlier');
     await arrange(fresh);
     await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(message);
-    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe('earlier');
+    expect(storedTag(fresh)).toBe('earlier');
   });
 
   it('returns an object without an entity tag every time and stores none', async () => {
@@ -100,13 +105,11 @@ describe('fetching the feed object', () => {
     try {
       const fresh = startApp();
       fresh.ingest.cloudConfiguration.endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
-        News: expect.any(Array),
-      });
-      await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
-        News: expect.any(Array),
-      });
-      expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBeNull();
+      await refresh(fresh);
+      expect(fresh.events.map((e) => e.name)).toContain('event_for_content');
+      await refresh(fresh);
+      expect(fresh.events.map((e) => e.name)).toContain('event_for_content');
+      expect(storedTag(fresh)).toBeNull();
     } finally {
       server.close();
     }
@@ -168,10 +171,8 @@ describe('object store answers that must not stop the app', () => {
           res.end(FEED_TEXT);
         },
         async (fresh) => {
-          await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
-            News: expect.any(Array),
-          });
-          expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe('v1-abc');
+          await refresh(fresh);
+          expect(storedTag(fresh)).toBe('v1-abc');
           await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
             '[AWS Error] RSLFile.json Error',
           );
@@ -180,16 +181,29 @@ describe('object store answers that must not stop the app', () => {
     },
   );
 
-  it('treats a stored tag that no longer decrypts as none, and stores the new one', async () => {
-    const fresh = startApp();
+  // A tag kept in the key-value storage by earlier versions, read once.
+  it.each<[string, 'earlier start' | 'empty start', boolean, boolean]>([
+    ['beside the data it came with, is taken', 'earlier start', false, true],
+    ['beside a database that started empty, counts as none', 'empty start', false, false],
+    ['that no longer decrypts, counts as none', 'earlier start', true, false],
+  ])('an earlier tag %s', async (_case, start, foreign, taken) => {
+    const dataDir = newDataDir();
     const etag = await cloud.putFeed(sampleFeed());
-    // Written by a build with another storage passphrase.
-    const foreign = fresh.ingest.encryptText('another passphrase', etag, new Uint8Array(8));
-    await fresh.platform.keyValueStorage.setItem(TAG_KEY, foreign);
-    await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
-      News: expect.any(Array),
-    });
-    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe(etag);
+    if (start === 'earlier start') {
+      startApp(dataDir)
+        .db.DatabaseManager.getInstance()
+        .insert('content', [{ ID: 1 }]);
+    }
+    const fresh = startApp(dataDir);
+    // Written by a build with another storage passphrase, or by this one.
+    const stored = foreign
+      ? fresh.ingest.encryptText('another passphrase', etag, new Uint8Array(8))
+      : fresh.ingest.encryptText(fresh.app.settings.storagePassphrase, etag, new Uint8Array(8));
+    await fresh.platform.keyValueStorage.setItem(TAG_KEY, stored);
+    await refresh(fresh);
+    expect(fresh.events.map((e) => e.name).includes('event_for_content')).toBe(!taken);
+    expect(storedTag(fresh)).toBe(etag);
+    expect(await fresh.platform.keyValueStorage.getItem(TAG_KEY)).toBeNull();
   });
 });
 
@@ -248,6 +262,22 @@ describe('cloud refresh', () => {
       expect(fresh.events).toEqual([]);
     }
     expect(manager.get('news').map((r) => r.ID)).toEqual([14]);
+  });
+
+  it('takes the data when its tag cannot be stored, and takes the object again next time', async () => {
+    const fresh = startApp();
+    await cloud.putFeed(sampleFeed({ newsIds: [21] }));
+    const write = jest.spyOn(fresh.db.FeedTag, 'write').mockReturnValue(false);
+    await refresh(fresh);
+    expect(
+      fresh.db.DatabaseManager.getInstance()
+        .get('news')
+        .map((r) => r.ID),
+    ).toEqual([21]);
+    write.mockRestore();
+    await refresh(fresh);
+    expect(fresh.events.map((e) => e.name)).toContain('event_for_news');
+    expect(storedTag(fresh)).not.toBeNull();
   });
 
   it('raises the completed event after the four table writes and before the notification write', async () => {

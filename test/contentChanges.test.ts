@@ -28,8 +28,10 @@ function amendedFeed(): Feed {
 
 let fresh: FreshDatabase;
 const log = () => fresh.db.ContentChangeLog;
-const refresh = (document: unknown) =>
+const refresh = async (document: unknown) => {
   new fresh.ingest.DataHandlerImpl().refreshFromDocument(document);
+  await fresh.ingest.DataHandlerImpl.whenIdle();
+};
 const summary = () =>
   log()
     .changeSets()
@@ -53,9 +55,9 @@ describe('the change set of a refresh', () => {
     expect(log().dataAsOf()).toBe(SEED_AT);
   });
 
-  it('records what a reader sees changed, with the old body as text, and dates the data', () => {
+  it('records what a reader sees changed, with the old body as text, and dates the data', async () => {
     setClock(SEED_AT + HOUR);
-    refresh(amendedFeed());
+    await refresh(amendedFeed());
     expect(log().changeSets()).toEqual([
       {
         seq: 1,
@@ -69,7 +71,7 @@ describe('the change set of a refresh', () => {
     expect(log().dataAsOf()).toBe(SEED_AT + HOUR);
 
     setClock(SEED_AT + 2 * HOUR);
-    refresh(withContent(amendedFeed().Content.slice(0, 2)));
+    await refresh(withContent(amendedFeed().Content.slice(0, 2)));
     expect(summary()).toEqual([['removed 3'], ['updated 1', 'added 3']]);
     expect(log().changeSets()[0]!.changes[0]).toEqual({
       kind: 'removed',
@@ -79,9 +81,9 @@ describe('the change set of a refresh', () => {
     });
   });
 
-  it('a refresh with nothing new records no change set, only the data time', () => {
+  it('a refresh with nothing new records no change set, only the data time', async () => {
     setClock(SEED_AT + HOUR);
-    refresh(sampleFeed());
+    await refresh(sampleFeed());
     expect(log().changeSets()).toEqual([]);
     expect(log().dataAsOf()).toBe(SEED_AT + HOUR);
   });
@@ -89,20 +91,20 @@ describe('the change set of a refresh', () => {
   it.each<[string, unknown]>([
     ['a feed without an RSL list', { ...amendedFeed(), Content: undefined }],
     ['a feed whose RSL list cannot be stored', withContent([{ ID: 1 }, { ID: 'two' }])],
-  ])('%s keeps the table and records nothing', (_, document) => {
+  ])('%s keeps the table and records nothing', async (_, document) => {
     setClock(SEED_AT + HOUR);
-    refresh(document);
+    await refresh(document);
     expect(fresh.db.DatabaseManager.getInstance().classCount('content')).toBe(2);
     expect(log().changeSets()).toEqual([]);
     expect(log().dataAsOf()).toBe(SEED_AT);
   });
 
-  it('a change set that cannot be written leaves the refresh to succeed', () => {
+  it('a change set that cannot be written leaves the refresh to succeed', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fresh.db.DatabaseManager.getInstance().withConnection((driver) =>
       driver.exec('DROP TABLE content_change; CREATE TABLE content_change (unrelated TEXT);'),
     );
-    refresh(amendedFeed());
+    await refresh(amendedFeed());
     expect(fresh.db.DatabaseManager.getInstance().classCount('content')).toBe(3);
     expect(
       fresh.db.DatabaseManager.getInstance().withConnection(
@@ -111,16 +113,16 @@ describe('the change set of a refresh', () => {
     ).toBe(0);
   });
 
-  it('a first load straight from the cloud records nothing: no reader saw an entry before', () => {
+  it('a first load straight from the cloud records nothing: no reader saw an entry before', async () => {
     fresh.db.DatabaseManager.getInstance().replace('content', []);
-    refresh(amendedFeed());
+    await refresh(amendedFeed());
     expect(log().changeSets()).toEqual([]);
   });
 
-  it('keeps the last 20 change sets, each with the entry’s earlier body', () => {
+  it('keeps the last 20 change sets, each with the entry’s earlier body', async () => {
     for (let round = 1; round <= 22; round++) {
       setClock(SEED_AT + round * HOUR);
-      refresh(withContent([{ ID: 1, Title: 'REACH', HTMLBody: `<p>Edition ${round}</p>` }]));
+      await refresh(withContent([{ ID: 1, Title: 'REACH', HTMLBody: `<p>Edition ${round}</p>` }]));
     }
     const sets = log().changeSets();
     expect(sets.map((set) => set.seq)).toEqual(Array.from({ length: 20 }, (_, i) => 22 - i));
@@ -134,10 +136,10 @@ describe('the change set of a refresh', () => {
 describe('the change store', () => {
   const store = () => fresh.stores.ContentChangeStore.getInstance();
 
-  it('flags added and updated entries until opened, also after a later refresh', () => {
+  it('flags added and updated entries until opened, also after a later refresh', async () => {
     expect(store().unseen).toEqual({ count: 0, since: null });
     setClock(SEED_AT + HOUR);
-    refresh(amendedFeed());
+    await refresh(amendedFeed());
     expect([1, 2, 3].map((id) => store().chipOf(id))).toEqual(['Updated', undefined, 'New']);
     expect(store().unseen).toEqual({ count: 2, since: SEED_AT + HOUR });
     expect(store().updateOf(1)).toEqual({
@@ -150,23 +152,23 @@ describe('the change store', () => {
 
     store().markSeen(3);
     expect(store().chipOf(3)).toBeUndefined();
-    refresh({ ...amendedFeed(), News: [] });
+    await refresh({ ...amendedFeed(), News: [] });
     expect([1, 2, 3].map((id) => store().chipOf(id))).toEqual(['Updated', undefined, undefined]);
     expect(store().unseen.count).toBe(1);
   });
 
-  it('seen marks and the data time outlive the process', () => {
+  it('seen marks and the data time outlive the process', async () => {
     setClock(SEED_AT + HOUR);
-    refresh(amendedFeed());
+    await refresh(amendedFeed());
     store().markSeen(1);
     fresh = loadFreshDatabase({ dataDir: fresh.dataDir });
     expect([1, 3].map((id) => store().chipOf(id))).toEqual([undefined, 'New']);
     expect(store().dataAsOf).toBe(SEED_AT + HOUR);
   });
 
-  it('removed entries count as unseen until the list of changes was shown', () => {
+  it('removed entries count as unseen until the list of changes was shown', async () => {
     setClock(SEED_AT + HOUR);
-    refresh(withContent(sampleFeed().Content.slice(0, 1)));
+    await refresh(withContent(sampleFeed().Content.slice(0, 1)));
     expect(store().unseen.count).toBe(1);
     store().acknowledgeRemoved();
     expect(store().unseen).toEqual({ count: 0, since: null });

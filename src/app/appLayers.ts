@@ -22,7 +22,7 @@ export const readNavigator = () =>
 
 /** Development builds only: the database and the stores on the page, for the browser tests and a console. */
 export function devHandles(): Record<string, unknown> {
-  const { DataProviderImpl, DatabaseManager } = readDatabase();
+  const { DataProviderImpl, DatabaseManager, FeedTag } = readDatabase();
   const { DataHandlerImpl } = readIngest();
   const { CloudService, PushNotificationStore } = require('../push') as typeof import('../push');
   const { ContentStore, FeaturedNewsStore, NewsStore } = readStores();
@@ -30,6 +30,9 @@ export function devHandles(): Record<string, unknown> {
     ready: Promise.resolve(DatabaseManager.getInstance()),
     DatabaseManager,
     DataProviderImpl,
+    FeedTag,
+    // Whether this browser tab is the one that writes the stored database.
+    tabs: (require('../platform') as typeof import('../platform')).sqlPlatform.tabs,
     DataHandlerImpl,
     CloudService,
     PushNotificationStore,

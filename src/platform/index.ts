@@ -16,8 +16,22 @@ export {
   DatabaseUnreadableError,
   isUnreadableMessage,
 } from './sql';
-export type { OpenDatabaseOptions, SqlDriver, SqlPlatform, SqlRow, SqlValue } from './sql';
+export type {
+  OpenDatabaseOptions,
+  SharedDatabaseTabs,
+  SqlDriver,
+  SqlPlatform,
+  SqlRow,
+  SqlValue,
+  TabRequest,
+} from './sql';
 export { documentFiles } from './files';
+export {
+  isQuotaError,
+  storageStatus,
+  type StorageKind,
+  type StorageProblem,
+} from './storageStatus';
 export type { DocumentFiles } from './files';
 export { devicePush } from './push';
 export type { DevicePush, DevicePushOptions, PushPayload, RunState } from './push';

@@ -8,7 +8,7 @@ import {
   type SqlRow,
 } from '../../platform';
 import { InsertEventEmitter } from './insertEventEmitter';
-import { migrate } from './migrations';
+import { migrate, schemaVersionOf } from './migrations';
 import { RecordSet, type QueryBuilder } from './recordSet';
 import {
   DatabaseSchema,
@@ -29,6 +29,12 @@ export interface ReplacementWatch {
   sawStored?(row: SqlRow): void;
   /** Runs last, for writes that must stand or fall with the replacement. */
   alongside?(): void;
+}
+
+/** A write's table event, held back until the writes it belongs to are committed. */
+export interface HeldEvent {
+  table: TableName;
+  success: boolean;
 }
 
 /** Set when the stored database could not be read and a fresh one took its place. */
@@ -89,11 +95,31 @@ export class DatabaseManager {
   }
 
   private currentReset: DatabaseReset | null = null;
+  private currentEmptyStart: object | null = null;
+  /** While a joint write runs, the events of its writes, in order. */
+  private held: HeldEvent[] | null = null;
   private driver!: SqlDriver;
   private tables!: SqlTables;
 
   private constructor() {
     this.use(this.open());
+    sqlPlatform.tabs.onChangedElsewhere((tables) => this.announceChangedElsewhere(tables));
+  }
+
+  /**
+   * Another tab's writes reached this database (its marks, run here by the
+   * writing tab, or its save, loaded here): the stores of those tables reload.
+   */
+  private announceChangedElsewhere(tables: readonly string[]): void {
+    this.tables.forgetSequences();
+    const named = new Set<TableName>();
+    for (const table of tables) {
+      if (tableDefinition(table)) named.add(table as TableName);
+      else if (table === 'region_countries') named.add('region');
+      // The change log and the feed's state are read with the entries.
+      else if (table.startsWith('content_') || table.startsWith('feed_')) named.add('content');
+    }
+    for (const table of named) InsertEventEmitter.getInstance().emit(table, true);
   }
 
   /**
@@ -102,6 +128,16 @@ export class DatabaseManager {
    */
   get reset(): DatabaseReset | null {
     return this.currentReset;
+  }
+
+  /**
+   * Set when this process found no database to open and made its tables (a
+   * first start, a browser that kept nothing, or a reset): whatever was
+   * stored elsewhere about the data it held (the seed marker, say) no longer
+   * describes it. A new object at each such start.
+   */
+  get emptyStart(): object | null {
+    return this.currentEmptyStart;
   }
 
   private static openOptions(): { name: string; keyHex: string } {
@@ -127,13 +163,16 @@ export class DatabaseManager {
     const keptAs = sqlPlatform.setDatabaseAside(DatabaseSchema.DB_PATH);
     const driver = sqlPlatform.openDatabase(this.options);
     this.currentReset = { keptAs, reason };
+    this.currentEmptyStart = this.currentReset;
     return driver;
   }
 
   private use(driver: SqlDriver): void {
     const tables = new SqlTables(driver);
     try {
+      const found = schemaVersionOf(driver);
       migrate(driver);
+      if (found === 0) this.currentEmptyStart ??= {};
     } catch (error) {
       const reason = unreadableReason(error);
       if (reason === null) {
@@ -179,11 +218,11 @@ export class DatabaseManager {
   insert<T extends TableName>(table: T, records: readonly RecordInput<T>[]): boolean {
     const success = this.write(table, (definition) => {
       const checked = checkRecords(definition, records);
-      this.tables.transaction(() =>
+      this.atomically(() =>
         this.tables.upsert(definition, checked, this.tables.isEmpty(definition.name)),
       );
     });
-    InsertEventEmitter.getInstance().emit(table, success);
+    this.announce(table, success);
     return success;
   }
 
@@ -205,7 +244,7 @@ export class DatabaseManager {
   ): boolean {
     const success = this.write(table, (definition) => {
       const checked = checkRecords(definition, records);
-      this.tables.transaction(() => {
+      this.atomically(() => {
         watch?.begin?.();
         if (Object.values(definition.fields).some((field) => field.type === 'countryList')) {
           // A region's country links are rewritten whole.
@@ -217,21 +256,54 @@ export class DatabaseManager {
         watch?.alongside?.();
       });
     });
-    InsertEventEmitter.getInstance().emit(table, success);
+    this.announce(table, success);
     return success;
   }
 
   delete(table: TableName): boolean {
     return this.write(table, (definition) =>
-      this.tables.transaction(() => this.tables.deleteAll(definition.name)),
+      this.atomically(() => this.tables.deleteAll(definition.name)),
     );
   }
 
   update<T extends TableName>(table: T, record: RecordInput<T>): boolean {
     return this.write(table, (definition) => {
       const checked: CheckedRecord[] = checkRecords(definition, [record]);
-      this.tables.transaction(() => this.tables.upsert(definition, checked));
+      this.atomically(() => this.tables.upsert(definition, checked));
     });
+  }
+
+  /**
+   * Runs the writes of `work` as one transaction, so that a kill, or a
+   * failure of the commit, leaves all of them or none. Each write inside
+   * still answers for itself (a list that cannot be stored leaves its table
+   * as it was), but nothing is committed before the end. The writes' table
+   * events are held and handed back, for the caller to raise with
+   * `raiseEvents` when it is ready; when the transaction fails each of them
+   * reports false.
+   */
+  writeTogether(work: () => void): { success: boolean; events: HeldEvent[] } {
+    if (this.held) throw new Error('Joint writes do not nest');
+    let events: HeldEvent[] = [];
+    try {
+      this.guarded(() => {
+        events = [];
+        this.held = events;
+        try {
+          this.tables.transaction(work);
+        } finally {
+          this.held = null;
+        }
+      });
+      return { success: true, events };
+    } catch (error) {
+      noteFailure('writing together', error);
+      return { success: false, events: events.map(({ table }) => ({ table, success: false })) };
+    }
+  }
+
+  raiseEvents(events: readonly HeldEvent[]): void {
+    for (const { table, success } of events) InsertEventEmitter.getInstance().emit(table, success);
   }
 
   get<T extends TableName>(table: T): RecordOf<T>[] {
@@ -272,12 +344,26 @@ export class DatabaseManager {
 
   private write(table: string, work: (definition: TableDefinition) => void): boolean {
     try {
-      this.guarded(() => work(definitionOf(table)));
+      if (this.held) this.tables.savepoint(() => work(definitionOf(table)));
+      else this.guarded(() => work(definitionOf(table)));
       return true;
     } catch (error) {
+      // Damage found inside a joint write is the joint write's to handle, from its start.
+      if (this.held && unreadableReason(error) !== null) throw error;
       // Failures are answers at this boundary; the transaction left the table as it was.
       noteFailure(`writing ${table}`, error);
       return false;
     }
+  }
+
+  /** Inside a joint write the write is already in a savepoint of its own. */
+  private atomically(work: () => void): void {
+    if (this.held) work();
+    else this.tables.transaction(work);
+  }
+
+  private announce(table: TableName, success: boolean): void {
+    if (this.held) this.held.push({ table, success });
+    else InsertEventEmitter.getInstance().emit(table, success);
   }
 }

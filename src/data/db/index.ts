@@ -14,9 +14,11 @@ export {
   DatabaseManager,
   keyToHex,
   type DatabaseReset,
+  type HeldEvent,
   type ReplacementWatch,
 } from './databaseManager';
 export { createSchemaSql } from './sqlTables';
+export { FeedTag } from './feedTag';
 export { InsertEventEmitter } from './insertEventEmitter';
 export { DataProviderImpl } from './dataProvider';
 export { RecordSet, type ContainsTest, type QueryBuilder, type SortDirection } from './recordSet';

@@ -6,7 +6,7 @@
  * devices were written by the ones before it.
  */
 import type { SqlDriver } from '../../platform';
-import { CHANGE_TABLES_SQL } from './schema';
+import { CHANGE_TABLES_SQL, FEED_TAG_TABLE_SQL } from './schema';
 import { createSchemaSql } from './sqlTables';
 
 export interface Migration {
@@ -20,6 +20,8 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 1, run: (driver) => driver.exec(createSchemaSql()) },
   // What changed at each cloud refresh, and what the reader has seen of it.
   { version: 2, run: (driver) => driver.exec(CHANGE_TABLES_SQL) },
+  // The entity tag of the feed the tables hold, written with them.
+  { version: 3, run: (driver) => driver.exec(FEED_TAG_TABLE_SQL) },
 ];
 
 /** The version a database has once every migration has run. */

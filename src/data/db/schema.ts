@@ -220,3 +220,11 @@ CREATE TABLE IF NOT EXISTS feed_state (key TEXT PRIMARY KEY NOT NULL, value INTE
 export function tableDefinition(name: string): TableDefinition | undefined {
   return DatabaseSchema.SCHEMAS.find((table) => table.name === name);
 }
+
+/**
+ * Beside the record tables: the entity tag of the cloud feed that the tables
+ * hold, written in the same transaction as they are, so that the two never
+ * disagree.
+ */
+export const FEED_TAG_TABLE_SQL =
+  'CREATE TABLE IF NOT EXISTS feed_tag (objectKey TEXT PRIMARY KEY NOT NULL, tag TEXT NOT NULL)';

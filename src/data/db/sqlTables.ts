@@ -73,6 +73,25 @@ export class SqlTables {
     return this.db.transaction(work);
   }
 
+  private savepoints = 0;
+
+  /** Runs `work` inside the open transaction; when it throws, only its own writes are undone. */
+  savepoint<T>(work: () => T): T {
+    const name = `w${++this.savepoints}`;
+    this.db.exec(`SAVEPOINT ${name}`);
+    try {
+      const result = work();
+      this.db.exec(`RELEASE ${name}`);
+      return result;
+    } catch (error) {
+      this.db.exec(`ROLLBACK TO ${name}`);
+      this.db.exec(`RELEASE ${name}`);
+      throw error;
+    } finally {
+      this.savepoints--;
+    }
+  }
+
   withDriver<R>(work: (driver: SqlDriver) => R): R {
     return work(this.db);
   }
@@ -238,6 +257,11 @@ export class SqlTables {
         country.ID,
       ]);
     });
+  }
+
+  /** Another connection's writes came in (another tab's): the next sequences are read again. */
+  forgetSequences(): void {
+    this.nextSeq.clear();
   }
 
   private takeSeq(table: TableName): number {

@@ -3,10 +3,9 @@ import type { S3Client } from '@aws-sdk/client-s3';
 import { Constants } from '../../core';
 import { nextTask } from '../../platform';
 import { cloudConfiguration } from './cloudConfiguration';
-import { CipherTextError } from './opensslCipher';
+import { storedEntityTag } from './entityTag';
 import { SecureStorage } from './secureStorage';
 import { FeedTooLargeError, readBodyWithin, withTimeLimit } from './transfer';
-import { fileTagKey } from './storageKeys';
 
 /** The object store's and the credentials' part of the AWS SDK, loaded at the first cloud call. */
 export const loadCloudSdk = () => import('./cloudSdk').then((sdk) => sdk.readStorageSdk(nextTask));
@@ -45,14 +44,10 @@ export function entityTagValue(header: string): string {
   return tag;
 }
 
-/** The tag stored last time; one that no longer decrypts counts as none, so the fetch goes on. */
-async function lastEntityTag(tagKey: string): Promise<string | null> {
-  try {
-    return await SecureStorage.getItem(tagKey);
-  } catch (error) {
-    if (error instanceof CipherTextError) return null;
-    throw error;
-  }
+/** A fetched feed document and the entity tag it came with, if the store sent one. */
+export interface FetchedFeed {
+  document: unknown;
+  entityTag?: string;
 }
 
 /** Operations on the cloud services; they keep no state of their own. */
@@ -67,12 +62,19 @@ export class CloudService {
     };
   }
 
-  /**
-   * The feed document when the object is new or changed since the last fetch
-   * (by its entity tag); fails otherwise. The whole object is downloaded each
-   * time: the comparison comes after.
-   */
+  /** The feed document when the object is new or changed since the last refresh; see `fetchFeedFromAWS`. */
   static async fetchFileFromAWS(): Promise<unknown> {
+    return (await CloudService.fetchFeedFromAWS()).document;
+  }
+
+  /**
+   * The feed document and its entity tag when the object is new or changed
+   * since the feed the database holds (by the tag written with it); fails
+   * otherwise. The tag is not stored here: the refresh writes it in the same
+   * transaction as the tables. The whole object is downloaded each time: the
+   * comparison comes after.
+   */
+  static async fetchFeedFromAWS(): Promise<FetchedFeed> {
     const Bucket = awsS3Bucket;
     const Key = awsFileName;
     CloudService.updateCredential();
@@ -83,8 +85,7 @@ export class CloudService {
       const { GetObjectCommand, S3Client } = await loadCloudSdk();
       const s3 = new S3Client(options);
       client = s3;
-      const tagKey = fileTagKey(Bucket, Key);
-      const lastTag = await lastEntityTag(tagKey);
+      const lastTag = await storedEntityTag(Bucket, Key);
       const limit = cloudConfiguration.sizeLimitBytes;
       // One limit for the whole request, the body included: the SDK's own
       // limits end when the answer's headers have arrived.
@@ -108,10 +109,9 @@ export class CloudService {
       );
       const document: unknown = JSON.parse(text);
       if (!document) throw new Error(FETCH_FAILURES.notJson);
-      if (newTag === undefined) return document;
+      if (newTag === undefined) return { document };
       if (newTag === lastTag) throw new Error(FETCH_FAILURES.notModified(Key));
-      await SecureStorage.setItem(tagKey, newTag);
-      return document;
+      return { document, entityTag: newTag };
     } catch (error) {
       throw new CloudFetchError(Key, error);
     } finally {

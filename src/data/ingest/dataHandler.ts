@@ -2,10 +2,12 @@ import { Constants, appEvents, noteFailure, settings } from '../../core';
 import {
   DataProviderImpl,
   DatabaseManager,
+  FeedTag,
   type NotificationRecord,
   type RecordInput,
 } from '../db';
-import { documentFiles, keyValueStorage } from '../../platform';
+import { documentFiles, keyValueStorage, sqlPlatform, type TabRequest } from '../../platform';
+import { cloudConfiguration } from './cloudConfiguration';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
 import { ContentChangeTracker } from './changes';
 import { refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocument';
@@ -34,13 +36,15 @@ const afterCurrentWork = () => new Promise<void>((resolve) => setTimeout(resolve
 let handledReset: unknown = null;
 
 /**
- * After the database was found unreadable and started afresh (at open or by
- * any later statement), forget the seed-import marker and the stored entity
- * tag, so the next load imports the seed again and its fetch takes the cloud
- * object even if unchanged.
+ * When the database started empty (a first start, a browser that kept
+ * nothing, or one found unreadable and started afresh, at open or by any
+ * later statement), forget the seed-import marker and any entity tag an
+ * earlier version kept in the key-value storage, so the next load imports
+ * the seed again and its fetch takes the cloud object even if unchanged.
+ * (The tag the tables came with lives in the database and went with it.)
  */
 function forgetAfterDatabaseReset(): Promise<void> {
-  const reset = DatabaseManager.getInstance().reset;
+  const reset = DatabaseManager.getInstance().emptyStart;
   if (reset === null || reset === handledReset) return Promise.resolve();
   handledReset = reset;
   return Promise.all([
@@ -66,13 +70,35 @@ export class DataHandlerImpl {
    */
   persistData(): Promise<void> {
     appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_START);
+    return track(
+      this.runLoad().then(() => appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_COMPLETED)),
+    );
+  }
+
+  /**
+   * The seed import and the cloud refresh side by side, without the load
+   * events; resolves with the refresh. In a browser tab that does not write
+   * the database, the writing tab runs them (see `inWritingTab`).
+   */
+  runLoad(): Promise<void> {
+    if (!sqlPlatform.tabs.isWriter()) return this.inWritingTab('load', () => this.runLoad());
     const ready = forgetAfterDatabaseReset();
     void track(ready.then(() => this.importSeed()));
-    return track(
-      ready
-        .then(() => this.loadDataFromAWS())
-        .then(() => appEvents.emit(Constants.EVENT_FOR_LOAD_ALL_DATA_COMPLETED)),
-    );
+    return ready.then(() => this.loadDataFromAWS());
+  }
+
+  /**
+   * Another tab writes the database: it runs the load or refresh with its
+   * own copy, marks included, and this tab loads what it saved. Settles,
+   * always without failure, when it has, when it did not answer in time, or,
+   * should this tab have become the writer meanwhile, once it ran it here.
+   */
+  private inWritingTab(request: TabRequest, orHere: () => Promise<void>): Promise<void> {
+    const timeLimit = 2 * cloudConfiguration.requestTimeoutMs + 15_000;
+    return sqlPlatform.tabs.ask(request, timeLimit).catch((error: unknown) => {
+      if (sqlPlatform.tabs.isWriter()) return orHere();
+      noteFailure(`the writing tab's ${request}`, error);
+    });
   }
 
   /** The seed document's text, or "" when the seed was imported before. Never fails. */
@@ -133,23 +159,39 @@ export class DataHandlerImpl {
    * written later, by a step of their own.
    */
   async loadDataFromAWS(): Promise<void> {
-    let document: unknown;
+    if (!sqlPlatform.tabs.isWriter()) {
+      return this.inWritingTab('refresh', () => this.loadDataFromAWS());
+    }
+    let fetched: { document: unknown; entityTag?: string };
     try {
       await forgetAfterDatabaseReset();
-      document = await CloudService.fetchFileFromAWS();
+      fetched = await CloudService.fetchFeedFromAWS();
     } catch (error) {
       noteFailure('cloud fetch', error);
       return;
     }
-    this.refreshFromDocument(document);
+    await this.writeRefresh(fetched.document, fetched.entityTag);
   }
 
   /**
-   * Writes a fetched document: news with their marks, content, regions and
-   * featured news at once, in one uninterrupted step, and starts the
-   * notification step. Writes nothing when the document is not a feed.
+   * Writes a fetched document as a refresh does (see `writeRefresh`), with
+   * the entity tag it came with, if any. Returns at once; `whenIdle` waits
+   * for it.
    */
-  refreshFromDocument(document: unknown): void {
+  refreshFromDocument(document: unknown, entityTag?: string): void {
+    void track(this.writeRefresh(document, entityTag));
+  }
+
+  /**
+   * Writes a fetched document: news with their marks, content and its change
+   * set, the notifications inside their window, regions, featured news and
+   * the entity tag, all in one transaction, so that a kill or a failure
+   * leaves the old feed or the new one whole, with the tag that belongs to
+   * it. Writes nothing when the document is not a feed. The events of the
+   * first four tables are raised when it completes; the notification event
+   * follows after the current work, as the notification step's always has.
+   */
+  private async writeRefresh(document: unknown, entityTag: string | undefined): Promise<void> {
     let feed: FeedDocument;
     try {
       feed = refactorRSLJSON(document);
@@ -158,31 +200,119 @@ export class DataHandlerImpl {
       return;
     }
     if (!feed.News) return;
-    const provider = new DataProviderImpl();
-    const manager = DatabaseManager.getInstance();
-
-    const storedNews = new Map(provider.queryAll('news').map((record) => [record.ID, record]));
-    for (const record of feed.News) {
-      const stored = storedNews.get(record.ID as number);
-      if (stored) {
-        record.isDeleted = stored.isDeleted;
-        record.isRead = stored.isRead;
+    const notifications = feed.Notification;
+    // The launched marker picks the notification window; it is read before
+    // the writes, which must not wait for anything.
+    let launched: string | null | undefined;
+    if (notifications) {
+      try {
+        launched = await keyValueStorage.getItem(APP_HAS_BEEN_LAUNCHED);
+      } catch (error) {
+        // the notifications stay as they are; the next refresh writes them
+        noteFailure('launched marker', error);
       }
     }
-    manager.replace('news', feed.News as RecordInput<'news'>[]);
-    manager.replace(
-      'content',
-      feed.Content as RecordInput<'content'>[],
-      ContentChangeTracker.recorderFor(feed.Content),
+    const provider = new DataProviderImpl();
+    const manager = DatabaseManager.getInstance();
+    const news = feed.News;
+
+    const { success, events } = manager.writeTogether(() => {
+      const storedNews = new Map(provider.queryAll('news').map((record) => [record.ID, record]));
+      for (const record of news) {
+        const stored = storedNews.get(record.ID as number);
+        if (stored) {
+          record.isDeleted = stored.isDeleted;
+          record.isRead = stored.isRead;
+        }
+      }
+      manager.replace('news', news as RecordInput<'news'>[]);
+      manager.replace(
+        'content',
+        feed.Content as RecordInput<'content'>[],
+        ContentChangeTracker.recorderFor(feed.Content),
+      );
+      if (notifications && launched !== undefined) {
+        const captured: Partial<NotificationRecord>[] = provider.queryAll('notification');
+        const kept = this.notificationWindow(
+          notifications,
+          captured,
+          launched,
+          TimeUtils.getCurrentDayTimestampFromZeroUTC(),
+          TimeUtils.getLastDayTimestampFromZeroUTC(),
+        );
+        this.filterServerDataWithDBDataForNotification(kept, captured, manager);
+      }
+      manager.replace('region', feed.Countries as RecordInput<'region'>[]);
+      manager.replace('feature_news', feed.FeaturedNews as RecordInput<'feature_news'>[]);
+      if (entityTag !== undefined && !FeedTag.write(awsFileName, entityTag)) {
+        // The data is taken all the same; the next fetch takes the object again.
+        noteFailure('storing the entity tag', new Error('not stored'));
+      }
+    });
+    const isNotification = (event: { table: string }) => event.table === 'notification';
+    manager.raiseEvents(events.filter((event) => !isNotification(event)));
+    const later = events.filter(isNotification);
+    const storeMarker = success && notifications !== undefined && launched === null;
+    if (later.length === 0 && !storeMarker) return;
+    void track(
+      (async () => {
+        await afterCurrentWork();
+        manager.raiseEvents(later);
+        if (storeMarker) await this.storeLaunchedMarker();
+      })(),
     );
-    void this.insertNotificationDataToDB(provider, manager, feed.Notification);
-    manager.replace('region', feed.Countries as RecordInput<'region'>[]);
-    manager.replace('feature_news', feed.FeaturedNews as RecordInput<'feature_news'>[]);
+  }
+
+  private async storeLaunchedMarker(): Promise<void> {
+    try {
+      await keyValueStorage.setItem(APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE);
+    } catch (error) {
+      // the next refresh takes the first-start branch again
+      noteFailure('storing the launched marker', error);
+    }
   }
 
   /**
-   * The notification step: captures the stored notifications now, then, once
-   * the launched marker is read, keeps the document's notifications inside the
+   * The document's notifications that go into the table: with the launched
+   * marker, those since the day before the stationary notification's day;
+   * without it (a first start), those since yesterday, and the stationary
+   * notification is given today's dates when none is stored (added to
+   * `captured` as a placeholder).
+   */
+  private notificationWindow(
+    notifications: FeedRecord[],
+    captured: Partial<NotificationRecord>[],
+    launched: string | null,
+    today: number,
+    yesterday: number,
+  ): FeedRecord[] {
+    const isStationary = (record: { ID?: unknown }) => idOf(record) === STATIONARY_ID;
+    if (launched !== null) {
+      const stationary = captured.find(isStationary);
+      const anchor = stationary ? stationary.LastModified : today;
+      const since = TimeUtils.getOneDayAgo(anchor ?? '');
+      return notifications.filter(
+        (record) => leadingInteger(record.LastModified) >= since || isStationary(record),
+      );
+    }
+    if (!captured.some(isStationary)) {
+      const day = String(today);
+      captured.push({
+        ID: STATIONARY_ID,
+        LastModified: day,
+        NotificationDate: day,
+        DateCreated: day,
+      });
+    }
+    return notifications.filter(
+      (record) => leadingInteger(record.LastModified) >= yesterday || isStationary(record),
+    );
+  }
+
+  /**
+   * The notification step on its own (a refresh does the same inside its
+   * joint write): captures the stored notifications now, then, once the
+   * launched marker is read, keeps the document's notifications inside the
    * window and writes them with their marks carried over.
    */
   insertNotificationDataToDB(
@@ -212,37 +342,9 @@ export class DataHandlerImpl {
         const captured: Partial<NotificationRecord>[] = capturedIds
           .map((id) => provider.queryId('notification', id))
           .filter((record): record is NotificationRecord => record !== undefined);
-        const isStationary = (record: { ID?: unknown }) => idOf(record) === STATIONARY_ID;
-
-        if (launched !== null) {
-          const stationary = captured.find(isStationary);
-          const anchor = stationary ? stationary.LastModified : today;
-          const since = TimeUtils.getOneDayAgo(anchor ?? '');
-          const kept = notifications.filter(
-            (record) => leadingInteger(record.LastModified) >= since || isStationary(record),
-          );
-          this.filterServerDataWithDBDataForNotification(kept, captured, manager);
-        } else {
-          const kept = notifications.filter(
-            (record) => leadingInteger(record.LastModified) >= yesterday || isStationary(record),
-          );
-          if (!captured.some(isStationary)) {
-            const day = String(today);
-            captured.push({
-              ID: STATIONARY_ID,
-              LastModified: day,
-              NotificationDate: day,
-              DateCreated: day,
-            });
-          }
-          this.filterServerDataWithDBDataForNotification(kept, captured, manager);
-          try {
-            await keyValueStorage.setItem(APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE);
-          } catch (error) {
-            // the next refresh takes the first-start branch again
-            noteFailure('storing the launched marker', error);
-          }
-        }
+        const kept = this.notificationWindow(notifications, captured, launched, today, yesterday);
+        this.filterServerDataWithDBDataForNotification(kept, captured, manager);
+        if (launched === null) await this.storeLaunchedMarker();
       })(),
     );
   }
@@ -268,3 +370,12 @@ export class DataHandlerImpl {
     if (kept.length > 0) manager.replace('notification', kept as RecordInput<'notification'>[]);
   }
 }
+
+// The writing tab runs what the other tabs of the browser ask of it, and
+// answers once it is saved, so they load it.
+sqlPlatform.tabs.answer(async (request) => {
+  const handler = new DataHandlerImpl();
+  await (request === 'load' ? handler.runLoad() : handler.loadDataFromAWS());
+  await DataHandlerImpl.whenIdle();
+  await DatabaseManager.whenStored();
+});

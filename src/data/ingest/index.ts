@@ -18,7 +18,9 @@ export {
   awsS3Bucket,
   loadCloudSdk,
   loadPushSdk,
+  type FetchedFeed,
 } from './cloudService';
+export { storedEntityTag } from './entityTag';
 export { cloudConfiguration, SharedCloudConfiguration } from './cloudConfiguration';
 export {
   FEED_LISTS,

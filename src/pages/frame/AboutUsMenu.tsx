@@ -15,6 +15,7 @@ import { Colors, Constants, type AboutRow } from '../../core';
 import { openSystemURL } from '../../platform';
 import { isMakerSiteAddress } from '../shared';
 import { DataAsOfLine } from './DataAsOfLine';
+import { StorageStatusLine } from './StorageStatusLine';
 
 export interface AboutUsMenuProps {
   /** Shown while true; it slides in from the left and out to the left. */
@@ -122,6 +123,7 @@ export function AboutUsMenu({
               }}
             />
           ) : null}
+          <StorageStatusLine />
         </ImageBackground>
         <Pressable
           style={styles.clearArea}

@@ -22,6 +22,7 @@ import {
   type SqlPlatform,
   type SqlRow,
   type SqlValue,
+  SINGLE_TAB,
 } from './types';
 
 export * from './types';
@@ -105,6 +106,7 @@ export function openDatabaseFile(path: string, keyHex: string, name = path): Sql
 }
 
 export const sqlPlatform: SqlPlatform = {
+  tabs: SINGLE_TAB,
   prepareDatabaseStorage: () => Promise.resolve(),
 
   // Every write is on disk when its statement returns.

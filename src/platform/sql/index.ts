@@ -17,6 +17,7 @@ import {
   type SqlPlatform,
   type SqlRow,
   type SqlValue,
+  SINGLE_TAB,
 } from './types';
 
 export * from './types';
@@ -55,6 +56,7 @@ function databaseFile(name: string): File {
 }
 
 export const sqlPlatform: SqlPlatform = {
+  tabs: SINGLE_TAB,
   prepareDatabaseStorage: () => Promise.resolve(),
 
   // Every write is on disk when its statement returns.

@@ -13,18 +13,30 @@ import { imageKey, IMAGE_NONCE_LENGTH, openImage, sealImage } from './imageCiphe
 import { SaveScheduler } from './saveScheduler';
 import { StatementCache } from './statementCache';
 import {
+  CHANNEL_NAME,
+  TabCoordinator,
+  isForwarded,
+  tableWritten,
+  type Statement as ForwardedStatement,
+} from './tabCoordination';
+import {
   DatabaseUnreadableError,
   asideName,
   assertKeyHex,
   isUnreadableMessage,
   type OpenDatabaseOptions,
   type SqlDriver,
+  type SharedDatabaseTabs,
   type SqlPlatform,
+  type TabRequest,
   type SqlRow,
   type SqlValue,
 } from './types';
+import { storageStatus } from '../storageStatus';
 import {
   DATABASE_IMAGES,
+  NotBytesError,
+  StorageRefusedError,
   moveEntry,
   queueWrite,
   readEntry,
@@ -42,6 +54,37 @@ interface Prepared {
   key: CryptoKey;
   image?: Uint8Array;
   unreadable?: string;
+  /** The stored image could not be looked at: saving might write over one never read. */
+  unseen?: boolean;
+}
+
+/** Waits before trying a failed save again, doubling, a few times; later changes save anyway. */
+const RETRY_DELAYS_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000];
+
+const tabs = new TabCoordinator(
+  typeof navigator !== 'undefined' ? (navigator.locks ?? undefined) : undefined,
+  typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(CHANNEL_NAME) : undefined,
+);
+const changedElsewhere = new Set<(tables: readonly string[]) => void>();
+const RECORD_TABLES = ['content', 'notification', 'news', 'region', 'feature_news'];
+
+let tabAnswer: ((request: TabRequest) => Promise<void>) | undefined;
+const answerTab = (request: TabRequest) =>
+  tabAnswer ? tabAnswer(request) : Promise.reject(new Error('Nothing answers other tabs yet'));
+
+const sharedTabs: SharedDatabaseTabs = {
+  isWriter: () => tabs.isWriter(),
+  ask: (request, timeoutMs) => tabs.ask(request, timeoutMs),
+  answer(handler) {
+    tabAnswer = handler;
+  },
+  onChangedElsewhere(listener) {
+    changedElsewhere.add(listener);
+  },
+};
+
+function tellChangedElsewhere(tables: readonly string[]): void {
+  for (const listener of changedElsewhere) listener(tables);
 }
 
 let engine: Promise<SqlJsStatic> | undefined;
@@ -66,29 +109,50 @@ const FINGERPRINT_SQL =
   '(SELECT user_version FROM pragma_user_version) AS v';
 
 class WebSqlDriver implements SqlDriver {
-  private readonly statements: StatementCache<Statement>;
+  private statements!: StatementCache<Statement>;
   private inTransaction = false;
   private savedFingerprint: string;
   private readonly saves: SaveScheduler;
+  /** A reader's row writes of the write under way, to send to the writing tab when committed. */
+  private outgoing: ForwardedStatement[] | undefined;
+  /** Positions in `outgoing` where the open savepoints began. */
+  private savepointStarts: number[] = [];
+  /** Running another tab's statements, or this tab's again: nothing is sent on. */
+  private replaying = false;
 
   constructor(
-    private readonly db: Database,
+    private db: Database,
     private readonly name: string,
     private readonly key: CryptoKey,
     /** The stored image is behind (never saved, or its last save failed): the next commit saves. */
     private mustSave: boolean,
+    /** What is stored could not be read: it is not written over (the app works from memory). */
+    private readonly unseen = false,
   ) {
+    this.useStatements();
+    this.savedFingerprint = this.fingerprint();
+    this.saves = new SaveScheduler(() => this.save());
+    openDrivers.add(this);
+    tabs.attach({
+      reload: () => this.reload(),
+      takeOver: () => this.takeOver(),
+      runWrites: (statements) => this.runWrites(statements),
+      answer: (request) => answerTab(request),
+    });
+  }
+
+  private useStatements(): void {
+    const db = this.db;
     this.statements = new StatementCache(
       (sql) => db.prepare(sql),
       (statement) => statement.free(),
     );
-    this.savedFingerprint = this.fingerprint();
-    this.saves = new SaveScheduler(() => this.save());
-    openDrivers.add(this);
   }
 
   exec(sql: string): void {
     this.db.exec(sql);
+    this.noteSavepoint(sql);
+    this.note(sql, [], true);
     this.committed();
   }
 
@@ -101,8 +165,43 @@ class WebSqlDriver implements SqlDriver {
       statement.reset();
     }
     const changes = this.db.getRowsModified();
+    this.note(sql, params);
     this.committed();
     return { changes };
+  }
+
+  /** A reader keeps its row writes to send on; one outside any transaction goes at once. */
+  private note(sql: string, params: readonly SqlValue[], several = false): void {
+    if (this.replaying || tabs.isWriter() || !isForwarded(sql)) return;
+    const statement: ForwardedStatement = several
+      ? { sql, params: [], several }
+      : { sql, params: [...params] };
+    if (this.outgoing) this.outgoing.push(statement);
+    else tabs.forward([statement]);
+  }
+
+  /** Savepoints, in a transaction or as one: what is rolled back to one is not sent. */
+  private noteSavepoint(sql: string): void {
+    const command = /^\s*(SAVEPOINT|RELEASE|ROLLBACK\s+TO)\b/i.exec(sql)?.[1]?.toUpperCase();
+    if (!command) return;
+    if (command === 'SAVEPOINT') {
+      this.outgoing ??= [];
+      this.savepointStarts.push(this.outgoing.length);
+    } else if (command.startsWith('ROLLBACK')) {
+      const start = this.savepointStarts[this.savepointStarts.length - 1] ?? 0;
+      this.outgoing?.splice(start);
+    } else {
+      this.savepointStarts.pop();
+      if (this.savepointStarts.length === 0 && !this.inTransaction) this.sendOutgoing();
+    }
+  }
+
+  private sendOutgoing(): void {
+    const statements = this.outgoing;
+    this.outgoing = undefined;
+    if (statements && statements.length > 0 && !this.replaying && !tabs.isWriter()) {
+      tabs.forward(statements);
+    }
   }
 
   all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
@@ -121,16 +220,79 @@ class WebSqlDriver implements SqlDriver {
     if (this.inTransaction) throw new Error('Transactions do not nest');
     this.db.exec('BEGIN IMMEDIATE');
     this.inTransaction = true;
+    this.outgoing = [];
+    this.savepointStarts = [];
     try {
       const result = work();
       this.db.exec('COMMIT');
       this.inTransaction = false;
+      this.sendOutgoing();
       this.committed();
       return result;
     } catch (error) {
       this.inTransaction = false;
+      this.outgoing = undefined;
       this.db.exec('ROLLBACK');
       throw error;
+    }
+  }
+
+  /** Runs statements again, in one transaction each batch; a batch that fails is dropped. */
+  private replay(batches: readonly (readonly ForwardedStatement[])[]): string[] {
+    const tables = new Set<string>();
+    this.replaying = true;
+    try {
+      for (const batch of batches) {
+        try {
+          this.transaction(() => {
+            for (const { sql, params, several } of batch) {
+              if (several) this.exec(sql);
+              else this.run(sql, params);
+            }
+          });
+          for (const { sql } of batch) {
+            const table = tableWritten(sql);
+            if (table) tables.add(table);
+          }
+        } catch {
+          // written against an older copy, or already there: the writer's image decides
+        }
+      }
+    } finally {
+      this.replaying = false;
+    }
+    return [...tables];
+  }
+
+  /** The writer runs a reader's writes, saves them, and tells its own stores. */
+  private async runWrites(statements: readonly ForwardedStatement[]): Promise<void> {
+    const tables = this.replay([statements]);
+    if (tables.length > 0) tellChangedElsewhere(tables);
+    await this.saves.flush();
+  }
+
+  /** A reader loads the image the writer saved, and runs its own pending writes on it. */
+  private async reload(): Promise<void> {
+    const bytes = await readEntry(DATABASE_IMAGES, this.name);
+    if (!bytes || !loadedEngine) return;
+    const image = await openImage(this.key, bytes);
+    const fresh = new loadedEngine.Database(image);
+    this.statements.clear();
+    this.db.close();
+    this.db = fresh;
+    this.useStatements();
+    this.replay(tabs.pendingWrites());
+    this.savedFingerprint = this.fingerprint();
+    tellChangedElsewhere(RECORD_TABLES);
+  }
+
+  /** The last writer is gone: load what it saved last, then save from here on. */
+  private async takeOver(): Promise<void> {
+    try {
+      await this.reload();
+    } finally {
+      this.mustSave = true;
+      this.saves.changed();
     }
   }
 
@@ -157,7 +319,10 @@ class WebSqlDriver implements SqlDriver {
   }
 
   /** Takes the image now and queues sealing and storing it; nothing when nothing changed. */
+  private retries = 0;
+
   private save(): Promise<void> {
+    if (this.unseen || !tabs.isWriter()) return Promise.resolve();
     if (!this.mustSave && this.fingerprint() === this.savedFingerprint) return Promise.resolve();
     // Exporting reopens sql.js's connection: its statements close and its change count restarts.
     this.statements.clear();
@@ -167,22 +332,42 @@ class WebSqlDriver implements SqlDriver {
     return queueWrite(async () => {
       const nonce = crypto.getRandomValues(new Uint8Array(IMAGE_NONCE_LENGTH));
       await writeEntry(DATABASE_IMAGES, this.name, await sealImage(this.key, image, nonce));
-    }).catch((error: unknown) => {
-      this.mustSave = true;
-      throw error;
-    });
+    }).then(
+      () => {
+        this.retries = 0;
+        storageStatus.report('database', null);
+        tabs.announceSaved();
+      },
+      (error: unknown) => {
+        this.mustSave = true;
+        storageStatus.report('database', error);
+        // A refusal may pass (another connection closing, room made): try again a few times.
+        const delay = RETRY_DELAYS_MS[this.retries++];
+        if (delay !== undefined) setTimeout(() => this.saves.changed(), delay);
+        throw error;
+      },
+    );
   }
 }
 
 /**
  * The saved image; a read that fails twice (the browser can fail to read a
- * large value back) makes the database unreadable rather than the start hang.
+ * large value back), or a stored value that is not bytes, makes the database
+ * unreadable (it is kept aside) rather than the start hang. A browser that
+ * refuses IndexedDB has no image: the app works from memory and says so.
  */
-async function readSavedImage(name: string): Promise<{ image?: Uint8Array; failure?: string }> {
+async function readSavedImage(
+  name: string,
+): Promise<{ image?: Uint8Array; failure?: string; unseen?: boolean }> {
   for (let attempt = 1; ; attempt++) {
     try {
       return { image: await readEntry(DATABASE_IMAGES, name) };
     } catch (error) {
+      if (error instanceof StorageRefusedError) {
+        storageStatus.report('database', error);
+        return error.holdsNothing ? {} : { unseen: true };
+      }
+      if (error instanceof NotBytesError) return { failure: error.message };
       if (attempt === 2) {
         return { failure: `the saved image cannot be read (${String(error)})` };
       }
@@ -210,13 +395,15 @@ export const sqlPlatform: SqlPlatform = {
       await loadEngine();
       return;
     }
+    // Whether this tab writes the image is settled before the image is read.
+    await tabs.start();
     // The engine and the saved image arrive side by side.
     const [, read, key] = await Promise.all([
       loadEngine(),
       readSavedImage(name),
       imageKey(assertKeyHex(keyHex)),
     ]);
-    const entry: Prepared = { keyHex, key };
+    const entry: Prepared = { keyHex, key, unseen: read.unseen };
     const stored = read.image;
     if (read.failure) entry.unreadable = read.failure;
     else if (stored) {
@@ -239,7 +426,7 @@ export const sqlPlatform: SqlPlatform = {
     try {
       db = entry.image ? new loadedEngine.Database(entry.image) : new loadedEngine.Database();
       db.exec('SELECT count(*) FROM sqlite_master');
-      const driver = new WebSqlDriver(db, name, entry.key, !entry.image);
+      const driver = new WebSqlDriver(db, name, entry.key, !entry.image, entry.unseen);
       // The driver holds the database now; another open reads the stored image afresh.
       prepared.delete(name);
       return driver;
@@ -253,6 +440,8 @@ export const sqlPlatform: SqlPlatform = {
     }
   },
 
+  tabs: sharedTabs,
+
   whenStored: () => flushAll().then(() => queueWrite(() => Promise.resolve())),
 
   setDatabaseAside(name: string): string {
@@ -262,7 +451,8 @@ export const sqlPlatform: SqlPlatform = {
       entry.image = undefined;
       entry.unreadable = undefined;
     }
-    void queueWrite(() => moveEntry(DATABASE_IMAGES, name, kept));
+    // A reader's copy may be damaged where the stored image is not; the writer judges that.
+    if (tabs.isWriter()) void queueWrite(() => moveEntry(DATABASE_IMAGES, name, kept));
     return kept;
   },
 };

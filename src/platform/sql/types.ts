@@ -52,8 +52,41 @@ export class DatabaseOpenError extends Error {
   }
 }
 
+/** What a tab that does not write the database asks the writing tab to run. */
+export type TabRequest = 'load' | 'refresh';
+
+/**
+ * The tabs of one origin that share the stored database (web). Where there
+ * are no other tabs (phones, Node) this one always writes.
+ */
+export interface SharedDatabaseTabs {
+  /** True while this tab writes the stored database. */
+  isWriter(): boolean;
+  /**
+   * Asks the writing tab to run a data load or a refresh; resolves once it
+   * has and what it saved is loaded here. Rejects when no tab answered within
+   * `timeoutMs`, when the writer failed, or when this tab has become the
+   * writer meanwhile (it then runs the work itself).
+   */
+  ask(request: TabRequest, timeoutMs: number): Promise<void>;
+  /** How the writing tab runs what the others ask of it. */
+  answer(handler: (request: TabRequest) => Promise<void>): void;
+  /** Called with the tables that another tab's writes changed here. */
+  onChangedElsewhere(listener: (tables: readonly string[]) => void): void;
+}
+
+/** The one tab there is, where nothing else shares the database. */
+export const SINGLE_TAB: SharedDatabaseTabs = {
+  isWriter: () => true,
+  ask: () => Promise.reject(new Error('There is no other tab')),
+  answer: () => undefined,
+  onChangedElsewhere: () => undefined,
+};
+
 /** What the drivers of every platform offer. */
 export interface SqlPlatform {
+  /** The tabs that share the database; on phones and in Node, this one alone. */
+  tabs: SharedDatabaseTabs;
   /**
    * Gets the storage ready before the first open; on the web this loads the
    * SQL engine and the saved image, and opens the image with the key.
