@@ -24,7 +24,7 @@ else delete process.env.RSL_TEST_KDF_ITER;
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
 // jest-expo stands in for Image.getSize with the old callback form only;
-// React Native 0.85 and the HTML renderer's pictures use its promise.
+// React Native and the HTML renderer's pictures use its promise.
 Image.getSize = jest.fn((_uri: string, success?: (w: number, h: number) => void) => {
   const size = Promise.resolve({ width: 320, height: 240 });
   if (success) void size.then(({ width, height }) => success(width, height));
