@@ -2,6 +2,8 @@
 import 'react-native-gesture-handler/jestSetup';
 import { Image } from 'react-native';
 
+import { setFailureLog } from '../src/core/failures';
+
 // The library's own mock is its default export.
 jest.mock(
   'react-native-safe-area-context',
@@ -30,3 +32,9 @@ Image.getSize = jest.fn((_uri: string, success?: (w: number, h: number) => void)
   if (success) void size.then(({ width, height }) => success(width, height));
   return size;
 }) as unknown as typeof Image.getSize;
+
+// Failures the app swallows on purpose stay out of the output; a test that
+// asserts on them sets its own log with setFailureLog.
+beforeEach(() => {
+  setFailureLog(() => undefined);
+});
