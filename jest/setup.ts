@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { Image } from 'react-native';
 
 import { setFailureLog } from '../src/core/failures';
+import { testTempDir } from '../test/helpers/tempDirs';
 
 // The library's own mock is its default export.
 jest.mock(
@@ -13,6 +14,10 @@ jest.mock(
 // The project runs on Node 20 by choice; the AWS SDK's notice about its later
 // releases would otherwise fill the test output.
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED = 'true';
+
+// The app's data folder in Node, for tests that do not choose their own: a
+// folder of this test file's, removed once it has run.
+if (!process.env.RSL_DATA_DIR) process.env.RSL_DATA_DIR = testTempDir('rsl-data-');
 
 // Tests that are not about the database's encryption open it with a cheap key
 // derivation; the database's own tests and the browser tests keep SQLCipher's.
