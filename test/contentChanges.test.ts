@@ -100,7 +100,6 @@ describe('the change set of a refresh', () => {
   });
 
   it('a change set that cannot be written leaves the refresh to succeed', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fresh.db.DatabaseManager.getInstance().withConnection((driver) =>
       driver.exec('DROP TABLE content_change; CREATE TABLE content_change (unrelated TEXT);'),
     );

@@ -1,4 +1,4 @@
-import { failureKind, noteFailure, reportError, setFailureSink } from './failures';
+import { failureKind, noteFailure, reportError, setFailureLog, setFailureSink } from './failures';
 
 describe('failure traces', () => {
   afterEach(() => setFailureSink(undefined));
@@ -17,16 +17,18 @@ describe('failure traces', () => {
     expect(failureKind(error)).toBe(kind);
   });
 
-  it('leaves a breadcrumb without the message, and survives a sink that throws', () => {
+  it('leaves a breadcrumb and a log line without the message, and survives a sink that throws', () => {
     const crumbs: string[] = [];
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    setFailureLog((line) => lines.push(line));
     setFailureSink({
       breadcrumb: (where, kind) => crumbs.push(`${where} ${kind}`),
       report: () => undefined,
     });
     noteFailure('cloud refresh', new Error('token=abc'));
+    reportError('news page', new TypeError('token=abc'));
     expect(crumbs).toEqual(['cloud refresh Error']);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('token=abc');
+    expect(lines).toEqual(['[swallowed] cloud refresh: Error', '[error] news page: TypeError']);
 
     setFailureSink({
       breadcrumb: () => {
@@ -36,8 +38,30 @@ describe('failure traces', () => {
         throw new Error('reporter down');
       },
     });
+    setFailureLog(() => {
+      throw new Error('log down');
+    });
     expect(() => noteFailure('x', new Error('y'))).not.toThrow();
     expect(() => reportError('x', new Error('y'))).not.toThrow();
-    warn.mockRestore();
+  });
+
+  it('writes to the console by default, and every fresh copy of the module shares the log', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      setFailureLog(undefined);
+      noteFailure('seed archive', new Error('x'));
+      expect(warn).toHaveBeenCalledWith('[swallowed] seed archive: Error');
+
+      const lines: string[] = [];
+      setFailureLog((line) => lines.push(line));
+      jest.isolateModules(() => {
+        const fresh = require('./failures') as typeof import('./failures');
+        fresh.noteFailure('cloud fetch', new Error('x'));
+      });
+      expect(lines).toEqual(['[swallowed] cloud fetch: Error']);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

@@ -1,9 +1,9 @@
 /**
  * Failures the app swallows on purpose (a refresh that could not reach the
  * cloud, a stored value that could not be read) leave a trace here: logged in
- * development and tests, silent in production builds, and, once crash
- * reporting runs, a breadcrumb that names the error's kind but never carries
- * its message or any value.
+ * development (in tests only where a test listens), silent in production
+ * builds, and, once crash reporting runs, a breadcrumb that names the error's
+ * kind but never carries its message or any value.
  */
 
 export interface FailureSink {
@@ -35,10 +35,43 @@ export function failureKind(error: unknown): string {
 
 const inDevelopment = () => typeof __DEV__ === 'undefined' || __DEV__;
 
+/** Writes one line of the development trace. */
+export type FailureLog = (line: string) => void;
+
+// One log for the whole process, kept on the global object: tests load the
+// app's modules afresh for each database, and every copy of this module must
+// write through the same log.
+const LOG_KEY = Symbol.for('rsl.failureLog');
+const logHost = globalThis as { [LOG_KEY]?: FailureLog };
+
+/**
+ * Where the development trace goes, `undefined` for the console; returns the
+ * log it replaces. The jest setup silences it for every test.
+ */
+export function setFailureLog(next: FailureLog | undefined): FailureLog | undefined {
+  const previous = logHost[LOG_KEY];
+  logHost[LOG_KEY] = next;
+  return previous;
+}
+
+function trace(line: string): void {
+  if (!inDevelopment()) return;
+  const log = logHost[LOG_KEY];
+  if (!log) {
+    console.warn(line);
+    return;
+  }
+  try {
+    log(line);
+  } catch {
+    // a log that fails must not turn a quiet failure into a loud one
+  }
+}
+
 /** Records a failure that is swallowed on purpose; `where` names the step. */
 export function noteFailure(where: string, error: unknown): void {
   const kind = failureKind(error);
-  if (inDevelopment()) console.warn(`[swallowed] ${where}: ${kind}`);
+  trace(`[swallowed] ${where}: ${kind}`);
   try {
     sink?.breadcrumb(where, kind);
   } catch {
@@ -48,7 +81,7 @@ export function noteFailure(where: string, error: unknown): void {
 
 /** Reports an error that broke part of the screen. */
 export function reportError(where: string, error: unknown): void {
-  if (inDevelopment()) console.warn(`[error] ${where}: ${failureKind(error)}`);
+  trace(`[error] ${where}: ${failureKind(error)}`);
   try {
     sink?.report(where, error);
   } catch {

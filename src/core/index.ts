@@ -24,6 +24,8 @@ export {
   failureKind,
   noteFailure,
   reportError,
+  setFailureLog,
   setFailureSink,
+  type FailureLog,
   type FailureSink,
 } from './failures';

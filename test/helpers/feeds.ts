@@ -1,9 +1,10 @@
 /** Small feed documents for the data-load tests, in the document's own date form. */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.js';
+
+import { testTempDir } from './tempDirs';
 
 export const DAY = 86_400_000;
 export const date = (ms: number) => `/Date(${ms})/`;
@@ -81,7 +82,7 @@ export async function installSeedArchive(document: unknown, password: string): P
     'RSLFile.json',
     new TextReader(typeof document === 'string' ? document : JSON.stringify(document)),
   );
-  const path = join(mkdtempSync(join(tmpdir(), 'rsl-seed-')), 'RSLFile.zip');
+  const path = join(testTempDir('rsl-seed-'), 'RSLFile.zip');
   writeFileSync(path, await writer.close());
   process.env.RSL_SEED_ARCHIVE = path;
   return path;

@@ -3,11 +3,8 @@
  * with the key seed given, so that each test sees a new process (a new
  * database, empty key-value storage, no cloud configuration).
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { AppEventName } from '../../src/core';
+import { testTempDir } from './tempDirs';
 
 export interface FreshDatabase {
   db: typeof import('../../src/data/db');
@@ -37,8 +34,9 @@ const EVENT_NAMES: AppEventName[] = [
   'event_for_load_all_data_completed',
 ];
 
+/** A new data folder, removed once the test file has run. */
 export function newDataDir(): string {
-  return mkdtempSync(join(tmpdir(), 'rsl-db-test-'));
+  return testTempDir('rsl-db-test-');
 }
 
 export function loadFreshDatabase(

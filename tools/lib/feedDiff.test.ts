@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { makeNewerFeed, type FeedLike } from './demoFeed';
 import { rslInProcess } from './fixtures/inProcess';
+import { testTempDir } from '../../test/helpers/tempDirs';
 
 const SEED = join(__dirname, '../../seed/RSLFile.json');
-const dir = mkdtempSync(join(tmpdir(), 'rsl-feed-diff-'));
+const dir = testTempDir('rsl-feed-diff-');
 const write = (name: string, document: unknown) => {
   writeFileSync(join(dir, name), JSON.stringify(document));
   return name;

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { jsonSyntaxError } from './cli/feedFile';
 import { rslInProcess } from './fixtures/inProcess';
+import { testTempDir } from '../../test/helpers/tempDirs';
 
 const FIXTURES = join(__dirname, 'fixtures');
 const rsl = (args: string[]) => rslInProcess(args, FIXTURES);
@@ -36,7 +36,7 @@ describe('feed validate', () => {
     ...changes,
   });
   const writeFeed = (text: string) => {
-    const path = join(mkdtempSync(join(tmpdir(), 'rsl-feed-')), 'feed.json');
+    const path = join(testTempDir('rsl-feed-'), 'feed.json');
     writeFileSync(path, text);
     return path;
   };
@@ -86,7 +86,7 @@ describe('feed validate', () => {
     ['a second document', '{}\n{}', '2:1', 'more text after the end'],
     ['a byte order mark', '\uFEFF{}', '1:1', 'byte order mark'],
   ])('reports %s with its line and column', async (_, text, where, reason) => {
-    const dir = mkdtempSync(join(tmpdir(), 'rsl-feed-'));
+    const dir = testTempDir('rsl-feed-');
     writeFileSync(join(dir, 'broken.json'), text);
     const { code, stdout, stderr } = await rsl(['feed', 'validate', join(dir, 'broken.json')]);
     expect(code).toBe(1);

@@ -2,14 +2,12 @@
  * @jest-environment node
  */
 import { request, type ClientRequest } from 'node:http';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { DEVELOPMENT_PUSH_CHANNEL } from '../../src/push';
 import { DEVELOPMENT_PUSH_PATH } from './demoCloud';
 import { OPENED_KEY, pushMessage, readPublishedPush, startPushRelay } from './pushRelay';
 import { startStaticServer } from './staticServer';
+import { testTempDir } from '../../test/helpers/tempDirs';
 
 describe('published pushes', () => {
   it.each([
@@ -52,7 +50,7 @@ it('refuses streams beyond its cap and takes new ones once others close', async 
     maxStreams: 2,
   });
   const server = await startStaticServer({
-    root: mkdtempSync(join(tmpdir(), 'rsl-relay-')),
+    root: testTempDir('rsl-relay-'),
     port: 0,
     routes: { '/push': (req, res) => relay.handle(req, res) },
   });

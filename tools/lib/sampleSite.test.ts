@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { makeNewerFeed, type FeedLike } from './demoFeed';
 import { MAX_FORM_BYTES, sampleSite } from './sampleSite';
 import { MISSING_SITE_PICTURES, samplePictures } from './sitePictures';
 import { startStaticServer, type RunningServer } from './staticServer';
+import { testTempDir } from '../../test/helpers/tempDirs';
 
 const SETTINGS = {
   websiteRoot: 'http://127.0.0.1:8080/site',
@@ -69,7 +69,7 @@ describe('the stand-in website', () => {
   const at = (path: string) => new URL(path, server.url).href;
 
   beforeAll(async () => {
-    app = mkdtempSync(join(tmpdir(), 'rsl-site-'));
+    app = testTempDir('rsl-site-');
     writeFileSync(join(app, 'index.html'), '<html>app</html>');
     const site = sampleSite(SETTINGS);
     server = await startStaticServer({ root: app, port: 0, mounts: { [site.path]: site.route } });

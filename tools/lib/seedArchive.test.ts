@@ -2,8 +2,7 @@
  * @jest-environment node
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -24,6 +23,7 @@ import {
   buildSeedArchive,
   readSeedArchive,
 } from './seedArchive';
+import { testTempDir } from '../../test/helpers/tempDirs';
 
 const PASSWORD = '0123456789abcdef0123456789abcdef';
 // Non-ASCII text and a line break: the document must come back byte for byte.
@@ -72,7 +72,7 @@ describe('seed build', () => {
   const fixtures = join(__dirname, 'fixtures');
 
   it('writes an archive the app opens with its settings, and the matching stamp', async () => {
-    const out = join(mkdtempSync(join(tmpdir(), 'rsl-seed-')), 'seed', 'RSLFile.zip');
+    const out = join(testTempDir('rsl-seed-'), 'seed', 'RSLFile.zip');
     const { code, stdout } = await rslInProcess(
       ['seed', 'build', 'feed-valid.json', '--out', out],
       fixtures,
@@ -87,7 +87,7 @@ describe('seed build', () => {
   });
 
   it('moves the sample site addresses onto the website root of its settings', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'rsl-seed-'));
+    const dir = testTempDir('rsl-seed-');
     const feed = JSON.parse(readFileSync(join(fixtures, 'feed-valid.json'), 'utf8'));
     feed.Content[0].IconImage = 'https://www.morvanta.example/images/rsl/azo.png';
     writeFileSync(join(dir, 'feed.json'), JSON.stringify(feed));
@@ -105,7 +105,7 @@ describe('seed build', () => {
   });
 
   it('refuses a feed with problems and writes nothing', async () => {
-    const out = join(mkdtempSync(join(tmpdir(), 'rsl-seed-')), 'RSLFile.zip');
+    const out = join(testTempDir('rsl-seed-'), 'RSLFile.zip');
     const { code, stderr } = await rslInProcess(
       ['seed', 'build', 'feed-three-faults.json', '--out', out],
       fixtures,

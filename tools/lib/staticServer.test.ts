@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
 import { PortInUseError, resolveRequestPath, startStaticServer } from './staticServer';
+import { testTempDir } from '../../test/helpers/tempDirs';
 
 /** A bare HTTP request: jest's environment replaces the global fetch. */
 function get(
@@ -27,11 +27,11 @@ function get(
 }
 
 describe('static server', () => {
-  const root = mkdtempSync(join(tmpdir(), 'rsl-serve-'));
+  const root = testTempDir('rsl-serve-');
   mkdirSync(join(root, 'assets'));
   writeFileSync(join(root, 'index.html'), '<html>app</html>');
   writeFileSync(join(root, 'assets', 'logo.png'), 'png');
-  const outside = mkdtempSync(join(tmpdir(), 'rsl-outside-'));
+  const outside = testTempDir('rsl-outside-');
   writeFileSync(join(outside, 'secret.txt'), 'secret');
   symlinkSync(outside, join(root, 'linked-out'));
   symlinkSync(join(outside, 'secret.txt'), join(root, 'assets', 'secret.txt'));

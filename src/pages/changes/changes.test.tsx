@@ -46,7 +46,9 @@ const stores = {
   networkStore: NetworkStore.getInstance(),
   contentChangeStore: ContentChangeStore.getInstance(),
 };
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// The list draws its later rows on a timer of its own; once the seed is in,
+// the tests run on jest's clock and move it.
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** Each card as a screen reader names it: its title, then its chip when it has one. */
 const cardLabels = () =>
   within(screen.getByTestId('content-list'))
@@ -81,6 +83,7 @@ const newer = makeNewerFeed(seed, Date.now());
 beforeAll(async () => {
   await installSeedArchive(seed, zipPassword(settings.randomKey));
   await new DataHandlerImpl().importSeed();
+  jest.useFakeTimers({ advanceTimers: true });
   await wait(0);
 });
 afterEach(async () => {

@@ -18,7 +18,9 @@ const stores = {
 const submitted: string[] = [];
 appEvents.on(Constants.EVENT_FOR_CONTENT_FILTER_SUBMIT, (text) => submitted.push(text));
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// The panel's slide and the list's later rows run on the clock, which the
+// tests move once the tables are written.
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** Lets the store's reload after a submit arrive. */
 const settle = () => wait(0);
 
@@ -47,6 +49,7 @@ const ALL = ['Azo dyes', 'Benzene', 'Cadmium', 'Lead & lead compounds'];
 
 beforeAll(async () => {
   await writeTables();
+  jest.useFakeTimers({ advanceTimers: true });
   await settle();
 });
 

@@ -213,7 +213,6 @@ describe('a page whose content throws', () => {
     const reported: unknown[] = [];
     setFailureSink({ breadcrumb: () => undefined, report: (_, error) => reported.push(error) });
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       await showPage({ HOME_MAIN: pageWith({ hasAboutus: true }), COMMON_WEBVIEW: BrokenPage });
       await open('COMMON_WEBVIEW');
@@ -226,7 +225,6 @@ describe('a page whose content throws', () => {
     } finally {
       setFailureSink(undefined);
       quiet.mockRestore();
-      warn.mockRestore();
     }
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { scriptedTableWebView } from '../../platform/webView/index.node';
 import { HtmlBody } from './HtmlBody';
@@ -22,9 +22,15 @@ function wideTable(columns: number, rows: number): string {
   return `<table>${row.repeat(rows)}</table>`;
 }
 
+// A table's web view settles its height on a short timer after it is drawn;
+// the tests run that timer inside act. The renderer times its own updates
+// with performance.now, which keeps the real clock.
+jest.useFakeTimers({ doNotFake: ['performance'] });
+
 async function showBody(Body: typeof HtmlBody, html: string) {
   const onLinkPress = jest.fn();
   await render(<Body html={html} contentWidth={358} baseFontSize={15} onLinkPress={onLinkPress} />);
+  await act(() => jest.runOnlyPendingTimersAsync());
   return onLinkPress;
 }
 
