@@ -89,6 +89,12 @@ describe('cleaning a body keeps only markup that lays out text, tables and pictu
         'background-color:#fff; font-family:\\70 osition; font-weight:bold">a</p>',
       '<p style="margin-left: 4px; background-color: #fff; font-weight: bold">a</p>',
     ],
+    [
+      'sizes in window units go, so a table cannot pass for a whole screen',
+      '<table style="width:100vw; height: 100.5dvh; min-height:50vmin; max-width:600px">' +
+        '<tr><td>x</td></tr></table>',
+      '<table style="max-width: 600px"><tr><td>x</td></tr></table>',
+    ],
     ['a style with nothing left goes', '<div style="position:absolute">a</div>', '<div>a</div>'],
     [
       'unknown and page-level tags give way to their text; comments go',

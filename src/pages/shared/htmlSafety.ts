@@ -123,9 +123,13 @@ const STYLE_PROPERTIES: ReadonlySet<string> = new Set([
 const UNSAFE_STYLE_VALUE =
   /url\s*\(|image-set|expression|var\s*\(|env\s*\(|attr\s*\(|[\\<>{}@]|\/\*/i;
 
+// A size taken from the window ("100vh") lets a table pass for a whole screen.
+const VIEWPORT_UNIT = /\d\s*[dsl]?v(?:h|w|min|max|i|b)\b/i;
+
 /**
  * The style attribute's declarations that only lay out; a negative margin
- * (which pulls content over what is drawn before it) goes as well.
+ * (which pulls content over what is drawn before it) and a size in window
+ * units go as well.
  */
 export function cleanStyle(style: string): string {
   const kept: string[] = [];
@@ -136,6 +140,7 @@ export function cleanStyle(style: string): string {
     const value = declaration.slice(colon + 1).trim();
     if (!value || !STYLE_PROPERTIES.has(property) || UNSAFE_STYLE_VALUE.test(value)) continue;
     if (property.startsWith('margin') && value.includes('-')) continue;
+    if (VIEWPORT_UNIT.test(value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
