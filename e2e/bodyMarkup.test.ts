@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -170,13 +170,18 @@ describe('links and markup in bodies in the browser', () => {
   });
 
   describe('tables that try to take the app away or cover it', () => {
-    before(async () => {
+    /** Puts the tricks in place of the stored news, once the first load is over. */
+    async function putFixture() {
       const stored = await page.evaluate(
-        `window.__rsl.DatabaseManager.getInstance().replace('news', ${JSON.stringify(FIXTURE_NEWS)})`,
+        `(async () => {
+          const h = window.__rsl; await h.ready; await h.DataHandlerImpl.whenIdle();
+          return h.DatabaseManager.getInstance().replace('news', ${JSON.stringify(FIXTURE_NEWS)});
+        })()`,
       );
       assert.equal(stored, true);
       await page.getByTestId('tab-News').click();
-    });
+    }
+    before(putFixture);
 
     /** The article named `title`, opened from the News list. */
     async function openArticle(title: string): Promise<Locator> {
@@ -208,14 +213,14 @@ describe('links and markup in bodies in the browser', () => {
         const body = article.getByTestId('news-article');
         const table = body.locator('.html-body-table');
         await table.first().waitFor();
+        await trick.press(body).click();
+        await page.keyboard.press('Enter');
+        await assertStays(article, trick.title);
         assert.equal(
           await table.locator('form, input, button, select, textarea, map, area, svg, a').count(),
           0,
           'no controls, maps or links are left in the table',
         );
-        await trick.press(body).click();
-        await page.keyboard.press('Enter');
-        await assertStays(article, trick.title);
         // The table stays in the body's flow, under what comes before it.
         const [bodyBox, tableBox] = [await body.boundingBox(), await table.first().boundingBox()];
         assert.ok(tableBox!.y >= bodyBox!.y, 'the table starts inside the body');
@@ -229,12 +234,28 @@ describe('links and markup in bodies in the browser', () => {
           await page.waitForTimeout(300);
           await assertStays(article, 'the wide window');
           await page.screenshot({ path: screenshotPath('body-fake-screen-wide') });
-          await page.setViewportSize({ width: 390, height: 844 });
         }
         await article.getByTestId('title-bar-back').click();
         await page.getByTestId('page-NEWS_MAIN').waitFor();
       });
     }
+
+    // Each trick starts from the News list, whatever the one before did.
+    afterEach(async () => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      const url = new URL(page.url());
+      const inPlace =
+        url.origin === new URL(session.server.url).origin && url.search === '' && !opened.length;
+      if (inPlace && (await page.getByTestId('page-NEWS_DETAIL').isVisible())) {
+        await page.getByTestId('page-NEWS_DETAIL').getByTestId('title-bar-back').click();
+      } else if (!inPlace || !(await page.getByTestId('page-NEWS_MAIN').isVisible())) {
+        opened.length = 0;
+        await page.goto(session.server.url);
+        await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
+        await putFixture();
+      }
+      await page.getByTestId('page-NEWS_MAIN').waitFor();
+    });
 
     it('a body nested 1,000 deep draws, and Back works', async () => {
       const article = await openArticle(DEEP.title);
