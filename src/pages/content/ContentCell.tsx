@@ -7,6 +7,7 @@ import type { ContentCellModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
 import { ContentChangeChip } from '../changes';
 import { ContentImageView, titleText } from '../shared';
+import { untitledCardLabel } from './cardRules';
 
 /** What each row gets and what a tap hands to the detail page. */
 export interface RowDescriptor {
@@ -19,8 +20,8 @@ export interface RowDescriptor {
 export function ContentCellTitle({ item }: { item: ContentCellModel }) {
   return (
     <View style={styles.titleLine}>
-      {/* A title-less entry still gives its card a name to be read and pressed by. */}
-      <Text style={styles.title}>{titleText(item.title) || `Entry ${item.ID}`}</Text>
+      {/* An entry without a title draws none; its card's accessible name says which it is. */}
+      <Text style={styles.title}>{titleText(item.title)}</Text>
       <ContentChangeChip id={item.ID} />
     </View>
   );
@@ -36,6 +37,7 @@ export const ContentCell = observer(function ContentCell({ item, index }: RowDes
     <Pressable
       onPress={jump2DetailPage}
       accessibilityRole="button"
+      accessibilityLabel={untitledCardLabel(item.ID, item.title, item.content)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`content-cell-${item.ID}`}
     >

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadFreshDatabase, settle, type FreshDatabase } from '../../../test/helpers/freshDatabase';
 import { Constants } from '../../core';
+import { LEAD_BODY, writeTables } from '../content/testFixtures';
 import { renderPage, settleNavigation } from '../frame/testHarness';
 import { NewsDetail } from './NewsDetail';
 import { NewsPage } from './NewsPage';
@@ -63,6 +64,8 @@ const rowNames = () =>
     .map((button) => String(button.props.accessibilityLabel))
     .filter((name) => name.includes(DAY) || name.includes('—'));
 
+// The entries the in-app links name.
+beforeAll(() => writeTables());
 beforeEach(() => systemOpener.reset());
 afterEach(settleNavigation);
 
@@ -137,6 +140,18 @@ describe('the news article', () => {
       'https://outside.example/more',
     ]);
     expect(screen.getByTestId('page-NEWS_DETAIL')).toBeOnTheScreen();
+  });
+
+  it('opens the entry an in-app link names; a link to no entry does nothing', async () => {
+    await openArticle({ ...ARTICLE, HTMLBody: LEAD_BODY });
+    for (const name of ['French entry', 'Missing entry', 'Support page', 'Benzene entry']) {
+      await fireEvent.press(screen.getByRole('link', { name }));
+    }
+    await settleNavigation();
+    expect(systemOpener.opened).toEqual([`${Constants.URL.morvanta}/rsl-support/`]);
+    expect(JSON.parse(String(screen.getByTestId('probe-CONTENT_DETAIL').props.children))).toEqual({
+      item: expect.objectContaining({ ID: 2, title: 'Benzene' }),
+    });
   });
 
   it('"Contact Us" opens the contact page naming the item; no additional row without the info', async () => {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants, Images, SizeUtils } from '../../core';
-import { openSystemURL } from '../../platform';
+import { useContentDetail } from '../content';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
 import { HtmlBody, IconLinkRow } from '../shared';
@@ -10,10 +10,14 @@ import { useNewsDetail } from './useNewsDetail';
 const MARGIN = SizeUtils.getFixedValue(15);
 const CONTENT_WIDTH = Constants.SCREEN_WIDTH - 2 * MARGIN;
 
-/** One news article; opening it marks the item read. */
-export function NewsDetail({ route }: PageProps<'NEWS_DETAIL'>) {
+/**
+ * One news article; opening it marks the item read. A link to an RSL entry
+ * opens that entry, as it does in an entry's own body; any other leaves the app.
+ */
+export function NewsDetail({ navigation, route }: PageProps<'NEWS_DETAIL'>) {
   const model = route.params?.model;
   const { jumpToAdditionInfoDetailPage, jumpToWebview } = useNewsDetail(model);
+  const { checkHTMLLink } = useContentDetail(navigation);
   return (
     <BasePage title="News" hasBackBtn testID="page-NEWS_DETAIL">
       <ScrollView
@@ -25,7 +29,7 @@ export function NewsDetail({ route }: PageProps<'NEWS_DETAIL'>) {
           html={model?.html ?? ''}
           contentWidth={CONTENT_WIDTH}
           baseFontSize={Constants.HTML_BODY_FONT_SIZE}
-          onLinkPress={openSystemURL}
+          onLinkPress={checkHTMLLink}
           testID="news-article"
         />
         <View style={styles.separator} />

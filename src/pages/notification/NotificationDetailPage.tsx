@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
-import { openSystemURL } from '../../platform';
+import { useContentDetail } from '../content';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
 import { HtmlBody } from '../shared';
@@ -9,12 +9,17 @@ import { HtmlBody } from '../shared';
 const SPACE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
 
 /**
- * One notification's HTML body. Links leave the application: the system
- * opens them, and this page stays. Nothing is marked read here; whoever
+ * One notification's HTML body. A link to an RSL entry opens that entry, as
+ * it does in an entry's own body; any other leaves the application: the
+ * system opens it, and this page stays. Nothing is marked read here; whoever
  * opened the page did that first.
  */
-export function NotificationDetailPage({ route }: PageProps<'HOME_NOTIFICATION_DETAIL'>) {
+export function NotificationDetailPage({
+  navigation,
+  route,
+}: PageProps<'HOME_NOTIFICATION_DETAIL'>) {
   const body = route.params?.body ?? '';
+  const { checkHTMLLink } = useContentDetail(navigation);
   return (
     <BasePage title="Notifications" hasBackBtn testID="page-HOME_NOTIFICATION_DETAIL">
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -22,7 +27,7 @@ export function NotificationDetailPage({ route }: PageProps<'HOME_NOTIFICATION_D
           html={body}
           contentWidth={Constants.SCREEN_WIDTH - 2 * SPACE}
           baseFontSize={Constants.HTML_BODY_FONT_SIZE}
-          onLinkPress={openSystemURL}
+          onLinkPress={checkHTMLLink}
           testID="notification-body"
         />
       </ScrollView>

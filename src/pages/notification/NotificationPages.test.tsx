@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loadFreshDatabase } from '../../../test/helpers/freshDatabase';
 import { NotificationModel } from '../../stores';
+import { LEAD_BODY, writeTables } from '../content/testFixtures';
 import { renderPage, settleNavigation } from '../frame/testHarness';
 import { NotificationDetailPage } from './NotificationDetailPage';
 import { TestNotificationPage } from './TestNotificationPage';
@@ -27,6 +28,8 @@ async function showDetail(body: string) {
   });
 }
 
+// The entries the in-app links name.
+beforeAll(() => writeTables());
 beforeEach(() => systemOpener.reset());
 afterEach(settleNavigation);
 
@@ -48,6 +51,18 @@ describe('the notification detail page', () => {
     ]);
     expect(screen.queryByText(/window\.ran/)).toBeNull();
     expect(screen.getByTestId('page-HOME_NOTIFICATION_DETAIL')).toBeOnTheScreen();
+  });
+
+  it('opens the entry an in-app link names; a link to no entry does nothing', async () => {
+    await showDetail(LEAD_BODY);
+    for (const name of ['French entry', 'Missing entry', 'Mail us', 'Benzene entry']) {
+      await fireEvent.press(screen.getByRole('link', { name }));
+    }
+    await settleNavigation();
+    expect(systemOpener.opened).toEqual(['mailto:rsl@morvanta.example']);
+    expect(JSON.parse(String(screen.getByTestId('probe-CONTENT_DETAIL').props.children))).toEqual({
+      item: expect.objectContaining({ ID: 2, title: 'Benzene' }),
+    });
   });
 
   it('draws a megabyte body and broken markup', async () => {

@@ -56,6 +56,20 @@ describe.each([
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
   });
 
+  test.each([1_000, 100_000])(
+    'draws a body nested %i deep, its text whole, and its links still work',
+    async (depth) => {
+      const html =
+        '<p><a href="https://www.morvanta.example/deep">Deep link</a></p>' +
+        Array.from({ length: depth }, (_, at) => (at % 2 ? '<span>' : '<div>')).join('') +
+        'Deep text';
+      const onLinkPress = await showBody(Body, html);
+      expect(screen.getByText(/Deep text/)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('link', { name: 'Deep link' }));
+      expect(onLinkPress).toHaveBeenCalledWith('https://www.morvanta.example/deep');
+    },
+  );
+
   test('draws a 1 MB body with a 200-column table', async () => {
     const paragraph = `<p>${'Restricted substance text, with <b>bold</b> words. '.repeat(200)}</p>`;
     const html = paragraph.repeat(100) + wideTable(200, 3);
@@ -85,17 +99,22 @@ describe('tables', () => {
     expect(markup).toContain('Cell link');
     expect(markup).not.toMatch(/onclick|onmouseover|onerror|<script|<iframe|alert/i);
 
-    const click = (href: string | null) => {
+    // `anchor` undefined: the click is outside any link; null: on a link without an address.
+    const click = (anchor: string | null | undefined, type = 'click') => {
       const event = {
-        target: { closest: () => (href === null ? null : { getAttribute: () => href }) },
+        type,
+        target: { closest: () => (anchor === undefined ? null : { getAttribute: () => anchor }) },
         preventDefault: jest.fn(),
       };
-      table[0]!.props.onClick(event);
+      table[0]!.props[type === 'click' ? 'onClick' : 'onAuxClick'](event);
       return event.preventDefault;
     };
     expect(click('https://t.example/cell')).toHaveBeenCalled();
     expect(click('javascript:alert(1)')).toHaveBeenCalled();
-    expect(click(null)).not.toHaveBeenCalled();
+    expect(click(null)).toHaveBeenCalled();
+    // A middle click would open the address in a tab of its own, past the app's rule.
+    expect(click('https://t.example/cell', 'auxclick')).toHaveBeenCalled();
+    expect(click(undefined)).not.toHaveBeenCalled();
     expect(onLinkPress.mock.calls).toEqual([['https://t.example/cell']]);
   });
 });

@@ -15,8 +15,10 @@ export type { HtmlBodyProps } from './htmlBodyTypes';
 
 // The table plugin draws in a native web view, which the browser does not
 // have; here a table is real HTML in the page. Its markup went through the
-// same cleaning as the rest of the body (no scripts, handlers or script
-// links), which is what makes inserting it as HTML safe.
+// same cleaning as the rest of the body (an allow-list of layout tags and
+// attributes: no scripts, handlers, forms, image maps, SVG or positioning
+// styles, and no deeper than the nesting cap), which is what makes inserting
+// it as HTML safe.
 const tableModel: HTMLElementModel<'table', HTMLContentModel.block> =
   defaultHTMLElementModels.table.extend({ contentModel: HTMLContentModel.block, isOpaque: true });
 const customHTMLElementModels = { table: tableModel };
@@ -39,16 +41,20 @@ function tableRenderer(
 ): CustomBlockRenderer {
   return function WebTableRenderer({ tnode }) {
     const markup = domNodeToHTMLString(tnode.domNode);
+    // A click on a link never follows it here: it goes through the app's link
+    // rule, as a press on a link outside a table does. A middle click too,
+    // which would otherwise open the address in a tab of its own.
     const onClick = (event: MouseEvent<HTMLDivElement>) => {
-      const anchor = (event.target as ClosestCapable).closest?.('a[href]');
+      const anchor = (event.target as ClosestCapable).closest?.('a');
       if (!anchor) return;
       event.preventDefault();
-      reportLink(anchor.getAttribute('href') ?? undefined);
+      if (event.type === 'click') reportLink(anchor.getAttribute('href') ?? undefined);
     };
     return createElement('div', {
       className: TABLE_CLASS,
       style: { width: contentWidth, fontSize },
       onClick,
+      onAuxClick: onClick,
       dangerouslySetInnerHTML: { __html: markup },
     });
   };

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { Constants } from '../../core';
-import { cleanElement, isOpenableAddress, type MarkupElement } from './htmlSafety';
+import { cleanMarkup, isOpenableAddress, type MarkupNode } from './htmlSafety';
 import type { HtmlBodyProps } from './htmlBodyTypes';
 
-export const domVisitors = { onElement: (element: MarkupElement) => cleanElement(element) };
+// The whole document is cleaned once parsed, before the renderer walks it.
+export const domVisitors = { onDocument: (document: MarkupNode) => cleanMarkup(document) };
 // Pictures and tables take the content width at most.
 const computeEmbeddedMaxWidth = (contentWidth: number) => contentWidth;
 
