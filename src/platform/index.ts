@@ -27,7 +27,12 @@ export { hideSplash } from './splash';
 export { GestureRoot, type GestureRootProps } from './gestureRoot';
 export { nextTask } from './scheduling';
 export { setStatusBarColor } from './statusBar';
-export { networkInformation, type NetworkInformation } from './network';
+export {
+  httpCacheBypass,
+  networkInformation,
+  type HttpCacheBypass,
+  type NetworkInformation,
+} from './network';
 export { HtmlTableWebView, PageWebView } from './webView';
 export type { HtmlTableWebViewProps, PageWebViewProps, WebViewRequest } from './webView';
 export { CachedImage, type CachedImageProps } from './cachedImage';
