@@ -39,5 +39,6 @@ export { CachedImage, type CachedImageProps } from './cachedImage';
 export { openSystemURL } from './linking';
 export type { OpenSystemURL } from './linking';
 export { crashReporting } from './crashReporting';
+export { appUpdates, type AppUpdates } from './appUpdates';
 export { ZipEntryTooLargeError, zipArchives } from './zip';
 export type { ZipArchives } from './zip';

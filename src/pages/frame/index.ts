@@ -5,3 +5,4 @@ export type { TitleSettings } from './titleSettings';
 export { useBasePage, type BasePageFrame, type BasePageRules } from './useBasePage';
 export { navigateTo, pushTo, type AppNavigation } from './navigationActions';
 export { isMakerSiteAddress } from './makerSite';
+export { UpdateBanner, type UpdateBannerProps } from './UpdateBanner';
