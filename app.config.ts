@@ -17,12 +17,13 @@ function loadSettings(): { settings: Settings; splash: typeof import('./config/w
     const { loadSettingsFile } = require('./config/load') as typeof import('./config/load');
     const { checkSeedArchive } =
       require('./config/seedCheck') as typeof import('./config/seedCheck');
-    const { SPLASH, checkWebPage } =
+    const { SPLASH, checkWebManifest, checkWebPage } =
       require('./config/webPage') as typeof import('./config/webPage');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const settings = loadSettingsFile();
     checkSeedArchive(settings);
     checkWebPage();
+    checkWebManifest();
     return { settings, splash: SPLASH };
   } finally {
     unregister();
