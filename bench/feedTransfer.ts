@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { loadSettingsFile } from '../config/load';
+import type { Settings } from '../src/core';
 import { launchBrowser } from '../e2e/lib/browser';
 import { startLocalCloud, uploadFeed } from '../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../tools/lib/paths';
@@ -65,6 +66,19 @@ async function startOnce(page: Page, url: string | null): Promise<void> {
   })()`);
 }
 
+/** The build names one cloud address; another run on this machine may hold it for a while. */
+async function startCloudWhenFree(settings: Settings, waitMs = 300_000) {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      return await startLocalCloud({ settings });
+    } catch (error) {
+      if (!/already in use/.test((error as Error).message) || Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+    }
+  }
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -81,7 +95,7 @@ export async function reportFeedTransfer(): Promise<void> {
   const feed = new TextEncoder().encode(
     rebaseSampleAddresses(JSON.stringify(generateFeed(SIZE)), settings),
   );
-  const cloud = await startLocalCloud({ settings });
+  const cloud = await startCloudWhenFree(settings);
   const server = await startStaticServer({ root: WEB_EXPORT_DIR, port: 0 });
   const browser = await launchBrowser();
   const rows: string[][] = [];

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,8 +42,10 @@ describe('the web app manifest', () => {
   });
 
   it('is refused once it no longer matches', () => {
-    const stale = join(mkdtempSync(join(tmpdir(), 'manifest-')), 'manifest.webmanifest');
+    const dir = mkdtempSync(join(tmpdir(), 'manifest-'));
+    const stale = join(dir, 'manifest.webmanifest');
     writeFileSync(stale, JSON.stringify({ ...webManifest(), short_name: 'Old' }));
     expect(() => checkWebManifest(stale)).toThrow('npm run icons');
+    rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -45,8 +45,9 @@ describe('the generated worker', () => {
       writeFileSync(join(dir, file), text);
     }
     const report = await writeServiceWorker(dir, LOCAL);
-    expect(report.count).toBe(4);
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    rmSync(dir, { recursive: true, force: true });
+    expect(report.count).toBe(4);
     const entries = [...worker.matchAll(/url:"([^"]+)",revision:(null|"[^"]*")/g)].map(
       ([, url, revision]) => [url, revision === 'null' ? 'by name' : 'by revision'],
     );
