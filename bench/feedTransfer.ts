@@ -3,7 +3,8 @@
  * and the local cloud: a first start (the whole object), then starts with the
  * object unchanged, which ask with the stored entity tag and get a bodiless
  * 304. Counted from the browser's own network reports: every byte received
- * for the feed's requests (its CORS preflight included), headers and body.
+ * for the feed's requests, headers and body, and the headers of the answer to
+ * its CORS preflight (for which the browser reports no bytes).
  * The same with the feed stored compressed (`feed upload --gzip`).
  *
  *   tsx --require ./tools/node-env.cjs bench/feedTransfer.ts   (or as part of npm run bench)
@@ -44,8 +45,17 @@ async function countFeedBytes(page: Page) {
       statuses.push(event.response.status);
     }
   });
+  // The browser reports no bytes for a CORS preflight: its answer's headers are counted instead.
+  const headerBytes = new Map<string, number>();
+  cdp.on('Network.responseReceivedExtraInfo', (event) => {
+    const size =
+      event.headersText?.length ??
+      Object.entries(event.headers).reduce((sum, [k, v]) => sum + k.length + v.length + 4, 12);
+    headerBytes.set(event.requestId, size);
+  });
   cdp.on('Network.loadingFinished', (event) => {
-    if (feedRequests.has(event.requestId)) received += event.encodedDataLength;
+    if (!feedRequests.has(event.requestId)) return;
+    received += Math.max(event.encodedDataLength, headerBytes.get(event.requestId) ?? 0);
   });
   return {
     take() {
