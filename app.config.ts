@@ -14,12 +14,13 @@ function loadSettings(): { settings: Settings; splash: typeof import('./config')
   const unregister = register();
   try {
     /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
-    const { SPLASH, checkSeedArchive, checkWebPage, loadSettingsFile } =
+    const { SPLASH, checkSeedArchive, checkWebManifest, checkWebPage, loadSettingsFile } =
       require('./config') as typeof import('./config');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const settings = loadSettingsFile();
     checkSeedArchive(settings);
     checkWebPage();
+    checkWebManifest();
     return { settings, splash: SPLASH };
   } finally {
     unregister();

@@ -76,7 +76,9 @@ const PAGE_FLOORS = [
   ['shared'],
   ['frame'],
   ['changes'],
-  ['content', 'news', 'notification', 'search', 'web'],
+  // Entries open from news, notifications, the search and the web pages.
+  ['content'],
+  ['news', 'notification', 'search', 'web'],
   ['home'],
 ];
 const pageFloorNames = PAGE_FLOORS.map((level) => level.join(', ')).join(' < ');
@@ -117,10 +119,11 @@ const LAYER_INTERNALS_IN_TESTS = {
   ...LAYER_INTERNALS,
   regex: LAYER_INTERNALS.regex.replace(')/.+', ')/(?!.*index\\.node$).+'),
 };
-// Page tests render through the page frame's test harness.
+// Page tests render through the page frame's test harness, with the RSL
+// area's small test tables.
 const PAGE_AREA_INTERNALS_IN_TESTS = {
   ...PAGE_AREA_INTERNALS,
-  regex: '^\\.\\./(?!\\.)[^/]+/(?!testHarness$).+',
+  regex: '^\\.\\./(?!\\.)[^/]+/(?!testHarness$|testFixtures$).+',
 };
 
 function restrictedImports(patterns, paths = []) {

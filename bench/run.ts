@@ -18,6 +18,7 @@ import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
 import { reportChanges } from './changes';
+import { reportFeedTransfer } from './feedTransfer';
 import { reportSearch } from './search';
 import { reportBrowserSearch } from './browserSearch';
 import { measureInProcess, printTable } from './common';
@@ -25,9 +26,9 @@ import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set). */
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), transfer (feed bytes per start). */
 const PARTS = new Set(
-  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch').split(','),
+  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch,transfer').split(','),
 );
 
 configure({ useWebWorkers: false, useCompressionStream: false });
@@ -145,6 +146,7 @@ async function main(): Promise<void> {
   }
   if (PARTS.has('rsl')) await reportBrowserRsl();
   if (PARTS.has('globalsearch')) await reportBrowserSearch();
+  if (PARTS.has('transfer')) await reportFeedTransfer();
   rmSync(work, { recursive: true, force: true });
 }
 

@@ -16,6 +16,43 @@ export const SPLASH = {
 
 const ROOT = join(__dirname, '..');
 export const WEB_PAGE_PATH = join(ROOT, 'public', 'index.html');
+export const WEB_MANIFEST_PATH = join(ROOT, 'public', 'manifest.webmanifest');
+
+/** The palette's yellow (`Colors.YELLOW`), the colour of the title bar and the splash. */
+export const THEME_COLOR = '#FFC701';
+
+/** The web app's install icons under public/, drawn by tools/make-icons.ts. */
+export const WEB_APP_ICONS = [
+  { file: 'icons/icon-192.png', size: 192, maskable: false },
+  { file: 'icons/icon-512.png', size: 512, maskable: false },
+  { file: 'icons/maskable-512.png', size: 512, maskable: true },
+] as const;
+
+/** The web app manifest: what a browser needs to offer installing the app. */
+export function webManifest() {
+  return {
+    name: 'Morvanta RSL',
+    short_name: 'RSL',
+    description: 'Restricted substances, industry news and notifications from Morvanta.',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: SPLASH.backgroundColor,
+    icons: WEB_APP_ICONS.map(({ file, size, maskable }) => ({
+      src: `/${file}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: maskable ? 'maskable' : 'any',
+    })),
+  };
+}
+
+export function webManifestText(): string {
+  return `${JSON.stringify(webManifest(), null, 2)}\n`;
+}
 
 /** Expo's page template (%LANG_ISO_CODE%, %WEB_TITLE% are filled in by the export) with the splash. */
 export function webPageHtml(picture: Buffer = readFileSync(join(ROOT, SPLASH.image))): string {
@@ -27,6 +64,9 @@ export function webPageHtml(picture: Buffer = readFileSync(join(ROOT, SPLASH.ima
     <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <title>%WEB_TITLE%</title>
+    <meta name="theme-color" content="${THEME_COLOR}" />
+    <link rel="manifest" href="/manifest.webmanifest" />
+    <link rel="apple-touch-icon" href="/${WEB_APP_ICONS[0].file}" />
     <style id="expo-reset">
       html,
       body {
@@ -73,5 +113,18 @@ export function checkWebPage(page = WEB_PAGE_PATH, picture?: Buffer): void {
     throw new Error(
       'public/index.html does not show the current splash picture and colour: run `npm run icons`.',
     );
+  }
+}
+
+/** Throws when the committed manifest is not the one this file gives. */
+export function checkWebManifest(path = WEB_MANIFEST_PATH): void {
+  let committed = '';
+  try {
+    committed = readFileSync(path, 'utf8');
+  } catch {
+    // reported below
+  }
+  if (committed !== webManifestText()) {
+    throw new Error('public/manifest.webmanifest is out of date: run `npm run icons`.');
   }
 }

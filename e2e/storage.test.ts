@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { loadSettingsFile } from '../config/load';
+import { loadSettingsFile } from '../config';
 import { makeNewerFeed } from '../tools/lib/demoFeed';
 import { uploadFeed } from '../tools/lib/localCloud';
 import { PROJECT_ROOT } from '../tools/lib/paths';

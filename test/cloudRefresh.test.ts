@@ -116,6 +116,64 @@ describe('fetching the feed object', () => {
   });
 });
 
+describe('the conditional request', () => {
+  it('sends the stored tag, asks caches to check, and takes a 304 as not modified', async () => {
+    const seen: { ifNoneMatch?: string; cacheControl?: string; bodyBytes: number }[] = [];
+    await withObjectStore(
+      (req, res) => {
+        const ifNoneMatch = req.headers['if-none-match'];
+        const answer = { ifNoneMatch, cacheControl: req.headers['cache-control'], bodyBytes: 0 };
+        seen.push(answer);
+        if (ifNoneMatch === '"t1"') {
+          res.writeHead(304, { etag: '"t1"' });
+          res.end();
+          return;
+        }
+        answer.bodyBytes = FEED_TEXT.length;
+        res.writeHead(200, { 'content-type': 'application/json', etag: '"t1"' });
+        res.end(FEED_TEXT);
+      },
+      async (fresh) => {
+        await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
+          News: expect.any(Array),
+        });
+        // The same failure as an equal tag in a whole answer gives.
+        await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
+          /^\[AWS Error\] RSLFile\.json Error$/,
+        );
+        expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe('t1');
+
+        await new fresh.ingest.DataHandlerImpl().loadDataFromAWS();
+        await fresh.ingest.DataHandlerImpl.whenIdle();
+        expect(fresh.events.filter((e) => e.name !== 'event_for_load_all_data_start')).toEqual([]);
+      },
+    );
+    expect(seen).toEqual([
+      { ifNoneMatch: undefined, cacheControl: 'no-cache', bodyBytes: FEED_TEXT.length },
+      { ifNoneMatch: '"t1"', cacheControl: 'no-cache', bodyBytes: 0 },
+      { ifNoneMatch: '"t1"', cacheControl: 'no-cache', bodyBytes: 0 },
+    ]);
+  });
+
+  it('takes a changed object in full after a stored tag', async () => {
+    const fresh = startApp();
+    const first = await cloud.putFeed(sampleFeed({ newsIds: [21] }));
+    await refresh(fresh);
+    await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
+      '[AWS Error] RSLFile.json Error',
+    );
+    const second = await cloud.putFeed(sampleFeed({ newsIds: [22] }));
+    expect(second).not.toBe(first);
+    await refresh(fresh);
+    expect(
+      fresh.db.DatabaseManager.getInstance()
+        .get('news')
+        .map((r) => r.ID),
+    ).toEqual([22]);
+    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe(second);
+  });
+});
+
 describe('object store answers that must not stop the app', () => {
   it.each<[string, RequestListener]>([
     ['accepts the connection and never answers', () => undefined],

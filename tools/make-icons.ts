@@ -8,7 +8,7 @@
  * Besides the app's own pictures it draws those of the stand-in website (assets/site/), one
  * for each picture address of the sample feeds; see tools/lib/sitePictures.ts.
  *
- *   npx tsx tools/make-icons.ts           write assets/, assets/images/ and assets/site/
+ *   npx tsx tools/make-icons.ts           write assets/, assets/images/, assets/site/ and public/icons/
  *   npx tsx tools/make-icons.ts --check   exit 1 if a committed picture is missing or stale
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,7 +17,15 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { WEB_PAGE_PATH, checkWebPage, webPageHtml } from '../config';
+import {
+  WEB_APP_ICONS,
+  WEB_MANIFEST_PATH,
+  WEB_PAGE_PATH,
+  checkWebManifest,
+  checkWebPage,
+  webManifestText,
+  webPageHtml,
+} from '../config';
 import { sitePictures, type SitePicture } from './lib/sitePictures';
 
 // ---------------------------------------------------------------------------------------------
@@ -797,8 +805,10 @@ const SITE_PICTURE_SIZES = {
 type Format = 'png' | 'opaque-png' | 'jpeg';
 
 interface Picture {
-  /** Path under assets/, without density suffix or extension. */
+  /** Path under assets/ (or the folder given), without density suffix or extension. */
   name: string;
+  /** The project folder it is written to; assets/ unless told. */
+  folder?: 'public';
   width: number;
   height: number;
   draw: Draw;
@@ -829,6 +839,17 @@ const expo = (name: string, size: number, draw: Draw, format: Format = 'png'): P
   height: size,
   draw,
   format,
+  densities: [1],
+});
+
+// The web app's install icons, copied as they are into the web export (see config/webPage.ts).
+const webIcon = (name: string, size: number, draw: Draw): Picture => ({
+  name,
+  folder: 'public',
+  width: size,
+  height: size,
+  draw,
+  format: 'opaque-png',
   densities: [1],
 });
 
@@ -879,6 +900,10 @@ const PICTURES: readonly Picture[] = [
   expo('splash-icon', 512, emblem(480, null, null)),
   // Browser tabs may be light or dark, so the M is painted rather than cut out.
   expo('favicon', 48, emblem(48, null, YELLOW)),
+  // Drawn like the phones' icon; a maskable icon keeps its emblem inside the middle 80% circle.
+  ...WEB_APP_ICONS.map(({ file, size, maskable }) =>
+    webIcon(file.replace(/\.png$/, ''), size, emblem(size * (maskable ? 0.5 : 0.6), YELLOW, null)),
+  ),
   ...sitePictures().map(site),
 ];
 
@@ -897,7 +922,8 @@ function render(): Map<string, Buffer> {
     for (const d of p.densities) {
       const c = new Canvas(p.width, p.height, d);
       p.draw(c);
-      files.set(`${p.name}${d === 1 ? '' : `@${d}x`}.${ext}`, encode(c, p.format));
+      const file = `${p.name}${d === 1 ? '' : `@${d}x`}.${ext}`;
+      files.set(`${p.folder ?? 'assets'}/${file}`, encode(c, p.format));
     }
   }
   return files;
@@ -926,14 +952,14 @@ function problemWith(root: string, file: string, bytes: Buffer): 'missing' | 'di
 }
 
 function main(): void {
-  const root = path.join(__dirname, '..', 'assets');
+  const root = path.join(__dirname, '..');
   const files = render();
   if (process.argv.includes('--check')) {
     let bad = 0;
     for (const [file, bytes] of files) {
       const problem = problemWith(root, file, bytes);
       if (problem) {
-        console.error(`${problem}: assets/${file}`);
+        console.error(`${problem}: ${file}`);
         bad++;
       }
     }
@@ -943,17 +969,20 @@ function main(): void {
     }
     console.log(`all ${files.size} pictures match`);
     checkWebPage();
+    checkWebManifest();
     return;
   }
   for (const [file, bytes] of files) {
     mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     writeFileSync(path.join(root, file), bytes);
-    console.log(`assets/${file}  ${bytes.length} bytes`);
+    console.log(`${file}  ${bytes.length} bytes`);
   }
   // The web page shows the splash picture before any script runs.
   mkdirSync(path.dirname(WEB_PAGE_PATH), { recursive: true });
   writeFileSync(WEB_PAGE_PATH, webPageHtml());
   console.log('public/index.html');
+  writeFileSync(WEB_MANIFEST_PATH, webManifestText());
+  console.log('public/manifest.webmanifest');
 }
 
 main();

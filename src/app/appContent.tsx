@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../core';
 import { nextTask } from '../platform';
@@ -50,13 +51,19 @@ export async function loadAppContent({
   const shownPages = pages ?? layers.readPages().PAGES;
   await betweenSteps();
   const { AppNavigator } = layers.readNavigator();
+  const { AppUpdatePrompt } = layers.readUpdatePrompt();
   if (settings.exposeDevHandles) Object.assign(globalThis, { __rsl: layers.devHandles() });
   await betweenSteps();
 
   function Shell({ showPages }: { showPages: boolean }) {
     return (
       <stores.StoreProvider store={store}>
-        {showPages ? <AppNavigator pages={shownPages} /> : null}
+        {showPages ? (
+          <View style={styles.fill}>
+            <AppUpdatePrompt />
+            <AppNavigator pages={shownPages} />
+          </View>
+        ) : null}
       </stores.StoreProvider>
     );
   }
@@ -65,3 +72,5 @@ export async function loadAppContent({
     startDataLoad: () => void new DataHandlerImpl().persistData(),
   };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -19,6 +19,8 @@ export const NAVIGATION_LIBRARIES: readonly (() => unknown)[] = [
 export const readPages = () => require('../pages') as typeof import('../pages');
 export const readNavigator = () =>
   require('./navigation/AppNavigator') as typeof import('./navigation/AppNavigator');
+export const readUpdatePrompt = () =>
+  require('./AppUpdatePrompt') as typeof import('./AppUpdatePrompt');
 
 /** Development builds only: the database and the stores on the page, for the browser tests and a console. */
 export function devHandles(): Record<string, unknown> {

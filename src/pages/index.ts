@@ -22,6 +22,8 @@ export {
   type BasePageRules,
   type NavigationBarProps,
   type TitleSettings,
+  UpdateBanner,
+  type UpdateBannerProps,
 } from './frame';
 export {
   AboutDetailPage,

@@ -41,12 +41,18 @@ export { hideSplash } from './splash';
 export { GestureRoot, type GestureRootProps } from './gestureRoot';
 export { nextTask } from './scheduling';
 export { setStatusBarColor } from './statusBar';
-export { networkInformation, type NetworkInformation } from './network';
+export {
+  httpCacheBypass,
+  networkInformation,
+  type HttpCacheBypass,
+  type NetworkInformation,
+} from './network';
 export { HtmlTableWebView, PageWebView } from './webView';
 export type { HtmlTableWebViewProps, PageWebViewProps, WebViewRequest } from './webView';
 export { CachedImage, type CachedImageProps } from './cachedImage';
 export { openSystemURL } from './linking';
 export type { OpenSystemURL } from './linking';
 export { crashReporting } from './crashReporting';
+export { appUpdates, type AppUpdates } from './appUpdates';
 export { ZipEntryTooLargeError, zipArchives } from './zip';
 export type { ZipArchives } from './zip';

@@ -2,8 +2,9 @@
  * @jest-environment node
  */
 import { createHash, randomBytes } from 'node:crypto';
-import { createServer } from 'node:http';
+import { createServer, get, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 
 import {
   CognitoIdentityClient,
@@ -127,6 +128,8 @@ describe('local cloud', () => {
     const head = await s3.send(new HeadObjectCommand({ Bucket: FEED_BUCKET, Key: FEED_KEY }));
     expect(head.ETag).toBe(`"${etag}"`);
     expect(head.ContentType).toBe('application/json');
+    expect(head.CacheControl).toBe('no-cache');
+    expect(head.ContentEncoding).toBeUndefined();
     const body = await (
       await s3.send(new GetObjectCommand({ Bucket: FEED_BUCKET, Key: FEED_KEY }))
     ).Body!.transformToByteArray();
@@ -144,6 +147,28 @@ describe('local cloud', () => {
 
     // The same bytes keep their tag: the app tells "unchanged" by it.
     expect(await uploadFeed(moto.endpoint, settings, bytes)).toBe(etag);
+  });
+
+  it('stores a feed compressed that a plain fetch reads back as the document, or as unchanged', async () => {
+    const document = JSON.stringify({ Content: [], pad: 'é'.repeat(70_000) });
+    const bytes = new TextEncoder().encode(document);
+    const etag = await uploadFeed(moto.endpoint, settings, bytes, undefined, { gzip: true });
+
+    const s3 = new S3Client(options);
+    const head = await s3.send(new HeadObjectCommand({ Bucket: FEED_BUCKET, Key: FEED_KEY }));
+    s3.destroy();
+    expect(head).toMatchObject({ ContentEncoding: 'gzip', CacheControl: 'no-cache' });
+    expect(head.ContentLength).toBeLessThan(bytes.length / 10);
+
+    // The object is public-read: read it as a browser would, unsigned.
+    const url = `${moto.endpoint}/${FEED_BUCKET}/${FEED_KEY}`;
+    const whole = await plainGet(url);
+    expect(whole.headers).toMatchObject({ etag: `"${etag}"`, 'content-encoding': 'gzip' });
+    expect(gunzipSync(whole.body).toString('utf8')).toBe(document);
+    // The object store answers the stored tag with a bodiless 304.
+    const again = await plainGet(url, { 'If-None-Match': `"${etag}"` });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
   });
 
   it.each<[string, Partial<Record<ProtectedSettingName, string>>, ProtectedSettingName]>([
@@ -204,6 +229,24 @@ describe('the credentials of the publisher tools', () => {
     },
   );
 });
+
+function plainGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
 
 describe('feed upload', () => {
   it('sends the whole body again when the store fails once', async () => {

@@ -8,6 +8,7 @@
  * module carries one.
  */
 import { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 
 import {
   CognitoIdentityClient,
@@ -277,6 +278,19 @@ function isTransient(error: unknown): boolean {
 // The SDK cannot retry a stream body and says so on the console; the upload retries itself.
 const quietLogger = { debug() {}, info() {}, warn() {}, error() {} };
 
+export interface UploadFeedOptions {
+  /** Stores the document gzip-compressed, with `Content-Encoding: gzip`. */
+  gzip?: boolean;
+}
+
+/**
+ * What every stored feed carries: caches (the browser's, a phone's, a proxy's)
+ * may keep a copy but must ask the object store before each use. Without it a
+ * browser takes the object for fresh for a share of its age since
+ * Last-Modified, and a new feed stays unseen for hours or days.
+ */
+export const FEED_CACHE_CONTROL = 'no-cache';
+
 /**
  * Puts the feed document where the app fetches it, readable by anyone, and
  * returns its new entity tag without the quotes. `endpoint` overrides the
@@ -285,9 +299,11 @@ const quietLogger = { debug() {}, info() {}, warn() {}, error() {} };
 export async function uploadFeed(
   endpoint: string | undefined,
   settings: Settings,
-  bytes: Uint8Array,
+  document: Uint8Array,
   onProgress?: (sent: number, total: number) => void,
+  options: UploadFeedOptions = {},
 ): Promise<string> {
+  const bytes = options.gzip ? new Uint8Array(gzipSync(document, { level: 9 })) : document;
   const s3 = new S3Client({
     ...clientOptions(endpoint ?? (settings.cloudEndpoint || undefined), settings.cloudRegion),
     // A stream body would otherwise go in aws-chunked form; its length is known here.
@@ -312,6 +328,8 @@ export async function uploadFeed(
             Body: Readable.from(chunks(), { objectMode: false }),
             ContentLength: bytes.length,
             ContentType: 'application/json',
+            CacheControl: FEED_CACHE_CONTROL,
+            ...(options.gzip ? { ContentEncoding: 'gzip' } : {}),
             ACL: 'public-read',
           }),
         );

@@ -1,8 +1,10 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { loadSettingsFile } from '../../config';
 import { PROJECT_ROOT, WEB_EXPORT_DIR } from './paths';
 import { bin, run } from './run';
+import { writeServiceWorker } from './serviceWorker';
 
 // What goes into the web build; a change to any of these makes the export stale.
 const SOURCES = [
@@ -34,9 +36,9 @@ export function webExportIsCurrent(): boolean {
 }
 
 /**
- * Builds the web export into dist/web; true on success. The settings are
- * inlined when files are transformed, and Metro's cache does not see a
- * changed settings file, hence --clear.
+ * Builds the web export into dist/web, with its service worker; true on
+ * success. The settings are inlined when files are transformed, and Metro's
+ * cache does not see a changed settings file, hence --clear.
  */
 export async function buildWebExport(): Promise<boolean> {
   const code = await run(
@@ -46,7 +48,14 @@ export async function buildWebExport(): Promise<boolean> {
       env: { CI: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
-  return code === 0;
+  if (code !== 0) return false;
+  try {
+    await writeServiceWorker(WEB_EXPORT_DIR, loadSettingsFile());
+    return true;
+  } catch (error) {
+    console.error(`The service worker could not be written: ${(error as Error).message}`);
+    return false;
+  }
 }
 
 export async function ensureWebExport(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import type { AwsCredentialIdentity, AwsCredentialIdentityProvider } from '@aws-sdk/types';
 
 import { settings } from '../../core';
+import { httpCacheBypass } from '../../platform';
 
 /**
  * The one configuration that every cloud client takes when it is made:
@@ -33,6 +34,9 @@ export class SharedCloudConfiguration {
       socketTimeout: this.requestTimeoutMs,
       // Without it the SDK only warns when the request time is up.
       throwOnRequestTimeout: true,
+      // Cloud answers are never taken from the platform's HTTP cache: an old
+      // feed kept there would hide a new one for as long as the cache trusts it.
+      ...(httpCacheBypass.fetchCacheMode ? { cache: httpCacheBypass.fetchCacheMode } : {}),
     };
   }
 

@@ -50,6 +50,36 @@ export interface FetchedFeed {
   entityTag?: string;
 }
 
+/** The conditional header's form of a stored tag value (stored without its quotes). */
+function ifNoneMatchValue(tag: string | null): string | undefined {
+  return tag ? `"${tag}"` : undefined;
+}
+
+/** The object store's answer to a conditional request whose tag still matches. */
+function isNotModifiedAnswer(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode === 304
+  );
+}
+
+/**
+ * Asks every cache between the app and the object store (a phone's native
+ * HTTP cache among them) to check with the server before answering. Added
+ * before signing, so the header is signed with the rest.
+ */
+function revalidateEveryTime(client: S3Client): void {
+  client.middlewareStack.add(
+    (next) => (args) => {
+      const request = args.request as { headers?: Record<string, string> } | undefined;
+      if (request?.headers) request.headers['cache-control'] = 'no-cache';
+      return next(args);
+    },
+    { step: 'build', name: 'revalidateEveryTime' },
+  );
+}
+
 /** Operations on the cloud services; they keep no state of their own. */
 export class CloudService {
   protected constructor() {}
@@ -71,8 +101,9 @@ export class CloudService {
    * The feed document and its entity tag when the object is new or changed
    * since the feed the database holds (by the tag written with it); fails
    * otherwise. The tag is not stored here: the refresh writes it in the same
-   * transaction as the tables. The whole object is downloaded each time: the
-   * comparison comes after.
+   * transaction as the tables. The request carries the stored tag, so an
+   * unchanged object costs only its answer's headers (304); a server that
+   * sends the object anyway is still told by the same tag.
    */
   static async fetchFeedFromAWS(): Promise<FetchedFeed> {
     const Bucket = awsS3Bucket;
@@ -83,8 +114,15 @@ export class CloudService {
     let client: S3Client | undefined;
     try {
       const { GetObjectCommand, S3Client } = await loadCloudSdk();
-      const s3 = new S3Client(options);
+      const s3 = new S3Client({
+        ...options,
+        // A feed stored compressed is inflated by the platform's fetch, so
+        // the bytes no longer match the stored checksum; the entity tag
+        // names the version, and the JSON parse checks the text.
+        responseChecksumValidation: 'WHEN_REQUIRED',
+      });
       client = s3;
+      revalidateEveryTime(s3);
       const lastTag = await storedEntityTag(Bucket, Key);
       const limit = cloudConfiguration.sizeLimitBytes;
       // One limit for the whole request, the body included: the SDK's own
@@ -92,9 +130,16 @@ export class CloudService {
       const { newTag, text } = await withTimeLimit(
         cloudConfiguration.requestTimeoutMs,
         async (abortSignal) => {
-          const response = await s3.send(new GetObjectCommand({ Bucket, Key }), {
-            abortSignal,
-          });
+          const IfNoneMatch = ifNoneMatchValue(lastTag);
+          let response;
+          try {
+            response = await s3.send(new GetObjectCommand({ Bucket, Key, IfNoneMatch }), {
+              abortSignal,
+            });
+          } catch (error) {
+            if (isNotModifiedAnswer(error)) throw new Error(FETCH_FAILURES.notModified(Key));
+            throw error;
+          }
           if (!response) throw new Error(FETCH_FAILURES.nullObject);
           const tag = response.ETag ? entityTagValue(response.ETag) : undefined;
           if (!response.Body) throw new Error(FETCH_FAILURES.nullObject);

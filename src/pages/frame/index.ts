@@ -4,3 +4,4 @@ export { AboutUsMenu, type AboutUsMenuProps } from './AboutUsMenu';
 export type { TitleSettings } from './titleSettings';
 export { useBasePage, type BasePageFrame, type BasePageRules } from './useBasePage';
 export { navigateTo, pushTo, type AppNavigation } from './navigationActions';
+export { UpdateBanner, type UpdateBannerProps } from './UpdateBanner';

@@ -2,9 +2,12 @@
  * Node stand-in for jest and the tools: no report arrives unless a test plays
  * the device through `scriptedNetwork`.
  */
-import type { NetworkInformation } from './types';
+import type { HttpCacheBypass, NetworkInformation } from './types';
 
-export type { NetworkInformation } from './types';
+export type { HttpCacheBypass, NetworkInformation } from './types';
+
+/** Node's HTTP client keeps no cache. */
+export const httpCacheBypass: HttpCacheBypass = {};
 
 const listeners: ((connected: boolean) => void)[] = [];
 

@@ -7,3 +7,12 @@ export interface NetworkInformation {
    */
   subscribe(listener: (connected: boolean) => void): void;
 }
+
+/**
+ * How a request that must reach the server is kept from the platform's HTTP
+ * cache: the `cache` mode handed to `fetch`, where the platform's fetch honours
+ * it as the standard says.
+ */
+export interface HttpCacheBypass {
+  fetchCacheMode?: 'no-store';
+}

@@ -11,6 +11,44 @@ export { ZipEntryTooLargeError, type ZipArchives } from './types';
 
 const loadReaders = () => import('./browserReaders');
 
+/** How much of the archive one read of an entry's stream hands over. */
+const STREAM_CHUNK = 64 * 1024;
+
+/**
+ * The archive as zip.js's readers present it. The reader-only build has no
+ * reader classes of its own, so this one plays its `Uint8ArrayReader`: random
+ * reads for the directories, and a stream of a range for an entry's data
+ * (zip.js inflates from `createReadable`, a plain size-and-reads object is
+ * not enough).
+ */
+class ArchiveBytes {
+  readonly size: number;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.size = bytes.length;
+  }
+
+  readUint8Array(offset: number, length: number): Uint8Array {
+    return this.bytes.slice(offset, offset + length);
+  }
+
+  createReadable({ offset = 0, size }: { offset?: number; size?: number } = {}) {
+    const end = Math.min(this.bytes.length, size === undefined ? Infinity : offset + size);
+    let at = offset;
+    return new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        if (at >= end) {
+          controller.close();
+          return;
+        }
+        const next = Math.min(end, at + STREAM_CHUNK);
+        controller.enqueue(this.bytes.slice(at, next));
+        at = next;
+      },
+    });
+  }
+}
+
 async function readWithBrowserStreams(
   archive: Uint8Array,
   entryName: string,
@@ -19,12 +57,7 @@ async function readWithBrowserStreams(
 ): Promise<string> {
   const guard = new SizeGuard(entryName, limit);
   const { ZipReader } = (await loadReaders()).readerOnlyBuild();
-  // Any object with a size and random reads serves as the archive's reader.
-  const source = {
-    size: archive.length,
-    readUint8Array: (offset: number, length: number) =>
-      Promise.resolve(archive.subarray(offset, offset + length)),
-  } as unknown as ConstructorParameters<typeof ZipReader>[0];
+  const source = new ArchiveBytes(archive) as unknown as ConstructorParameters<typeof ZipReader>[0];
   const reader = new ZipReader(source, {
     password,
     useWebWorkers: false,

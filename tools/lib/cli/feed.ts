@@ -53,19 +53,22 @@ Exit code: 0 when the feed has no problem, 1 when it has any.`,
 export const feedUpload: Command = {
   name: 'feed upload',
   summary: 'check a feed document, then publish it to the object store',
-  usage: 'feed upload FILE [--allow-empty]',
+  usage: 'feed upload FILE [--allow-empty] [--gzip]',
   help: `Checks FILE like "feed validate" and refuses it when it has any problem. Then
 uploads it, byte for byte, as s3://${FEED_BUCKET}/${FEED_KEY} (readable by
-anyone, content type application/json) to the settings' cloudEndpoint, or to
-AWS itself when that is empty. It signs with your own AWS credentials, found
+anyone, content type application/json, Cache-Control no-cache so that no
+cache hands out an old copy) to the settings' cloudEndpoint, or to AWS itself
+when that is empty. It signs with your own AWS credentials, found
 the SDK's usual way (AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY, AWS_PROFILE,
 the shared config files...); the local cloud takes a test pair of its own.
 
 ${ALLOW_EMPTY_HELP}
+  --gzip          store the feed gzip-compressed (Content-Encoding: gzip); the
+                  browsers' and phones' fetch inflate it on the way in
 
 Prints the object's new entity tag. Run "cloud up" first for the local cloud.`,
   async run(args, io) {
-    const parsed = parseArgs(this.name, args, ALLOW_EMPTY_OPTION);
+    const parsed = parseArgs(this.name, args, { ...ALLOW_EMPTY_OPTION, gzip: 'flag' });
     const [file] = expectPositionals(this.name, parsed, ['FILE']);
     const settings = loadSettingsFile(io.env);
     const feed = await readCheckedFeed(file!, io, 'nothing was uploaded', {
@@ -75,7 +78,16 @@ Prints the object's new entity tag. Run "cloud up" first for the local cloud.`,
     let etag: string;
     const target = settings.cloudEndpoint || 'AWS';
     try {
-      etag = await uploadFeed(undefined, settings, feed.bytes, (sent) => progress.update(sent));
+      etag = await uploadFeed(
+        undefined,
+        settings,
+        feed.bytes,
+        // With --gzip fewer bytes go out than the file holds: the bar follows the share sent.
+        (sent, total) => progress.update(Math.round((sent / total) * feed.bytes.length)),
+        {
+          gzip: parsed.flags.has('gzip'),
+        },
+      );
     } catch (error) {
       if (error instanceof ProtectedSettingError) throw error;
       const local = settings.cloudEndpoint
