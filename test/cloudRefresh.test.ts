@@ -134,18 +134,15 @@ describe('the conditional request', () => {
         res.end(FEED_TEXT);
       },
       async (fresh) => {
-        await expect(fresh.ingest.CloudService.fetchFileFromAWS()).resolves.toMatchObject({
-          News: expect.any(Array),
-        });
+        await refresh(fresh);
+        expect(storedTag(fresh)).toBe('t1');
         // The same failure as an equal tag in a whole answer gives.
         await expect(fresh.ingest.CloudService.fetchFileFromAWS()).rejects.toThrow(
           /^\[AWS Error\] RSLFile\.json Error$/,
         );
-        expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe('t1');
-
-        await new fresh.ingest.DataHandlerImpl().loadDataFromAWS();
-        await fresh.ingest.DataHandlerImpl.whenIdle();
+        await refresh(fresh);
         expect(fresh.events.filter((e) => e.name !== 'event_for_load_all_data_start')).toEqual([]);
+        expect(storedTag(fresh)).toBe('t1');
       },
     );
     expect(seen).toEqual([
@@ -170,7 +167,7 @@ describe('the conditional request', () => {
         .get('news')
         .map((r) => r.ID),
     ).toEqual([22]);
-    expect(await fresh.ingest.SecureStorage.getItem(TAG_KEY)).toBe(second);
+    expect(storedTag(fresh)).toBe(second);
   });
 });
 
