@@ -8,7 +8,7 @@ import { Constants, appEvents } from '../../core';
 import { StoreProvider } from '../../stores';
 import { store as rootStore } from '../rootStore';
 import { AppNavigator } from './AppNavigator';
-import { badgeText } from './IconWithBadge';
+import { badgeText } from '../../pages';
 
 function OpenNotifications() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -52,12 +52,13 @@ export function NavigationBar({
   hasSearch = false,
   hasAboutus = false,
   isGlobalSearch = false,
+  initialSearchText = '',
   leftPressCallback,
   rightPressCallback,
   onTextChangeCallback,
 }: NavigationBarProps) {
-  const [clearIconVisible, setClearIconVisible] = useState(false);
-  const [text, setText] = useState('');
+  const [clearIconVisible, setClearIconVisible] = useState(initialSearchText.length > 0);
+  const [text, setText] = useState(initialSearchText);
 
   const onLeftPress = () => leftPressCallback?.();
   const onRightPress = () => rightPressCallback?.();
@@ -91,6 +92,9 @@ export function NavigationBar({
           style={styles.searchInput}
           autoCorrect={false}
           autoCapitalize="none"
+          // The search page is opened to type into.
+          autoFocus
+          accessibilityLabel="Search"
           testID="title-bar-search-input"
         />
         <Pressable

@@ -1,10 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import { openSystemURL } from '../../platform';
-import { BasePage } from '../frame';
+import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
 import { HtmlBody } from '../shared';
+import { useOptionalStore, type NotificationModel } from '../../stores';
 
 const SPACE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
 
@@ -13,8 +15,19 @@ const SPACE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
  * opens them, and this page stays. Nothing is marked read here; whoever
  * opened the page did that first.
  */
-export function NotificationDetailPage({ route }: PageProps<'HOME_NOTIFICATION_DETAIL'>) {
-  const body = route.params?.body ?? '';
+export const NotificationDetailPage = observer(function NotificationDetailPage({
+  route,
+}: PageProps<'HOME_NOTIFICATION_DETAIL'>) {
+  const notificationStore = useOptionalStore('notificationStore');
+  const model = entryFor<NotificationModel>(
+    route.params,
+    'model',
+    [notificationStore?.items ?? []],
+    (notification) => notification.id,
+  );
+  usePageTitle(model?.text);
+  if (!model) return <EntryNotFound title="Notifications" testID="page-HOME_NOTIFICATION_DETAIL" />;
+  const body = route.params && 'body' in route.params ? route.params.body : model.body;
   return (
     <BasePage title="Notifications" hasBackBtn testID="page-HOME_NOTIFICATION_DETAIL">
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -28,7 +41,7 @@ export function NotificationDetailPage({ route }: PageProps<'HOME_NOTIFICATION_D
       </ScrollView>
     </BasePage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WHITE },
