@@ -90,6 +90,9 @@ function MainTab({ tabs, initialTab }: { tabs: BuiltTab[]; initialTab: TabName }
               : undefined
           }
           options={({ route }) => ({
+            // The home page does the start's work (the load overlay, pushes) even
+            // when an address opened another tab first.
+            lazy: tab.name !== 'Home',
             tabBarLabel: tab.name,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarStyle: tabBarHidden(route, tab.routes[0])
