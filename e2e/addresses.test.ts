@@ -83,6 +83,16 @@ describe('addresses in the browser', () => {
     );
     await assertAccessible(page, 'an entry opened from its address');
     await screenshots(page, 'address-entry');
+
+    // Without a share sheet (a desktop browser), the address is copied.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await page.getByText('Link copied').waitFor();
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      new URL(`/rsl/${ENTRY.ID}`, session.server.url).href,
+    );
     // Its back button leads into the app, not out of it.
     await page.getByTestId('page-CONTENT_DETAIL').getByTestId('title-bar-back').click();
     await page.getByTestId('page-HOME_MAIN').waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
@@ -10,6 +10,7 @@ import { ContentImageView, HtmlBody, IconLinkRow } from '../shared';
 import { useOptionalStore, type ContentCellModel } from '../../stores';
 import { feedbackAddress } from './detailRules';
 import { useContentDetail } from './useContentDetail';
+import { useShareEntry } from './useShareEntry';
 
 const SIDE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
 
@@ -48,6 +49,7 @@ export const ContentDetailPage = observer(function ContentDetailPage({
   );
   const index = route.params && 'index' in route.params ? route.params.index : undefined;
   const detail = useContentDetail(navigation);
+  const sharing = useShareEntry(item);
   usePageTitle(item?.title);
   if (!item) return <EntryNotFound title={TITLE} testID="page-CONTENT_DETAIL" />;
   // The back button closes this page only.
@@ -85,6 +87,19 @@ export const ContentDetailPage = observer(function ContentDetailPage({
         style={styles.action}
         iconGap={SizeUtils.getFixedValue(8)}
       />
+      <Pressable
+        onPress={() => void sharing.share()}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <Text style={styles.actionText}>Share</Text>
+      </Pressable>
+      {sharing.notice ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+          {sharing.notice}
+        </Text>
+      ) : null}
       <View style={styles.foot} />
     </ScrollView>
   );
@@ -117,5 +132,8 @@ const styles = StyleSheet.create({
     marginHorizontal: SIDE,
   },
   action: { paddingHorizontal: SIDE, paddingVertical: SizeUtils.getFixedValue(12) },
+  actionText: { fontSize: 15, color: Colors.blueColor21B6D6 },
+  pressed: { opacity: 0.8 },
+  notice: { paddingHorizontal: SIDE, fontSize: 14, color: Colors.BLACK },
   foot: { height: 30 },
 });

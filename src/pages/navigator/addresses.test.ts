@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { Constants } from '../../core';
-import { LINKING_CONFIG } from './addresses';
+import { LINKING_CONFIG, entryAddress } from './addresses';
 import { appLinking } from './linking';
 import { documentTitle, routeTitle } from './pageTitles';
 
@@ -149,5 +149,15 @@ describe('page titles', () => {
     ['HOME_NOTIFICATION_DETAIL', { title: 'A notification', body: '' }, 'Notifications'],
   ])('%s with %p is titled %p', (route, params, title) => {
     expect(routeTitle(route, params)).toBe(title);
+  });
+});
+
+describe('the address an entry is shared with', () => {
+  it('is the page address in a browser and the in-app link on phones, which opens it there', () => {
+    expect(entryAddress(1022, 'https://rsl.example')).toBe('https://rsl.example/rsl/1022');
+    const link = entryAddress(1022, undefined);
+    expect(link).toBe(`${Constants.URL.inapplink}?ContentId=1022`);
+    const path = link.replace(Constants.URL.inapplink.replace(/\/content$/, ''), '');
+    expect(findFocusedRoute(stateOf(path))?.params).toEqual({ id: 1022 });
   });
 });

@@ -162,3 +162,13 @@ export function canonicalPath(path: string): string {
   const id = /^ContentId=(\d{1,15})$/.exec(match[1] ?? '');
   return `/rsl/${id ? id[1] : 'unknown'}`;
 }
+
+/**
+ * The address to send someone for an RSL entry: the web page's own address
+ * in a browser, the in-app link on phones (which opens the app there).
+ */
+export function entryAddress(id: number, pageOrigin: string | undefined): string {
+  return pageOrigin
+    ? `${pageOrigin}/${ADDRESSES.CONTENT_DETAIL.path.replace(':id', String(id))}`
+    : `${Constants.URL.inapplink}?ContentId=${id}`;
+}
