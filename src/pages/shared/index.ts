@@ -18,3 +18,4 @@ export {
 } from './TagSelect';
 export { Carousel, type CarouselRef } from './carousel';
 export { findHighlightChunks, type HighlightOptions, type TextChunk } from './highlightChunks';
+export { spacePresses } from './spacePresses';
