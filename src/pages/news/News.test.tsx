@@ -15,9 +15,14 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     __esModule: true,
     default: function FakeSwipeable(props: {
       children: React.ReactNode;
+      onSwipeableWillOpen?: (direction: string) => void;
       onSwipeableClose?: (direction: string) => void;
       renderRightActions: (p: null, t: null, row: { close(): void }) => React.ReactNode;
     }) {
+      // Drawn swiped open: its buttons are in reach.
+      const { useEffect, useRef } = require('react');
+      const reportOpening = useRef(props.onSwipeableWillOpen);
+      useEffect(() => reportOpening.current?.('right'), []);
       const row = {
         close: () => {
           swipeable.reportClosed = () => props.onSwipeableClose?.('right');
@@ -89,6 +94,7 @@ describe('the News list', () => {
     await act(settle);
     expect(stores.pushNotificationStore.newsBadge).toBe(1);
     expect(rowNames()).toEqual([`${DAY} Two hundred unread`, `${DAY} One hundred`]);
+    // The row read has nothing to swipe; the other offers its button still.
     expect(screen.getAllByRole('button', { name: 'Mark as Read' })).toHaveLength(1);
   });
 

@@ -19,3 +19,4 @@ export {
 export { Carousel, type CarouselRef } from './carousel';
 export { findHighlightChunks, type HighlightOptions, type TextChunk } from './highlightChunks';
 export { spacePresses } from './spacePresses';
+export { hiddenFromUsers } from './hiddenFromUsers';
