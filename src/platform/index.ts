@@ -33,6 +33,7 @@ export type { HtmlTableWebViewProps, PageWebViewProps, WebViewRequest } from './
 export { CachedImage, type CachedImageProps } from './cachedImage';
 export { appLinkPrefixes, openSystemURL } from './linking';
 export type { AppLinkPrefixes, OpenSystemURL } from './linking';
+export { moveFocusTo, type FocusTarget, type MoveFocusTo } from './focus';
 export { shareLink, type ShareLink, type ShareOutcome } from './share';
 export { crashReporting } from './crashReporting';
 export { ZipEntryTooLargeError, zipArchives } from './zip';
