@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadFreshDatabase, settle, type FreshDatabase } from '../../../test/helpers/freshDatabase';
 import { Constants } from '../../core';
@@ -81,7 +81,9 @@ describe('the News list', () => {
       `${DAY} One hundred unread`,
       '— No time unread',
     ]);
-    expect(screen.getAllByText('RSL', { includeHiddenElements: true })).toHaveLength(5);
+    expect(
+      within(screen.getByTestId('news-list')).getAllByText('RSL', { includeHiddenElements: true }),
+    ).toHaveLength(5);
   });
 
   it('marks a row read once its panel has closed; a read row has nothing to swipe', async () => {
