@@ -5,15 +5,17 @@ import {
 } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
+  useIsFocused,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 import { useMemo, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Constants, appEvents, type RouteName } from '../../core';
 import type { PageProps } from '../routeParams';
 import { createAppStack, routeScreen, type AppStackNavigator } from '../routeScreens';
+import { hiddenFromUsers } from '../shared';
 import { IconWithBadge } from './IconWithBadge';
 import { routeTitle } from './pageTitles';
 import { APP_STACK_ROUTES, TAB_ROOTS, TABS, type TabDefinition, type TabName } from './tree';
@@ -115,7 +117,13 @@ function MainTab({ tabs, initialTab }: { tabs: BuiltTab[]; initialTab: TabName }
 function buildScreens(pageFor: PageFor, initialTab: TabName) {
   const tabs = buildTabs(pageFor);
   function MainTabScreen() {
-    return <MainTab tabs={tabs} initialTab={initialTab} />;
+    // Under a page of the app stack, the tabs and their bar are out of reach.
+    const focused = useIsFocused();
+    return (
+      <View style={styles.fill} {...hiddenFromUsers(!focused)}>
+        <MainTab tabs={tabs} initialTab={initialTab} />
+      </View>
+    );
   }
   return {
     MainTabScreen,
@@ -146,3 +154,5 @@ export function AppNavigators({
     </AppStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
