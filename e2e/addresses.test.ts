@@ -135,4 +135,121 @@ describe('addresses in the browser', () => {
     await assertAccessible(page, 'an article opened from its address');
     assert.deepEqual(pageErrors(page), []);
   });
+
+  it('reaches the keyword box from the tab bar in three Tab presses; hidden parts take no focus', async () => {
+    await page.goto(session.server.url);
+    await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
+    assert.deepEqual(await hiddenFocusables(page), [], 'on the home page');
+
+    await page.getByTestId('tab-RSL').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('page-CONTENT_MAIN').waitFor({ state: 'visible' });
+    // Focus went to the new page's title.
+    await page.waitForFunction(() =>
+      document.activeElement?.textContent?.includes('Restricted Substances List'),
+    );
+    let presses = 0;
+    while (presses < 3 && (await activeLabel(page)) !== 'Filter by keyword') {
+      await page.keyboard.press('Tab');
+      presses += 1;
+    }
+    assert.equal(await activeLabel(page), 'Filter by keyword', `after ${presses} Tab presses`);
+    assert.deepEqual(await hiddenFocusables(page), [], 'on the RSL list');
+    // What the keyboard reaches shows it has focus.
+    assert.notEqual(
+      await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle),
+      'none',
+    );
+
+    // Space ticks a region tag, as it ticks any checkbox.
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const europe = page
+      .getByTestId('content-filter-panel')
+      .getByRole('checkbox', { name: 'Europe', exact: true });
+    await europe.waitFor();
+    await europe.focus();
+    await page.keyboard.press(' ');
+    assert.equal(await europe.getAttribute('aria-checked'), 'true');
+    await page.keyboard.press(' ');
+    assert.equal(await europe.getAttribute('aria-checked'), 'false');
+    await page.getByRole('button', { name: 'Close filter' }).click();
+    await page.getByTestId('content-filter-panel').waitFor({ state: 'detached' });
+
+    // On an entry, the list and the tabs under it are out of reach.
+    await page.getByTestId('content-list').getByRole('button', { name: ENTRY.Title }).click();
+    await entryTitle().waitFor();
+    assert.deepEqual(await hiddenFocusables(page), [], 'on an entry');
+    assert.deepEqual(pageErrors(page), []);
+  });
+
+  it('opens no slide at the end of a mouse drag of the carousel', async () => {
+    await page.goto(session.server.url);
+    const carousel = page.getByTestId('featured-news');
+    await carousel.waitFor({ timeout: 30_000 });
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(box.x + box.width * (0.8 - step * 0.06), y);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    assert.equal(pathOf(page), '/');
+    assert.equal(await page.getByTestId('page-NEWS_DETAIL').count(), 0);
+  });
+
+  it("keeps the about menu's rows off its version lines at 200% zoom", async () => {
+    // 200% zoom of a 390 by 844 window: half as many CSS pixels each way.
+    await page.setViewportSize({ width: 195, height: 422 });
+    await page.goto(session.server.url);
+    await page.getByTestId('page-HOME_MAIN').getByTestId('title-bar-about').click();
+    const menu = page.getByTestId('about-menu');
+    await menu.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    const privacy = menu.getByText('Privacy Policy');
+    await privacy.scrollIntoViewIfNeeded();
+    const row = (await privacy.boundingBox())!;
+    const version = menu.getByText(/^Version /);
+    await version.scrollIntoViewIfNeeded();
+    const line = (await version.boundingBox())!;
+    assert.ok(row.y + row.height <= line.y || line.y + line.height <= row.y, 'no overlap');
+    await page.screenshot({ path: screenshotPath('about-menu-zoom-200') });
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
 });
+
+/** The accessible name of what has focus. */
+function activeLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('aria-label') ?? active?.getAttribute('placeholder') ?? null;
+  });
+}
+
+/**
+ * Elements the Tab key can reach that are not there to see: inside a part
+ * hidden from screen readers, not drawn, or off to either side of the window.
+ */
+function hiddenFocusables(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])',
+      ),
+    )
+      .filter((element) => element.tabIndex >= 0 && !element.closest('[inert]'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return (
+          element.closest('[aria-hidden="true"]') !== null ||
+          !element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ||
+          box.right <= 0 ||
+          box.left >= window.innerWidth
+        );
+      })
+      .map(
+        (element) => element.getAttribute('aria-label') ?? element.textContent ?? element.tagName,
+      ),
+  );
+}
