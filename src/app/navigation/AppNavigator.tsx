@@ -9,7 +9,9 @@ import { pageFor, type RouteComponents } from './RouteRegistry';
 /** The app's links from outside: `rsl://<maker's host>/content?ContentId=…` and the path forms. */
 function linkPrefixes(): string[] {
   const inAppHost = Constants.URL.inapplink.replace(/\/content$/, '');
-  return [...new Set([...appLinkPrefixes(), inAppHost])];
+  // The maker's host first: the bare scheme ("rsl:///") would match these
+  // links too and take the host for the first part of the path.
+  return [...new Set([inAppHost, ...appLinkPrefixes()])];
 }
 
 /** The app's navigators in the navigation container, with its addresses and document titles. */
