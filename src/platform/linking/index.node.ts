@@ -16,4 +16,5 @@ export const openSystemURL: OpenSystemURL = (url) => {
   return true;
 };
 
-export const appLinkPrefixes: AppLinkPrefixes = () => [];
+/** As a phone build answers: its bare scheme. */
+export const appLinkPrefixes: AppLinkPrefixes = () => ['rsl:///'];
