@@ -80,6 +80,11 @@ export function webPageHtml(picture: Buffer = readFileSync(join(ROOT, SPLASH.ima
         height: 100%;
         flex: 1;
       }
+      /* Focus shows on every control reached by the keyboard, whatever its own style. */
+      :focus-visible {
+        outline: 2px solid #0b57d0 !important;
+        outline-offset: -2px;
+      }
       #splash {
         position: fixed;
         inset: 0;

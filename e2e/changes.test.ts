@@ -105,7 +105,8 @@ describe('what changed since the last feed, in the browser', () => {
 
   it('after a refresh to the newer feed, marks the added and the updated entry and lists the changes', async () => {
     await uploadFeed(session.cloud!.endpoint, settings, feedBytes(newer));
-    await page.reload();
+    // A restart, which begins on the home page whatever the address was.
+    await page.goto(session.server.url);
     await startAndShowRsl(ADDED.title);
 
     await unseenRow().waitFor();
@@ -218,7 +219,8 @@ describe('what changed since the last feed, in the browser', () => {
     await unseenRow().waitFor({ state: 'detached' });
 
     // The marks stay off after a restart.
-    await page.reload();
+    // A restart, which begins on the home page whatever the address was.
+    await page.goto(session.server.url);
     await startAndShowRsl(ADDED.title);
     await page.waitForTimeout(500);
     assert.deepEqual(await chips(), []);

@@ -231,8 +231,9 @@ describe('the notification inbox and the News tab in the browser', () => {
     const list = inbox.getByTestId('notification-list');
     const before = await badge(page, 'Home');
     const oldest = inbox.getByRole('button', { name: 'Oldest 01-Apr-2024 unread' });
-    const markAsRead = await panelButton(list, oldest, 'Mark as Read');
+    // A closed row's buttons are out of reach: they are found once it is open.
     await swipeOpen(page, oldest);
+    const markAsRead = await panelButton(list, oldest, 'Mark as Read');
     // The drag opened the panel only, not the notification.
     assert.equal(await inbox.isVisible(), true);
     await markAsRead.click();
@@ -241,17 +242,17 @@ describe('the notification inbox and the News tab in the browser', () => {
 
     // A read row offers only "Delete", which removes it without changing the count.
     const read = inbox.getByRole('button', { name: 'Read already 01-Apr-2024', exact: true });
+    await swipeOpen(page, read);
     assert.deepEqual(await panelNames(list, read), ['Delete']);
     const deleteRead = await panelButton(list, read, 'Delete');
-    await swipeOpen(page, read);
     await deleteRead.click();
     await read.waitFor({ state: 'detached' });
     assert.equal(await badge(page, 'Home'), before - 1);
 
     // Deleting an unread row lowers the count.
     const unread = inbox.getByRole('button', { name: 'Same change, older 01-Apr-2024 unread' });
-    const deleteUnread = await panelButton(list, unread, 'Delete');
     await swipeOpen(page, unread);
+    const deleteUnread = await panelButton(list, unread, 'Delete');
     await deleteUnread.click();
     await unread.waitFor({ state: 'detached' });
     await until(
@@ -303,8 +304,8 @@ describe('the notification inbox and the News tab in the browser', () => {
     const list = news.getByTestId('news-list');
     const before = await badge(page, 'News');
     const unread = news.getByRole('button', { name: /^01-Jan-1970 One hundred/ });
-    const markAsRead = await panelButton(list, unread, 'Mark as Read');
     await swipeOpen(page, unread);
+    const markAsRead = await panelButton(list, unread, 'Mark as Read');
     await markAsRead.click();
     const read = news.getByRole('button', { name: '01-Jan-1970 One hundred', exact: true });
     await read.waitFor();

@@ -186,8 +186,8 @@ describe('the RSL tab in the browser', () => {
       .waitFor();
     assert.deepEqual(await rows(), chinaByTitle);
 
-    // A restart: the same list and the same chosen tags.
-    await page.reload();
+    // A restart (from the home page): the same list and the same chosen tags.
+    await page.goto(session.server.url);
     await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
     await page.getByTestId('tab-RSL').click();
     await list()

@@ -2,6 +2,16 @@
 export { HomePage, useHomeStart } from './home';
 export { PAGES, type PageComponents } from './routes';
 export { createAppStack, routeScreen, type AppStackNavigator } from './routeScreens';
+export {
+  APP_STACK_ROUTES,
+  AppNavigators,
+  TABS,
+  appLinking,
+  badgeText,
+  documentTitle,
+  type PageFor,
+  type TabName,
+} from './navigator';
 export type {
   AppNavigation,
   OpenArgs,

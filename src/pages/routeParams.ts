@@ -4,6 +4,14 @@ import type { RouteName } from '../core';
 import type { ContentCellModel, NewsModel, NotificationModel } from '../stores';
 
 /**
+ * A record's page opened from an address: only its ID is known, and the page
+ * finds the record in its store (NaN when the address held no number).
+ */
+export interface ByAddress {
+  id: number;
+}
+
+/**
  * What each route is opened with. A route that reads nothing takes
  * `undefined`; one whose every parameter may be left out takes `| undefined`.
  */
@@ -14,12 +22,13 @@ export interface RouteParams {
   CONTENT_MAIN: undefined;
   FEEDBACK_MAIN: undefined;
   FEEDBACK_SUCCEED: undefined;
-  HOME_NOTIFICATION_DETAIL: { model: NotificationModel; title: string; body: string };
-  NEWS_DETAIL: { model: NewsModel };
+  HOME_NOTIFICATION_DETAIL: { model: NotificationModel; title: string; body: string } | ByAddress;
+  NEWS_DETAIL: { model: NewsModel } | ByAddress;
   /** `index` is the entry's row in the list it was opened from, which picks its badge colour. */
-  CONTENT_DETAIL: { item: ContentCellModel; index?: number };
+  CONTENT_DETAIL: { item: ContentCellModel; index?: number } | ByAddress;
   COMMON_WEBVIEW: { uri?: string; title?: string } | undefined;
-  HOME_GLOBAL_SEARCH: undefined;
+  /** `q`: the search text an address opened the page with. */
+  HOME_GLOBAL_SEARCH: { q?: string } | undefined;
   ABOUT_DDETAIL: { title?: string } | undefined;
   TEST_NOTIFICATION: undefined;
   WHATS_NEW: undefined;

@@ -1,4 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../core';
@@ -14,6 +16,7 @@ export function routeScreen<R extends RouteName>(
   route: R,
   page: ComponentType<PageProps<R>>,
   initialParams?: RouteParams[R],
+  options?: (props: { route: RouteProp<RouteParamList, R> }) => NativeStackNavigationOptions,
 ) {
   return (
     <Stack.Screen
@@ -21,6 +24,7 @@ export function routeScreen<R extends RouteName>(
       name={route}
       component={page}
       initialParams={initialParams as Partial<RouteParamList[R]> | undefined}
+      options={options}
     />
   );
 }

@@ -50,8 +50,10 @@ export {
 export { HtmlTableWebView, PageWebView } from './webView';
 export type { HtmlTableWebViewProps, PageWebViewProps, WebViewRequest } from './webView';
 export { CachedImage, type CachedImageProps } from './cachedImage';
-export { openSystemURL } from './linking';
-export type { OpenSystemURL } from './linking';
+export { appLinkPrefixes, openSystemURL } from './linking';
+export type { AppLinkPrefixes, OpenSystemURL } from './linking';
+export { moveFocusTo, type FocusTarget, type MoveFocusTo } from './focus';
+export { shareLink, type ShareLink, type ShareOutcome } from './share';
 export { crashReporting } from './crashReporting';
 export { appUpdates, type AppUpdates } from './appUpdates';
 export { ZipEntryTooLargeError, zipArchives } from './zip';

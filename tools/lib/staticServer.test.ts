@@ -5,7 +5,12 @@ import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 
-import { PortInUseError, resolveRequestPath, startStaticServer } from './staticServer';
+import {
+  PortInUseError,
+  isAppAddress,
+  resolveRequestPath,
+  startStaticServer,
+} from './staticServer';
 import { testTempDir } from '../../test/helpers/tempDirs';
 
 /** A bare HTTP request: jest's environment replaces the global fetch. */
@@ -52,9 +57,31 @@ describe('static server', () => {
     expect(resolveRequestPath(root, path)).toBe(expected);
   });
 
+  it.each([
+    ['/rsl/1022', true],
+    ['/notifications', true],
+    ['/about/rsl-privacy', true],
+    ['/rsl/1022.5', false],
+    ['/favicon.ico', false],
+    ['/assets/images/logo', false],
+    ['/_expo/static/js/web/entry', false],
+  ])('takes %p for an app address: %p', (path, expected) => {
+    expect(isAppAddress(path)).toBe(expected);
+  });
+
   it('serves files, the app for its own routes, and 404 for missing files', async () => {
-    const server = await startStaticServer({ root, port: 0 });
+    const server = await startStaticServer({
+      root,
+      port: 0,
+      mounts: { '/site': (_req, res) => res.end('site') },
+    });
     try {
+      for (const address of ['/rsl/1022', '/search?q=pfas', '/about/rsl-privacy']) {
+        const page = await get(new URL(address, server.url).href);
+        expect([address, page.status, page.body]).toEqual([address, 200, '<html>app</html>']);
+      }
+      expect((await get(new URL('/site/rsl-contact', server.url).href)).body).toBe('site');
+      expect((await get(new URL('/assets/missing', server.url).href)).status).toBe(404);
       expect(await get(new URL('/assets/logo.png', server.url).href)).toEqual({
         status: 200,
         type: 'image/png',

@@ -91,6 +91,20 @@ function send(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+// Folders of the build's own files: a path below them that is not there is missing, never a page.
+const BUILD_FOLDERS = ['/assets/', '/_expo/'];
+
+/**
+ * Whether a path that names no file is one of the app's addresses
+ * (`/rsl/1022`, `/search`), answered with the app so that a reload or a
+ * pasted address opens that page. A path with a file ending, or below the
+ * build's own folders, is a file that is missing.
+ */
+export function isAppAddress(path: string): boolean {
+  if (BUILD_FOLDERS.some((folder) => path.startsWith(folder))) return false;
+  return extname(path) === '';
+}
+
 export type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
 /** The route of the folder `path` lies in (the folder itself or below it), if any. */
@@ -119,8 +133,9 @@ async function handle(
   const requested = resolveRequestPath(root, req.url ?? '/');
   if (requested === null) return send(res, 400, 'Bad path');
   let file = await fileAt(requested);
-  // Paths without a file ending are the app's own routes: serve the app.
-  if (file === null && extname(requested) === '') file = await fileAt(join(root, 'index.html'));
+  if (file === null && isAppAddress((req.url ?? '/').split('?')[0]!)) {
+    file = await fileAt(join(root, 'index.html'));
+  }
   if (file === null) return send(res, 404, 'Not found');
 
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { runInAction } from 'mobx';
-import { Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { PushNotificationStore } from '../../push';
 import { Constants, appEvents } from '../../core';
 import { StoreProvider } from '../../stores';
 import { store as rootStore } from '../rootStore';
 import { AppNavigator } from './AppNavigator';
-import { badgeText } from './IconWithBadge';
+import { badgeText } from '../../pages';
 
 function OpenNotifications() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -87,4 +87,29 @@ describe('tabs', () => {
     expect(presses).toEqual(['feedback', 'feedback']);
     expect(screen.getByTestId('page-NEWS_MAIN')).toBeVisible();
   });
+});
+
+describe('links from outside the app', () => {
+  const host = Constants.URL.inapplink.replace(/\/content$/, '');
+
+  function EntryProbe({ route }: { route: { params?: object } }) {
+    return <Text testID="entry-probe">{JSON.stringify(route.params)}</Text>;
+  }
+
+  it.each([`${Constants.URL.inapplink}?ContentId=1022`, `${host}/rsl/1022`])(
+    '%s opens the entry',
+    async (url) => {
+      const initial = jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      try {
+        await render(
+          <StoreProvider store={rootStore}>
+            <AppNavigator pages={{ CONTENT_DETAIL: EntryProbe as never }} />
+          </StoreProvider>,
+        );
+        expect(await screen.findByTestId('entry-probe')).toHaveTextContent('{"id":1022}');
+      } finally {
+        initial.mockRestore();
+      }
+    },
+  );
 });

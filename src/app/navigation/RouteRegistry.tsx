@@ -2,12 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, RouterConstants, type RouteName } from '../../core';
-import {
-  routeScreen as screenOf,
-  type AppStackNavigator,
-  type PageComponents,
-  type PageProps,
-} from '../../pages';
+import type { PageComponents, PageProps } from '../../pages';
 
 /**
  * Which page each route opens. Pages not built yet open a plain page with
@@ -54,15 +49,6 @@ export function pageFor<R extends RouteName>(
   // own type already ties each route to its page's props.
   const page = pages[route] as ComponentType<PageProps<R>> | undefined;
   return page ?? placeholder(route);
-}
-
-/** One route's screen on a stack: its page, or the placeholder. */
-export function routeScreen<R extends RouteName>(
-  Stack: AppStackNavigator,
-  route: R,
-  pages: RouteComponents,
-) {
-  return screenOf(Stack, route, pageFor(route, pages));
 }
 
 export const ALL_ROUTES = Object.keys(RouterConstants) as RouteName[];

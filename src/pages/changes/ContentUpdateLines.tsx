@@ -29,6 +29,8 @@ export const ContentUpdateLines = observer(function ContentUpdateLines({
         accessibilityRole="button"
         accessibilityLabel="What changed"
         accessibilityState={{ expanded: update.open }}
+        // The browser build reads only the ARIA form of the state.
+        aria-expanded={update.open}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Text style={styles.rowText}>What changed</Text>

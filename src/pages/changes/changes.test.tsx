@@ -4,7 +4,7 @@
  * "Updated" and its body's changes, the added one "New", the marks go once
  * the entries are opened, and What's new lists exactly the feed's changes.
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -65,7 +65,7 @@ const cardLabels = () =>
 const showMain = async () => {
   await renderPage('CONTENT_MAIN', ContentMainPage, { stores });
   await fireEvent.changeText(screen.getByLabelText('Filter by keyword'), 'PF');
-  await wait(50);
+  await waitFor(() => expect(cardLabels().length).toBeGreaterThan(0));
 };
 const showOverTabs = async (route: 'WHATS_NEW') => {
   await render(
@@ -88,7 +88,7 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   stores.contentStore.changeSearchCondition('');
-  await wait(50);
+  await settleNavigation();
 });
 
 test('the seed import flags nothing', async () => {

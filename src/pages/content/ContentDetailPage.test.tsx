@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Colors, Constants } from '../../core';
 import { systemOpener } from '../../platform/linking/index.node';
+import { scriptedShare, type ShareOutcome } from '../../platform/share/index.node';
 import { ContentCellModel, NetworkStore, StoreProvider } from '../../stores';
 import { TestNavigator, settleNavigation, testNavigation } from '../frame/testHarness';
 import { ContentDetailPage } from './ContentDetailPage';
@@ -123,4 +124,52 @@ test('an entry with no title, no body, or hostile HTML leaves the page working a
 
   await openDetail(model({ ID: 78 }));
   expect(screen.getByRole('button', { name: 'Contact Us' })).toBeOnTheScreen();
+});
+
+describe('opened from an address', () => {
+  /** The page with only an ID, as a reload or a pasted address opens it. */
+  async function openById(id: number) {
+    const contentStore = { allContents: [model(ENTRIES[0]!), LEAD] };
+    await render(
+      <StoreProvider store={{ ...stores, contentStore: contentStore as never }}>
+        <TestNavigator pages={{ CONTENT_DETAIL: ContentDetailPage }} />
+      </StoreProvider>,
+    );
+    await act(async () => testNavigation.navigate('CONTENT_DETAIL', { id }));
+    await settleNavigation();
+  }
+
+  it('finds its entry among the stored ones', async () => {
+    await openById(42);
+    expect(screen.getByRole('header', { name: 'Lead &amp; lead compounds' })).toBeOnTheScreen();
+  });
+
+  it.each([999999, Number.NaN])('shows %p as no longer listed, with a way back', async (id) => {
+    await openById(id);
+    expect(screen.getByText('This entry is no longer in the list')).toBeOnTheScreen();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    await settleNavigation();
+    expect(stackRoutes().map((route) => route.name)).toEqual(['mainTab']);
+  });
+});
+
+describe('sharing', () => {
+  afterEach(() => scriptedShare.reset());
+
+  it.each<[ShareOutcome, string | null]>([
+    ['shared', null],
+    ['copied', 'Link copied'],
+    ['failed', 'The link could not be shared'],
+  ])('hands over the title and the address; %s says %p', async (outcome, notice) => {
+    scriptedShare.outcome = outcome;
+    await openDetail(LEAD);
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(scriptedShare.shared).toEqual([
+      { title: 'Lead &amp; lead compounds', url: `${Constants.URL.inapplink}?ContentId=42` },
+    ]);
+    for (const text of ['Link copied', 'The link could not be shared']) {
+      if (text === notice) expect(screen.getByText(text)).toBeOnTheScreen();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
+  });
 });

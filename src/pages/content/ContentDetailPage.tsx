@@ -1,14 +1,16 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
-import { BasePage } from '../frame';
+import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
 import { ContentUpdateLines } from '../changes';
 import { ContentImageView, HtmlBody, IconLinkRow } from '../shared';
-import type { ContentCellModel } from '../../stores';
+import { useOptionalStore, type ContentCellModel } from '../../stores';
 import { feedbackAddress } from './detailRules';
 import { useContentDetail } from './useContentDetail';
+import { useShareEntry } from './useShareEntry';
 
 const SIDE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
 
@@ -28,10 +30,28 @@ export function ContentDetailHeader({ item, index }: { item: ContentCellModel; i
   );
 }
 
-/** One RSL entry in full: header, HTML body, and the two action rows under it. */
-export function ContentDetailPage({ navigation, route }: PageProps<'CONTENT_DETAIL'>) {
-  const { item, index } = route.params;
+const TITLE = 'Restricted Substances List';
+
+/**
+ * One RSL entry in full: header, HTML body, and the two action rows under it.
+ * Opened from an address, it finds the entry among the stored ones.
+ */
+export const ContentDetailPage = observer(function ContentDetailPage({
+  navigation,
+  route,
+}: PageProps<'CONTENT_DETAIL'>) {
+  const contentStore = useOptionalStore('contentStore');
+  const item = entryFor<ContentCellModel>(
+    route.params,
+    'item',
+    [contentStore?.allContents ?? []],
+    (entry) => entry.ID,
+  );
+  const index = route.params && 'index' in route.params ? route.params.index : undefined;
   const detail = useContentDetail(navigation);
+  const sharing = useShareEntry(item);
+  usePageTitle(item?.title);
+  if (!item) return <EntryNotFound title={TITLE} testID="page-CONTENT_DETAIL" />;
   // The back button closes this page only.
   const leftPressCallback = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -67,12 +87,25 @@ export function ContentDetailPage({ navigation, route }: PageProps<'CONTENT_DETA
         style={styles.action}
         iconGap={SizeUtils.getFixedValue(8)}
       />
+      <Pressable
+        onPress={() => void sharing.share()}
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <Text style={styles.actionText}>Share</Text>
+      </Pressable>
+      {sharing.notice ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+          {sharing.notice}
+        </Text>
+      ) : null}
       <View style={styles.foot} />
     </ScrollView>
   );
   return (
     <BasePage
-      title="Restricted Substances List"
+      title={TITLE}
       hasBackBtn
       leftPressCallback={leftPressCallback}
       testID="page-CONTENT_DETAIL"
@@ -80,7 +113,7 @@ export function ContentDetailPage({ navigation, route }: PageProps<'CONTENT_DETA
       {renderView()}
     </BasePage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WHITE },
@@ -99,5 +132,8 @@ const styles = StyleSheet.create({
     marginHorizontal: SIDE,
   },
   action: { paddingHorizontal: SIDE, paddingVertical: SizeUtils.getFixedValue(12) },
+  actionText: { fontSize: 15, color: Colors.blueColor21B6D6 },
+  pressed: { opacity: 0.8 },
+  notice: { paddingHorizontal: SIDE, fontSize: 14, color: Colors.BLACK },
   foot: { height: 30 },
 });

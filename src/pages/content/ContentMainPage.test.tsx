@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { Colors, Constants, appEvents } from '../../core';
 import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../../data/ingest';
 import { scriptedImages } from '../../platform/cachedImage/index.node';
 import { ContentFilterStore, ContentStore, NetworkStore } from '../../stores';
-import { renderPage } from '../frame/testHarness';
+import { renderPage, settleNavigation } from '../frame/testHarness';
 import { ContentMainPage } from './ContentMainPage';
 import { writeTables } from './testFixtures';
 
@@ -37,11 +37,13 @@ const filterLook = () => (screen.queryByTestId('filter-icon-pressed') ? 'pressed
 
 async function openPanel() {
   await press('button', 'Filter');
-  await wait(400);
+  await screen.findByTestId('content-filter-panel');
 }
+/** Closes the panel and waits for the filter it submits once it has slid out. */
 async function closePanel() {
+  const before = submitted.length;
   await press('button', 'Close filter');
-  await wait(400);
+  await waitFor(() => expect(submitted).toHaveLength(before + 1));
   await settle();
 }
 
@@ -53,8 +55,7 @@ beforeAll(async () => {
   await settle();
 });
 
-// The list draws its later rows on a timer of its own.
-afterEach(() => wait(50));
+afterEach(settleNavigation);
 
 beforeEach(async () => {
   submitted.length = 0;
@@ -213,7 +214,8 @@ describe('the filter panel', () => {
     });
     expect(filterLook()).toBe('pressed');
     await openPanel();
-    expect(checked()).toEqual(['Europe', 'DE']);
+    // The tags take the stored choice once the panel has slid in.
+    await waitFor(() => expect(checked()).toEqual(['Europe', 'DE']));
     await closePanel();
     expect(rows()).toEqual(['Azo dyes', 'Cadmium']);
   });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants } from '../../core';
+import { spacePresses } from '../shared';
 import { changeItemStatus, type SortRow } from './filterRules';
 
 export interface SortListProps {
@@ -13,6 +14,7 @@ function SortItem({ row, onPress }: { row: SortRow; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
+      {...spacePresses(onPress)}
       accessibilityRole="radio"
       accessibilityLabel={row.text}
       accessibilityState={{ checked: row.selected }}

@@ -5,6 +5,7 @@ import {
   ImageBackground,
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -97,33 +98,40 @@ export function AboutUsMenu({
           style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
           testID="about-menu-panel"
         >
-          <Image source={Constants.Images.ic_logo_about} style={styles.logo} resizeMode="contain" />
-          <View style={styles.rows}>
-            {rows.map((row, index) => (
-              <View key={`${index}:${row.title}`} style={styles.menuRow}>
-                <Text
-                  style={styles.rowText}
-                  onPress={() => onRowPress(row)}
-                  accessibilityRole="link"
-                  suppressHighlighting
-                >
-                  {row.title}
-                </Text>
-              </View>
-            ))}
-          </View>
-          <Text style={[styles.version, onOpenWhatsNew && styles.versionAbove]}>
-            {`Version ${Constants.APP_VERSION}`}
-          </Text>
-          {onOpenWhatsNew ? (
-            <DataAsOfLine
-              onPress={() => {
-                onDismiss();
-                onOpenWhatsNew();
-              }}
+          {/* Scrolls when the rows and version lines do not fit (a short window, a large zoom). */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.panelContent}>
+            <Image
+              source={Constants.Images.ic_logo_about}
+              style={styles.logo}
+              resizeMode="contain"
             />
-          ) : null}
-          <StorageStatusLine />
+            <View style={styles.rows}>
+              {rows.map((row, index) => (
+                <View key={`${index}:${row.title}`} style={styles.menuRow}>
+                  <Text
+                    style={styles.rowText}
+                    onPress={() => onRowPress(row)}
+                    accessibilityRole="link"
+                    suppressHighlighting
+                  >
+                    {row.title}
+                  </Text>
+                </View>
+              ))}
+            </View>
+            <Text style={[styles.version, onOpenWhatsNew && styles.versionAbove]}>
+              {`Version ${Constants.APP_VERSION}`}
+            </Text>
+            {onOpenWhatsNew ? (
+              <DataAsOfLine
+                onPress={() => {
+                  onDismiss();
+                  onOpenWhatsNew();
+                }}
+              />
+            ) : null}
+            <StorageStatusLine />
+          </ScrollView>
         </ImageBackground>
         <Pressable
           style={styles.clearArea}
@@ -144,8 +152,12 @@ const styles = StyleSheet.create({
   panelPicture: { width: '100%', height: '100%' },
   clearArea: { width: '40%' },
   logo: { width: '70%', height: 80, marginTop: 30, marginBottom: 20 },
-  rows: { flex: 1 },
-  menuRow: { height: 44, justifyContent: 'center' },
+  scroll: { flex: 1 },
+  // At least the panel's height, so the version lines sit at its foot.
+  panelContent: { flexGrow: 1 },
+  rows: { flexGrow: 1 },
+  // A row grows when its title wraps in a narrow panel.
+  menuRow: { minHeight: 44, justifyContent: 'center' },
   rowText: { fontSize: 14, color: Colors.WHITE },
   version: { fontSize: 12, color: Colors.WHITE, marginBottom: 20 },
   versionAbove: { marginBottom: 4 },

@@ -228,3 +228,29 @@ describe('a page whose content throws', () => {
     }
   });
 });
+
+describe('pages not shown', () => {
+  it('are out of reach under the page on top, and focus goes to each page shown', async () => {
+    const { focusMoves } =
+      require('../../platform/focus/index.node') as typeof import('../../platform/focus/index.node');
+    focusMoves.targets.length = 0;
+    await showPage({
+      HOME_MAIN: pageWith({ title: 'First', hasAboutus: true }),
+      COMMON_WEBVIEW: pageWith({ title: 'Second', hasBackBtn: true }),
+    });
+    expect(focusMoves.targets).toHaveLength(1);
+    await open('COMMON_WEBVIEW');
+    await settleNavigation();
+    expect(screen.getByRole('header', { name: 'Second' })).toBeOnTheScreen();
+    // The page underneath and the tab bar are hidden from screen readers.
+    expect(screen.queryByRole('header', { name: 'First' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'about' })).toBeNull();
+    expect(focusMoves.targets).toHaveLength(2);
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'back' })));
+    await settleNavigation();
+    expect(screen.getByRole('header', { name: 'First' })).toBeOnTheScreen();
+    expect(focusMoves.targets).toHaveLength(3);
+    expect(focusMoves.targets.every((target) => target !== null)).toBe(true);
+  });
+});

@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../core';
+import { moveFocusTo } from '../../platform';
+import { hiddenFromUsers } from '../shared';
 import { AboutUsMenu } from './AboutUsMenu';
 import { NavigationBar } from './NavigationBar';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -30,6 +33,16 @@ export function BasePage({
   testID,
   ...titleSettings
 }: BasePageProps) {
+  // A page not shown (another tab's, one under the page on top) is out of reach.
+  const isFocused = useIsFocused();
+  const titleRef = useRef<View>(null);
+  // Each time the page is shown, reading goes on from its title. The search
+  // page's field takes focus itself.
+  useFocusEffect(
+    useCallback(() => {
+      if (!titleSettings.isGlobalSearch) moveFocusTo(titleRef.current);
+    }, [titleSettings.isGlobalSearch]),
+  );
   const frame = useBasePage({
     hasAboutus: titleSettings.hasAboutus,
     hasSearch: titleSettings.hasSearch,
@@ -47,15 +60,17 @@ export function BasePage({
         hasSearch={titleSettings.hasSearch}
         hasAboutus={titleSettings.hasAboutus}
         isGlobalSearch={titleSettings.isGlobalSearch}
+        initialSearchText={titleSettings.initialSearchText}
         leftPressCallback={frame.leftPressCallback}
         rightPressCallback={frame.rightPressCallback}
         onTextChangeCallback={titleSettings.onTextChangeCallBack}
+        titleRef={titleRef}
       />
     </SafeAreaView>
   );
 
   return (
-    <View style={styles.page} testID={testID} role="main">
+    <View style={styles.page} testID={testID} role="main" {...hiddenFromUsers(!isFocused)}>
       <StatusBar barStyle="dark-content" />
       {renderTitle()}
       <View style={styles.content}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -17,6 +17,8 @@ export interface NavigationBarProps extends Omit<TitleSettings, 'onTextChangeCal
   leftPressCallback?: () => void;
   rightPressCallback?: () => void;
   onTextChangeCallback?: (text: string) => void;
+  /** The bar's title (or logo): where focus goes when the page opens. */
+  titleRef?: Ref<View>;
 }
 
 const ICON_SIZE = 25;
@@ -52,12 +54,14 @@ export function NavigationBar({
   hasSearch = false,
   hasAboutus = false,
   isGlobalSearch = false,
+  initialSearchText = '',
   leftPressCallback,
   rightPressCallback,
   onTextChangeCallback,
+  titleRef,
 }: NavigationBarProps) {
-  const [clearIconVisible, setClearIconVisible] = useState(false);
-  const [text, setText] = useState('');
+  const [clearIconVisible, setClearIconVisible] = useState(initialSearchText.length > 0);
+  const [text, setText] = useState(initialSearchText);
 
   const onLeftPress = () => leftPressCallback?.();
   const onRightPress = () => rightPressCallback?.();
@@ -91,6 +95,9 @@ export function NavigationBar({
           style={styles.searchInput}
           autoCorrect={false}
           autoCapitalize="none"
+          // The search page is opened to type into.
+          autoFocus
+          accessibilityLabel="Search"
           testID="title-bar-search-input"
         />
         <Pressable
@@ -127,10 +134,16 @@ export function NavigationBar({
         {renderLeft(hasBackBtn ? Constants.Images.ic_back : undefined, 'back')}
         {renderLeft(hasAboutus ? Constants.Images.ic_about_us_default : undefined, 'about')}
       </View>
-      <View style={styles.center}>
+      <View
+        style={styles.center}
+        ref={isGlobalSearch ? undefined : titleRef}
+        // Focus is put here from script only, never by Tab.
+        {...{ tabIndex: -1 }}
+      >
         {hasLogo ? (
           <Image
             source={Constants.Images.ic_logo}
+            accessibilityLabel={title ? undefined : 'Morvanta RSL'}
             style={[styles.icon, { marginRight: title ? 5 : 0 }]}
             testID="title-bar-logo"
           />

@@ -5,3 +5,6 @@ export type { TitleSettings } from './titleSettings';
 export { useBasePage, type BasePageFrame, type BasePageRules } from './useBasePage';
 export { navigateTo, pushTo, type AppNavigation } from './navigationActions';
 export { UpdateBanner, type UpdateBannerProps } from './UpdateBanner';
+export { EntryNotFound, ENTRY_NOT_FOUND_TEXT } from './EntryNotFound';
+export { entryFor } from './entryLookup';
+export { usePageTitle } from './usePageTitle';

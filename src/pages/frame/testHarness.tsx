@@ -1,35 +1,27 @@
 /**
- * For tests only: a small copy of the app's navigator tree (an app stack over
- * two tabs, each with a stack of its own), where every route not given a page
- * shows a probe naming its route and parameters. The tab navigator keeps the
- * library's default back behaviour, which switches to the first tab, so a
- * page that leans on it shows up here.
+ * For tests only: the app's own navigators (the same tree the app draws),
+ * where every route not given a page shows a probe naming its route and
+ * parameters, so a test sees what a page opened.
  */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   createNavigationContainerRef,
   useRoute,
+  type InitialState,
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { RouterConstants, type RouteName } from '../../core';
+import type { RouteName } from '../../core';
 import { StoreProvider, type RootStore } from '../../stores';
+import { AppNavigators, TABS, type TabName } from '../navigator';
 import type { PageProps, RouteParams } from '../routeParams';
 import type { PageComponents } from '../routes';
-import { createAppStack, routeScreen, type AppStackNavigator } from '../routeScreens';
 
 export type Pages = PageComponents;
-
-const ALL_TEST_ROUTES = Object.keys(RouterConstants) as RouteName[];
-
-function screenIn<R extends RouteName>(Stack: AppStackNavigator, pages: Pages, name: R) {
-  const page: React.ComponentType<PageProps<R>> = (pages[name] as typeof page | undefined) ?? Probe;
-  return routeScreen(Stack, name, page);
-}
+export type { TabName } from '../navigator';
 
 export const testNavigation = createNavigationContainerRef<ParamListBase>();
 
@@ -38,69 +30,30 @@ function Probe() {
   return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
 
-export const TAB_ROUTES = {
-  Home: ['HOME_MAIN', 'HOME_NOTIFICATION'],
-  'Contact Us': ['FEEDBACK_MAIN', 'FEEDBACK_SUCCEED'],
-} as const satisfies Record<string, readonly RouteName[]>;
-export type TabName = keyof typeof TAB_ROUTES;
-
-const APP_STACK_ROUTES: RouteName[] = [
-  'COMMON_WEBVIEW',
-  'CONTENT_DETAIL',
-  'HOME_GLOBAL_SEARCH',
-  'ABOUT_DDETAIL',
-  'WHATS_NEW',
-];
-
-function buildNavigator(pages: Pages, initialTab: TabName) {
-  const AppStack = createAppStack();
-  const Tabs = createBottomTabNavigator();
-  const tabStacks = Object.entries(TAB_ROUTES).map(([tab, routes]) => {
-    const Stack = createAppStack();
-    function TabStack() {
-      return (
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {routes.map((name) => screenIn(Stack, pages, name))}
-        </Stack.Navigator>
-      );
-    }
-    return { tab, TabStack };
-  });
-  function MainTab() {
-    return (
-      <Tabs.Navigator initialRouteName={initialTab} screenOptions={{ headerShown: false }}>
-        {tabStacks.map(({ tab, TabStack }) => (
-          <Tabs.Screen
-            key={tab}
-            name={tab}
-            component={TabStack}
-            options={{ tabBarIcon: () => null, tabBarButtonTestID: `tab-${tab}` }}
-          />
-        ))}
-      </Tabs.Navigator>
-    );
-  }
-  return function Root() {
-    return (
-      <NavigationContainer ref={testNavigation}>
-        <AppStack.Navigator screenOptions={{ headerShown: false }}>
-          <AppStack.Screen name="mainTab" component={MainTab} />
-          {APP_STACK_ROUTES.map((name) => screenIn(AppStack, pages, name))}
-        </AppStack.Navigator>
-      </NavigationContainer>
-    );
-  };
-}
-
-export function TestNavigator({
+function TestTree({
   pages,
   initialTab = 'Home',
+  initialState,
 }: {
   pages: Pages;
   initialTab?: TabName;
+  initialState?: InitialState;
 }) {
-  const [Root] = useState(() => buildNavigator(pages, initialTab));
-  return <Root />;
+  const pageFor = useCallback(
+    <R extends RouteName>(route: R) =>
+      (pages[route] as ComponentType<PageProps<R>> | undefined) ?? Probe,
+    [pages],
+  );
+  return (
+    <NavigationContainer ref={testNavigation} initialState={initialState}>
+      <AppNavigators pageFor={pageFor} initialTab={initialTab} />
+    </NavigationContainer>
+  );
+}
+
+/** The app's navigators with the given pages, the first tab being `initialTab`. */
+export function TestNavigator({ pages, initialTab }: { pages: Pages; initialTab?: TabName }) {
+  return <TestTree pages={pages} initialTab={initialTab} />;
 }
 
 /** The route names from the root down to the page shown, e.g. ["mainTab", "Home", "HOME_MAIN"]. */
@@ -116,44 +69,70 @@ export function shownRoutes(): string[] {
   return names;
 }
 
+// The bottom tab bar's own deferred work after a tab change.
+const TAB_BAR_BOOKKEEPING_MS = 32;
+
 /**
- * Lets the tab bar's deferred bookkeeping (a 32 ms timer after each tab
- * change) run inside act, before the test's tree is taken down.
+ * Lets the navigators' deferred bookkeeping (the tab bar's timer after each
+ * tab change) run inside act, before the test looks or its tree is taken
+ * down: on the fake clock when the test runs one, else on the real one.
  */
 export async function settleNavigation(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  // Jest's fake clock marks the timer functions it puts in place.
+  if ('clock' in setTimeout) {
+    await act(async () => {
+      jest.advanceTimersByTime(TAB_BAR_BOOKKEEPING_MS);
+    });
+    return;
+  }
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, TAB_BAR_BOOKKEEPING_MS)));
 }
 
-/** Shows the tree with the given pages, the first tab being `initialTab`. */
+/** Shows the app's navigators with the given pages, the first tab being `initialTab`. */
 export async function renderWithNavigator(pages: Pages, initialTab?: TabName): Promise<void> {
   await render(<TestNavigator pages={pages} initialTab={initialTab} />);
   await settleNavigation();
 }
 
+/** The navigation state that shows `route` with `params` where the app holds it. */
+function stateShowing(route: RouteName, params: object | undefined): InitialState {
+  const tab = TABS.find((definition) => definition.routes.includes(route));
+  if (!tab) {
+    return { routes: [{ name: 'mainTab' }, { name: route, params }], index: 1 };
+  }
+  const first = tab.routes[0];
+  const stack =
+    route === first ? [{ name: route, params }] : [{ name: first }, { name: route, params }];
+  return {
+    routes: [
+      {
+        name: 'mainTab',
+        state: {
+          routes: [{ name: tab.name, state: { routes: stack, index: stack.length - 1 } }],
+          index: 0,
+        },
+      },
+    ],
+    index: 0,
+  };
+}
+
 /**
- * Shows one page as the navigator would: route `route` with `params`, inside
- * a store provider holding `stores`. Every other route opens a probe, so a
- * test can see what the page opened (`probe-<ROUTE>` with its parameters).
+ * Shows one page as the app would: route `route` with `params`, where the
+ * app's navigators hold it, inside a store provider holding `stores`. Every
+ * other route opens a probe, so a test can see what the page opened
+ * (`probe-<ROUTE>` with its parameters).
  */
 export async function renderPage<R extends RouteName>(
   route: R,
-  page: React.ComponentType<PageProps<R>>,
+  page: ComponentType<PageProps<R>>,
   { params, stores = {} }: { params?: RouteParams[R]; stores?: Partial<RootStore> } = {},
 ): Promise<void> {
-  const Stack = createAppStack();
-  const others = ALL_TEST_ROUTES.filter((name) => name !== route);
-  function Root() {
-    return (
-      <StoreProvider store={stores}>
-        <NavigationContainer ref={testNavigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={route}>
-            {routeScreen(Stack, route, page, params)}
-            {others.map((name) => routeScreen(Stack, name, Probe))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </StoreProvider>
-    );
-  }
-  await render(<Root />);
+  const pages = { [route]: page } as Pages;
+  await render(
+    <StoreProvider store={stores}>
+      <TestTree pages={pages} initialState={stateShowing(route, params ?? undefined)} />
+    </StoreProvider>,
+  );
   await settleNavigation();
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
 
 import { SizeUtils } from '../../core';
@@ -93,9 +93,9 @@ describe('the featured news carousel', () => {
     await show([item]);
     expect(scriptedImages.shownAddresses).toEqual([BANNER]);
     await act(() => scriptedImages.fail(BANNER));
-    expect(screen.getByText('RSL')).toBeTruthy();
+    expect(within(screen.getByTestId('featured-news')).getByText('RSL')).toBeTruthy();
     await setItems([item]);
-    expect(screen.getByText('RSL')).toBeTruthy();
+    expect(within(screen.getByTestId('featured-news')).getByText('RSL')).toBeTruthy();
     expect(scriptedImages.shownAddresses).toEqual([]);
   });
 

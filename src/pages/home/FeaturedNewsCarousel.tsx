@@ -18,9 +18,10 @@ export const FeaturedNewsCarousel = observer(function FeaturedNewsCarousel() {
 
   const imageOnPress = (item: NewsModel) => navigateTo(navigation, 'NEWS_DETAIL', { model: item });
 
-  const buildSwiperItem = (item: NewsModel) => (
+  const buildSwiperItem = (item: NewsModel, hidden = false) => (
     <FeaturedNewsSlide
       item={item}
+      hidden={hidden}
       onTitleLayout={view.onTitleLayout}
       onSummaryLayout={view.onSummaryLayout}
       onPress={imageOnPress}
@@ -44,7 +45,7 @@ export const FeaturedNewsCarousel = observer(function FeaturedNewsCarousel() {
           ref={view.carousel}
           data={items}
           keyExtractor={(item) => item.key}
-          renderItem={({ item }) => buildSwiperItem(item)}
+          renderItem={({ item, index }) => buildSwiperItem(item, index !== view.current)}
           loop
           onSnapToItem={view.onSnapToItem}
           style={{ width: Constants.SCREEN_WIDTH, height }}

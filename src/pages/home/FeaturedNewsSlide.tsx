@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import type { NewsModel } from '../../stores';
-import { titleText } from '../shared';
+import { hiddenFromUsers, titleText, useTapWithoutDrag } from '../shared';
 import { BannerImageView } from './BannerImageView';
 import { slideKind } from './carouselRules';
 
@@ -12,6 +12,8 @@ export interface FeaturedNewsSlideProps {
   onTitleLayout: (height: number) => void;
   onSummaryLayout: (height: number) => void;
   onPress: (item: NewsModel) => void;
+  /** Off to the side of the carousel: out of the Tab order and of screen readers. */
+  hidden?: boolean;
 }
 
 const heightOf = (report: (height: number) => void) => (event: LayoutChangeEvent) =>
@@ -23,8 +25,11 @@ export function FeaturedNewsSlide({
   onTitleLayout,
   onSummaryLayout,
   onPress,
+  hidden = false,
 }: FeaturedNewsSlideProps) {
   const kind = slideKind(item);
+  // A mouse drag that moves the carousel ends in a click on the slide: not a press.
+  const tap = useTapWithoutDrag(() => onPress(item));
   const title = titleText(item.title);
   const headline = (
     <Text style={styles.title} onLayout={heightOf(onTitleLayout)}>
@@ -39,10 +44,12 @@ export function FeaturedNewsSlide({
   if (kind === 'banner') {
     return (
       <Pressable
-        onPress={() => onPress(item)}
+        onPressIn={tap.onPressIn}
+        onPress={tap.onPress}
         accessibilityRole="button"
         accessibilityLabel={title}
         style={styles.slide}
+        {...hiddenFromUsers(hidden)}
       >
         <BannerImageView image={item.bannerImage} />
         {headline}
@@ -51,7 +58,7 @@ export function FeaturedNewsSlide({
     );
   }
   return (
-    <View style={styles.slide} testID={`slide-${kind}`}>
+    <View style={styles.slide} testID={`slide-${kind}`} {...hiddenFromUsers(hidden)}>
       {kind === 'stationary' ? (
         <>
           <Image

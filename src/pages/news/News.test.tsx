@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadFreshDatabase, settle, type FreshDatabase } from '../../../test/helpers/freshDatabase';
 import { Constants } from '../../core';
@@ -16,9 +16,14 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     __esModule: true,
     default: function FakeSwipeable(props: {
       children: React.ReactNode;
+      onSwipeableWillOpen?: (direction: string) => void;
       onSwipeableClose?: (direction: string) => void;
       renderRightActions: (p: null, t: null, row: { close(): void }) => React.ReactNode;
     }) {
+      // Drawn swiped open: its buttons are in reach.
+      const { useEffect, useRef } = require('react');
+      const reportOpening = useRef(props.onSwipeableWillOpen);
+      useEffect(() => reportOpening.current?.('right'), []);
       const row = {
         close: () => {
           swipeable.reportClosed = () => props.onSwipeableClose?.('right');
@@ -79,7 +84,9 @@ describe('the News list', () => {
       `${DAY} One hundred unread`,
       '— No time unread',
     ]);
-    expect(screen.getAllByText('RSL', { includeHiddenElements: true })).toHaveLength(5);
+    expect(
+      within(screen.getByTestId('news-list')).getAllByText('RSL', { includeHiddenElements: true }),
+    ).toHaveLength(5);
   });
 
   it('marks a row read once its panel has closed; a read row has nothing to swipe', async () => {
@@ -92,6 +99,7 @@ describe('the News list', () => {
     await act(settle);
     expect(stores.pushNotificationStore.newsBadge).toBe(1);
     expect(rowNames()).toEqual([`${DAY} Two hundred unread`, `${DAY} One hundred`]);
+    // The row read has nothing to swipe; the other offers its button still.
     expect(screen.getAllByRole('button', { name: 'Mark as Read' })).toHaveLength(1);
   });
 

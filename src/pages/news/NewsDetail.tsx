@@ -1,23 +1,37 @@
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colors, Constants, Images, SizeUtils } from '../../core';
 import { useContentDetail } from '../content';
-import { BasePage } from '../frame';
+import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
 import { HtmlBody, IconLinkRow } from '../shared';
+import { useOptionalStore, type NewsModel } from '../../stores';
 import { useNewsDetail } from './useNewsDetail';
 
 const MARGIN = SizeUtils.getFixedValue(15);
 const CONTENT_WIDTH = Constants.SCREEN_WIDTH - 2 * MARGIN;
 
 /**
- * One news article; opening it marks the item read. A link to an RSL entry
- * opens that entry, as it does in an entry's own body; any other leaves the app.
+ * One news article; opening it marks the item read. Opened from an address,
+ * it finds the article among the stored news, then the featured news.
  */
-export function NewsDetail({ navigation, route }: PageProps<'NEWS_DETAIL'>) {
-  const model = route.params?.model;
+export const NewsDetail = observer(function NewsDetail({
+  navigation,
+  route,
+}: PageProps<'NEWS_DETAIL'>) {
+  const newsStore = useOptionalStore('newsStore');
+  const featuredNewsStore = useOptionalStore('featuredNewsStore');
+  const model = entryFor<NewsModel>(
+    route.params,
+    'model',
+    [newsStore?.items ?? [], featuredNewsStore?.items ?? []],
+    (news) => news.ID,
+  );
   const { jumpToAdditionInfoDetailPage, jumpToWebview } = useNewsDetail(model);
   const { checkHTMLLink } = useContentDetail(navigation);
+  usePageTitle(model?.title);
+  if (!model) return <EntryNotFound title="News" testID="page-NEWS_DETAIL" />;
   return (
     <BasePage title="News" hasBackBtn testID="page-NEWS_DETAIL">
       <ScrollView
@@ -26,14 +40,14 @@ export function NewsDetail({ navigation, route }: PageProps<'NEWS_DETAIL'>) {
         showsVerticalScrollIndicator={false}
       >
         <HtmlBody
-          html={model?.html ?? ''}
+          html={model.html}
           contentWidth={CONTENT_WIDTH}
           baseFontSize={Constants.HTML_BODY_FONT_SIZE}
           onLinkPress={checkHTMLLink}
           testID="news-article"
         />
         <View style={styles.separator} />
-        {model?.additionInfo ? (
+        {model.additionInfo ? (
           <IconLinkRow
             icon={Images.ic_news_addition_info}
             text="Additional Information"
@@ -53,7 +67,7 @@ export function NewsDetail({ navigation, route }: PageProps<'NEWS_DETAIL'>) {
       </ScrollView>
     </BasePage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WHITE },

@@ -1,10 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import { useContentDetail } from '../content';
-import { BasePage } from '../frame';
+import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
 import { HtmlBody } from '../shared';
+import { useOptionalStore, type NotificationModel } from '../../stores';
 
 const SPACE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
 
@@ -14,12 +16,21 @@ const SPACE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
  * system opens it, and this page stays. Nothing is marked read here; whoever
  * opened the page did that first.
  */
-export function NotificationDetailPage({
+export const NotificationDetailPage = observer(function NotificationDetailPage({
   navigation,
   route,
 }: PageProps<'HOME_NOTIFICATION_DETAIL'>) {
-  const body = route.params?.body ?? '';
+  const notificationStore = useOptionalStore('notificationStore');
+  const model = entryFor<NotificationModel>(
+    route.params,
+    'model',
+    [notificationStore?.items ?? []],
+    (notification) => notification.id,
+  );
   const { checkHTMLLink } = useContentDetail(navigation);
+  usePageTitle(model?.text);
+  if (!model) return <EntryNotFound title="Notifications" testID="page-HOME_NOTIFICATION_DETAIL" />;
+  const body = route.params && 'body' in route.params ? route.params.body : model.body;
   return (
     <BasePage title="Notifications" hasBackBtn testID="page-HOME_NOTIFICATION_DETAIL">
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -33,7 +44,7 @@ export function NotificationDetailPage({
       </ScrollView>
     </BasePage>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.WHITE },

@@ -16,9 +16,14 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
     __esModule: true,
     default: function FakeSwipeable(props: {
       children: React.ReactNode;
+      onSwipeableWillOpen?: (direction: string) => void;
       onSwipeableClose?: (direction: string) => void;
       renderRightActions: (p: null, t: null, row: { close(): void }) => React.ReactNode;
     }) {
+      // Drawn swiped open: its buttons are in reach.
+      const { useEffect, useRef } = require('react');
+      const reportOpening = useRef(props.onSwipeableWillOpen);
+      useEffect(() => reportOpening.current?.('right'), []);
       const row = {
         close: () => {
           swipeable.reportClosed = () => props.onSwipeableClose?.('right');
@@ -181,11 +186,13 @@ describe('the notification list', () => {
     expect(all.pushNotificationStore.notificationBadge).toBe(1);
     expect(rowNames()).toEqual([`Newest${DAY}`, `Read${DAY}`, `Same change, older${DAY} unread`]);
 
+    // The closed first row offers its buttons no more (its row actions stand in).
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(2);
     // Deleting the read row keeps the count; deleting the unread one lowers it.
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
     await act(settle);
     expect([rowNames().length, all.pushNotificationStore.notificationBadge]).toEqual([2, 1]);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
     await act(settle);
     expect([rowNames(), all.pushNotificationStore.notificationBadge]).toEqual([
       [`Newest${DAY}`],

@@ -64,6 +64,16 @@ const headings = () => screen.queryAllByRole('header').map((node) => node.props.
 afterEach(settleNavigation);
 
 describe('the global search page', () => {
+  it('opened from an address, starts with its search text and matches', async () => {
+    await renderPage('HOME_GLOBAL_SEARCH', GlobalSearchPage, {
+      stores: stores(),
+      params: { q: 'nick' },
+    });
+    expect(field().props.value).toBe('nick');
+    expect(headings()).toEqual(['RSL']);
+    expect(screen.getByRole('button', { name: /Nickel & lead/ })).toBeTruthy();
+  });
+
   it('shows nothing for one or two characters and the groups with matches from the third', async () => {
     await openSearch();
     for (const text of ['l', 'le']) {

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import {
@@ -27,6 +28,20 @@ export function useGlobalSearchResultList() {
     store.handleData(contentStore.allContents, newsStore.items, notificationStore.items);
     return store;
   });
+  // A page opened before the first load has ended (from an address) takes
+  // the records as they arrive, keeping what was typed.
+  useEffect(
+    () =>
+      reaction(
+        () => [contentStore.allContents, newsStore.items, notificationStore.items] as const,
+        ([contents, news, notifications]) => {
+          const text = globalSearchStore.searchText;
+          globalSearchStore.handleData(contents, news, notifications);
+          globalSearchStore.setSearchText(text);
+        },
+      ),
+    [globalSearchStore, contentStore, newsStore, notificationStore],
+  );
 
   const onSeeMorePress = (key: string) => {
     globalSearchStore.changeShowMoreState(key, false);

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core';
 
@@ -12,22 +12,27 @@ export interface LoadingOverlayProps {
   text?: string;
 }
 
-/** A spinner and a line of text over the whole page, which takes no touches meanwhile. */
+/**
+ * A spinner and a line of text over the whole page (title bar and tabs too,
+ * whichever page drew it), which takes no touches or keys meanwhile.
+ */
 export function LoadingOverlay({ visible, text = 'Loading...' }: LoadingOverlayProps) {
   if (!visible) return null;
   return (
-    <View
-      style={styles.overlay}
-      testID="loading-overlay"
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={text}
-      accessibilityState={{ busy: true }}
-      accessibilityLiveRegion="polite"
-    >
-      <ActivityIndicator color={Colors.WHITE} size="large" />
-      <Text style={styles.text}>{text}</Text>
-    </View>
+    <Modal visible transparent animationType="none" statusBarTranslucent navigationBarTranslucent>
+      <View
+        style={styles.overlay}
+        testID="loading-overlay"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+        accessibilityState={{ busy: true }}
+        accessibilityLiveRegion="polite"
+      >
+        <ActivityIndicator color={Colors.WHITE} size="large" />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </Modal>
   );
 }
 

@@ -4,19 +4,26 @@ import { Text } from 'react-native';
 import { Colors } from '../../core';
 import { CLOSE_REPORT_LIMIT_MS, SwipeRow, type SwipeAction } from './SwipeRow';
 
-// The library's row, played by hand: its panel is drawn, and `close()` is
-// reported back the way the library does once its closing has ended.
-const swipeable = { closes: 0, reportClosed: () => undefined as void };
+// The library's row, played by hand: its panel is drawn, `open()` reports
+// the row opening, and `close()` is reported back the way the library does
+// once its closing has ended.
+const swipeable = {
+  closes: 0,
+  reportClosed: () => undefined as void,
+  reportOpening: () => undefined as void,
+};
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   const { View } = require('react-native');
   return {
     __esModule: true,
     default: function FakeSwipeable(props: {
       children: React.ReactNode;
+      onSwipeableWillOpen?: (direction: string) => void;
       onSwipeableClose?: (direction: string) => void;
       renderRightActions: (p: null, t: null, row: { close(): void }) => React.ReactNode;
     }) {
       swipeable.reportClosed = () => props.onSwipeableClose?.('right');
+      swipeable.reportOpening = () => props.onSwipeableWillOpen?.('right');
       const row = { close: () => void (swipeable.closes += 1) };
       return (
         <View>
@@ -47,12 +54,14 @@ function actions(markRead: () => void, remove: () => void): SwipeAction[] {
   ];
 }
 
+/** Shows the row swiped open, its buttons in reach. */
 async function showRow(list: SwipeAction[]) {
   await render(
     <SwipeRow actions={list} testID="row">
       <Text>Row text</Text>
     </SwipeRow>,
   );
+  await act(() => swipeable.reportOpening());
 }
 
 test('an immediate action runs at the press; one applied after close waits for the row to close', async () => {
@@ -64,6 +73,9 @@ test('an immediate action runs at the press; one applied after close waits for t
   expect(remove).toHaveBeenCalledTimes(1);
   expect(swipeable.closes).toBe(1);
   await act(() => swipeable.reportClosed());
+  // Closed, its buttons are out of reach of the keyboard and screen readers.
+  expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  await act(() => swipeable.reportOpening());
 
   await fireEvent.press(screen.getByRole('button', { name: 'Mark as Read' }));
   expect(swipeable.closes).toBe(2);

@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Colors } from '../../core';
+import { hiddenFromUsers } from './hiddenFromUsers';
 import { RowWithActions } from './swipeRowActions';
 import { CLOSE_REPORT_LIMIT_MS, type SwipeAction, type SwipeRowProps } from './swipeRowTypes';
 
@@ -20,6 +21,8 @@ export function SwipeRowView({
   children,
   testID,
 }: SwipeRowProps) {
+  // The buttons behind a closed row are out of reach: the row's actions stand in for them.
+  const [open, setOpen] = useState(false);
   const pending = useRef<(() => void) | undefined>(undefined);
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const runPending = () => {
@@ -50,9 +53,13 @@ export function SwipeRowView({
       overshootRight={false}
       dragOffsetFromRightEdge={sensitivity}
       dragOffsetFromLeftEdge={sensitivity}
-      onSwipeableClose={runPending}
+      onSwipeableWillOpen={() => setOpen(true)}
+      onSwipeableClose={() => {
+        setOpen(false);
+        runPending();
+      }}
       renderRightActions={(_progress, _translation, row) => (
-        <View style={styles.panel}>
+        <View style={styles.panel} {...hiddenFromUsers(!open)}>
           {actions.map((action) => (
             <Pressable
               key={action.label}

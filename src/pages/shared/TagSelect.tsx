@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core';
+import { spacePresses } from './spacePresses';
 
 /** What a tag needs of an item: a key for the selection and a text to show. */
 export interface TagItem {
@@ -46,6 +47,7 @@ export function TagSelect<T extends TagItem>({
     <View style={styles.wrap} testID={testID}>
       {items.map((item, position) => {
         const chosen = String(item.id) in selected;
+        const press = () => onItemPress(item, toggleTag(selected, item));
         return (
           <Pressable
             key={`${position}:${item.id}`}
@@ -54,7 +56,8 @@ export function TagSelect<T extends TagItem>({
             accessibilityState={{ checked: chosen }}
             // The browser build reads only the ARIA form of the state.
             aria-checked={chosen}
-            onPress={() => onItemPress(item, toggleTag(selected, item))}
+            onPress={press}
+            {...spacePresses(press)}
             style={[styles.tag, chosen && styles.chosen]}
           >
             <Text style={styles.label} numberOfLines={1}>

@@ -31,3 +31,5 @@ export { NO_DATE, dateMilliseconds, dayText, notificationDayText } from './notif
 export { TAP_SLOP, isTap, useTapWithoutDrag } from './tapWithoutDrag';
 export { lazyWidget } from './lazyWidget';
 export { domVisitors } from './useHtmlBodyConfig';
+export { spacePresses } from './spacePresses';
+export { hiddenFromUsers } from './hiddenFromUsers';

@@ -13,6 +13,9 @@ type Point = { pageX: number; pageY: number };
  */
 export function isTap(start: Point | undefined, end: Point, slop = TAP_SLOP): boolean {
   if (!start) return true;
+  // A key press (Enter) has no pointer position: it is never a drag.
+  const points = [start.pageX, start.pageY, end.pageX, end.pageY];
+  if (!points.every(Number.isFinite)) return true;
   return Math.abs(end.pageX - start.pageX) <= slop && Math.abs(end.pageY - start.pageY) <= slop;
 }
 

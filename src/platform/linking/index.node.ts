@@ -1,7 +1,7 @@
 /** Node stand-in: records what would have left the application, for tests to read. */
-import { isSystemOpenable, type OpenSystemURL } from './types';
+import { isSystemOpenable, type AppLinkPrefixes, type OpenSystemURL } from './types';
 
-export type { OpenSystemURL } from './types';
+export type { AppLinkPrefixes, OpenSystemURL } from './types';
 
 export const systemOpener = {
   opened: [] as string[],
@@ -15,3 +15,6 @@ export const openSystemURL: OpenSystemURL = (url) => {
   systemOpener.opened.push(url);
   return true;
 };
+
+/** As a phone build answers: its bare scheme. */
+export const appLinkPrefixes: AppLinkPrefixes = () => ['rsl:///'];

@@ -1,6 +1,6 @@
-import { isSystemOpenable, type OpenSystemURL } from './types';
+import { isSystemOpenable, type AppLinkPrefixes, type OpenSystemURL } from './types';
 
-export type { OpenSystemURL } from './types';
+export type { AppLinkPrefixes, OpenSystemURL } from './types';
 
 // The browser hands these to the mail or phone app and keeps the page where
 // it is (nothing is unloaded); opened in a new tab they would leave that tab
@@ -14,3 +14,6 @@ export const openSystemURL: OpenSystemURL = (url) => {
   else window.open(url, '_blank', 'noopener');
   return true;
 };
+
+/** The browser's address is the page's address: no other prefix opens the app. */
+export const appLinkPrefixes: AppLinkPrefixes = () => [];

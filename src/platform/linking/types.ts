@@ -16,3 +16,6 @@ export function isSystemOpenable(url: string): boolean {
  * its failure is not reported, since nothing in the app could act on it.
  */
 export type OpenSystemURL = (url: string) => boolean;
+
+/** The beginnings of addresses that open a page of this app from outside it (phones). */
+export type AppLinkPrefixes = () => string[];

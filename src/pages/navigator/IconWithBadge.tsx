@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors } from '../../core';
-import { useStore } from '../../stores';
+import { useOptionalStore } from '../../stores';
 
 export interface IconWithBadgeProps {
   iconSource: ImageSourcePropType;
@@ -22,9 +22,14 @@ export const IconWithBadge = observer(function IconWithBadge({
   iconSize,
   routerName,
 }: IconWithBadgeProps) {
-  const store = useStore('pushNotificationStore');
+  // Page tests may draw the tabs without the push store: no counts then.
+  const store = useOptionalStore('pushNotificationStore');
   const count =
-    routerName === 'Home' ? store.notificationBadge : routerName === 'News' ? store.newsBadge : 0;
+    routerName === 'Home'
+      ? (store?.notificationBadge ?? 0)
+      : routerName === 'News'
+        ? (store?.newsBadge ?? 0)
+        : 0;
   return (
     <View style={styles.box}>
       <Image source={iconSource} style={{ width: iconSize, height: iconSize }} />
