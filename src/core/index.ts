@@ -27,3 +27,12 @@ export {
   setFailureSink,
   type FailureSink,
 } from './failures';
+export {
+  casCheckDigitOk,
+  casNumberOfKey,
+  casTokenPattern,
+  findCasTokens,
+  invalidCasMessage,
+  parseCasQuery,
+  type CasToken,
+} from './casNumber';
