@@ -183,12 +183,19 @@ export class DatabaseManager {
     return keyFromSeed(settings.dbKeySeed);
   }
 
-  insert<T extends TableName>(table: T, records: readonly RecordInput<T>[]): boolean {
+  /** `watch` may add writes that stand or fall with the insert (its `alongside`). */
+  insert<T extends TableName>(
+    table: T,
+    records: readonly RecordInput<T>[],
+    watch?: ReplacementWatch,
+  ): boolean {
     const success = this.write(table, (definition) => {
       const checked = checkRecords(definition, records);
-      this.tables.transaction(() =>
-        this.tables.upsert(definition, checked, this.tables.isEmpty(definition.name)),
-      );
+      this.tables.transaction(() => {
+        watch?.begin?.();
+        this.tables.upsert(definition, checked, this.tables.isEmpty(definition.name));
+        watch?.alongside?.();
+      });
     });
     InsertEventEmitter.getInstance().emit(table, success);
     return success;

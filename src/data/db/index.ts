@@ -32,3 +32,4 @@ export {
   type VisibleEntry,
 } from './contentChangeLog';
 export { bodyBefore, bodyEdit, commonEnds, type BodyEdit, type CommonEnds } from './bodyEdit';
+export { CasIndex, casNamingsOf, type CasHit, type CasNaming } from './casIndex';

@@ -195,3 +195,15 @@ export const DatabaseSchema = {
 export function tableDefinition(name: string): TableDefinition | undefined {
   return DatabaseSchema.SCHEMAS.find((table) => table.name === name);
 }
+
+/**
+ * The CAS numbers each RSL entry names (checked ones only), one row per number
+ * and entry, with the text that names it. Not a record table: it is derived
+ * from `content` and rewritten with it, in the same transaction.
+ */
+export const CAS_NAMING_TABLE = 'cas_naming';
+export const CAS_NAMING_SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS cas_naming (
+  cas INTEGER NOT NULL, ID INTEGER NOT NULL, position INTEGER NOT NULL, excerpt TEXT NOT NULL,
+  PRIMARY KEY (cas, ID)) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS cas_naming_entry ON cas_naming (ID, position);`;

@@ -1,5 +1,6 @@
 import { Constants, appEvents, noteFailure, settings } from '../../core';
 import {
+  CasIndex,
   DataProviderImpl,
   DatabaseManager,
   type NotificationRecord,
@@ -109,7 +110,11 @@ export class DataHandlerImpl {
       list: unknown,
     ) => {
       if (manager.classCount(table) === 0)
-        manager.insert(table, list as RecordInput<typeof table>[]);
+        manager.insert(
+          table,
+          list as RecordInput<typeof table>[],
+          table === 'content' ? CasIndex.watchFor(list) : undefined,
+        );
     };
     // One uninterrupted step: nothing else runs between these inserts.
     fill('content', feed.Content);
@@ -173,7 +178,7 @@ export class DataHandlerImpl {
     manager.replace(
       'content',
       feed.Content as RecordInput<'content'>[],
-      ContentChangeTracker.recorderFor(feed.Content),
+      CasIndex.watchFor(feed.Content, ContentChangeTracker.recorderFor(feed.Content)),
     );
     void this.insertNotificationDataToDB(provider, manager, feed.Notification);
     manager.replace('region', feed.Countries as RecordInput<'region'>[]);

@@ -1,0 +1,299 @@
+/**
+ * Which RSL entries name which CAS numbers. Built from each entry's title,
+ * summary and body text whenever `content` is written, inside the same
+ * transaction, so that the index always describes the entries stored. Only
+ * numbers whose check digit is right are kept: a wrong one is a typo, a date
+ * or a phone number, not a substance.
+ */
+import { decode } from 'html-entities';
+
+import { findCasTokens, noteFailure } from '../../core';
+import type { SqlDriver, SqlValue } from '../../platform';
+import { DatabaseManager, type ReplacementWatch } from './databaseManager';
+import { CAS_NAMING_SCHEMA_SQL, CAS_NAMING_TABLE } from './schema';
+
+/** The fields of an entry that the index reads, as a feed record or a stored row has them. */
+export type NamingFields = { ID?: unknown; Title?: unknown; Summary?: unknown; HTMLBody?: unknown };
+
+/** One CAS number an entry names, and the text that names it. */
+export interface CasNaming {
+  /** The number's digits as one integer (80-05-7 → 80057). */
+  key: number;
+  /** The table row that holds it (cells joined by " · "), or the sentence around it. */
+  excerpt: string;
+}
+
+/** One entry naming a looked-up number. */
+export interface CasHit {
+  ID: number;
+  excerpt: string;
+}
+
+const EXCERPT_LIMIT = 200;
+/** How far around a number in running text its sentence is looked for. */
+const CONTEXT = 200;
+
+const TAG = /<[^>]+>/g;
+const CELL_END = /<\/t[dh]\s*>/gi;
+const WHITE_SPACE = /\s+/g;
+const BLOCK_TAG = /<(?:\/?(?:p|li|div|h\d|td|th|tr|ul|ol|table)\b|br\b)[^>]*>/gi;
+// Dashes written as character references: the token rules read the characters.
+const DASH_REFERENCE =
+  /&(?:ndash|mdash|minus|hyphen|dash);|&#(?:8208|8209|8210|8211|8212|8722|x201[0-4]|x2212);/gi;
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Tags out, references decoded, white space collapsed: a stretch of HTML as it reads. */
+function plainOf(html: string): string {
+  const tagFree = html.replace(TAG, ' ');
+  const decoded = tagFree.includes('&')
+    ? decode(tagFree, { level: 'html5', scope: 'body' })
+    : tagFree;
+  return decoded.replace(WHITE_SPACE, ' ').trim();
+}
+
+function shorten(text: string): string {
+  return text.length <= EXCERPT_LIMIT ? text : `${text.slice(0, EXCERPT_LIMIT - 1).trimEnd()}…`;
+}
+
+/** The row of a table that holds `at`, as its cells' texts; null outside a row. */
+function rowAround(html: string, at: number): string | null {
+  const rowStart = html.lastIndexOf('<tr', at);
+  if (rowStart === -1 || html.lastIndexOf('</tr', at) > rowStart) return null;
+  const close = html.indexOf('</tr', at);
+  const row = html.slice(rowStart, close === -1 ? html.length : close);
+  const cells = row
+    .replace(CELL_END, '\u0000')
+    .split('\u0000')
+    .map(plainOf)
+    .filter((cell) => cell !== '');
+  return cells.join(' · ');
+}
+
+/** The sentence of running text around the number at `start`–`end`. */
+function sentenceAround(html: string, start: number, end: number): string {
+  let from = Math.max(0, start - CONTEXT);
+  let to = Math.min(html.length, end + CONTEXT);
+  // Cut at tag edges, not inside a tag.
+  const firstClose = html.indexOf('>', from);
+  const firstOpen = html.indexOf('<', from);
+  if (firstClose !== -1 && firstClose < start && (firstOpen === -1 || firstClose < firstOpen)) {
+    from = firstClose + 1;
+  }
+  const lastOpen = html.lastIndexOf('<', to);
+  if (lastOpen >= end && lastOpen > html.lastIndexOf('>', to)) to = lastOpen;
+  // Block tags bound the sentence too.
+  let blockEnd = -1;
+  for (const tag of html.slice(from, start).matchAll(BLOCK_TAG)) {
+    blockEnd = tag.index + tag[0].length;
+  }
+  if (blockEnd !== -1) from += blockEnd;
+  const blockAfter = html.slice(end, to).search(BLOCK_TAG);
+  if (blockAfter !== -1) to = end + blockAfter;
+  const plainBefore = plainOf(html.slice(from, start));
+  const plainAfter = plainOf(html.slice(end, to));
+  const sentenceStart = Math.max(plainBefore.lastIndexOf('. '), plainBefore.lastIndexOf('; '));
+  const lead = sentenceStart === -1 ? plainBefore : plainBefore.slice(sentenceStart + 2);
+  const stop = plainAfter.search(/[.;](?:\s|$)/);
+  const tail = stop === -1 ? plainAfter : plainAfter.slice(0, stop + 1);
+  const number = plainOf(html.slice(start, end));
+  return [lead, `${number}${/^[,.;:)]/.test(tail) ? '' : ' '}${tail}`]
+    .join(' ')
+    .replace(WHITE_SPACE, ' ')
+    .trim();
+}
+
+/** Whether `at` stands inside a tag (an attribute value), where no reader sees it. */
+function insideTag(html: string, at: number): boolean {
+  return html.lastIndexOf('<', at) > html.lastIndexOf('>', at);
+}
+
+/**
+ * The checked CAS numbers an entry names, each once, in the order they
+ * first stand: body, then summary, then title, so that a number the body
+ * lists gets its table row as the text that names it.
+ */
+export function casNamingsOf(entry: NamingFields): CasNaming[] {
+  const found = new Map<number, string>();
+  const rawBody = asText(entry.HTMLBody);
+  const body = rawBody.includes('&') ? rawBody.replace(DASH_REFERENCE, '-') : rawBody;
+  for (const token of findCasTokens(body)) {
+    if (!token.valid || found.has(token.key) || insideTag(body, token.start)) continue;
+    const excerpt = rowAround(body, token.start) ?? sentenceAround(body, token.start, token.end);
+    found.set(token.key, shorten(excerpt));
+  }
+  for (const field of [entry.Summary, entry.Title]) {
+    const text = asText(field);
+    for (const token of findCasTokens(
+      text.includes('&') ? text.replace(DASH_REFERENCE, '-') : text,
+    )) {
+      if (token.valid && !found.has(token.key)) found.set(token.key, shorten(plainOf(text)));
+    }
+  }
+  return [...found].map(([key, excerpt]) => ({ key, excerpt }));
+}
+
+const idOf = (record: NamingFields): number | null => {
+  const id = typeof record.ID === 'number' ? record.ID : Number.parseInt(String(record.ID), 10);
+  return Number.isSafeInteger(id) ? id : null;
+};
+
+// Four values a row, within SQLite's limit of bound parameters per statement.
+const ROWS_PER_INSERT = 200;
+// Within SQLite's limit of bound parameters per statement, with room to spare.
+const KEYS_PER_QUERY = 500;
+
+// The table is made at first use on each connection (a reset database is a
+// new one). A database from before the index gets it built from its entries.
+const prepared = new WeakSet<SqlDriver>();
+
+function tableExists(driver: SqlDriver): boolean {
+  return (
+    driver.all(`SELECT 1 AS one FROM sqlite_master WHERE type = 'table' AND name = ?`, [
+      CAS_NAMING_TABLE,
+    ]).length > 0
+  );
+}
+
+function writeAll(driver: SqlDriver, entries: readonly NamingFields[]): void {
+  driver.exec(`DELETE FROM ${CAS_NAMING_TABLE}`);
+  // A later record of the same ID is the one the table keeps.
+  const byId = new Map<number, NamingFields>();
+  for (const entry of entries) {
+    const id = idOf(entry);
+    if (id !== null) byId.set(id, entry);
+  }
+  let values: SqlValue[] = [];
+  const flush = () => {
+    if (values.length === 0) return;
+    const rows = values.length / 4;
+    driver.run(
+      `INSERT OR IGNORE INTO ${CAS_NAMING_TABLE} (cas, ID, position, excerpt) VALUES ${Array(rows)
+        .fill('(?, ?, ?, ?)')
+        .join(', ')}`,
+      values,
+    );
+    values = [];
+  };
+  for (const [id, entry] of byId) {
+    casNamingsOf(entry).forEach((naming, position) => {
+      values.push(naming.key, id, position, naming.excerpt);
+      if (values.length >= ROWS_PER_INSERT * 4) flush();
+    });
+  }
+  flush();
+}
+
+function prepare(driver: SqlDriver): void {
+  if (prepared.has(driver)) return;
+  if (!tableExists(driver)) {
+    driver.transaction(() => {
+      driver.exec(CAS_NAMING_SCHEMA_SQL);
+      writeAll(driver, driver.all('SELECT "ID", "Title", "Summary", "HTMLBody" FROM "content"'));
+    });
+  }
+  prepared.add(driver);
+}
+
+function onConnection<R>(work: (driver: SqlDriver) => R): R {
+  return DatabaseManager.getInstance().withConnection((driver) => {
+    prepare(driver);
+    return work(driver);
+  });
+}
+
+export class CasIndex {
+  private constructor() {}
+
+  /**
+   * Rewrites the index for exactly these entries, inside the transaction open
+   * now. A failure undoes only the index's own writes and leaves it to be
+   * built again from the stored entries at the next start: the entries are
+   * written all the same.
+   */
+  static rewrite(entries: readonly NamingFields[]): void {
+    DatabaseManager.getInstance().withConnection((driver) => {
+      driver.exec('SAVEPOINT cas_naming');
+      try {
+        driver.exec(CAS_NAMING_SCHEMA_SQL);
+        writeAll(driver, entries);
+        driver.exec('RELEASE cas_naming');
+        prepared.add(driver);
+      } catch (error) {
+        driver.exec('ROLLBACK TO cas_naming');
+        try {
+          driver.exec(`DROP TABLE IF EXISTS ${CAS_NAMING_TABLE}`);
+        } catch {
+          // a table that cannot be dropped is rebuilt where it stands
+        }
+        driver.exec('RELEASE cas_naming');
+        prepared.delete(driver);
+        noteFailure('CAS number index', error);
+      }
+    });
+  }
+
+  /**
+   * A watch for writing `content` with `entries` that rewrites the index last
+   * inside the write's transaction, after `inner`'s own work.
+   */
+  static watchFor(entries: unknown, inner?: ReplacementWatch): ReplacementWatch | undefined {
+    if (!Array.isArray(entries)) return inner;
+    return {
+      ...inner,
+      alongside: () => {
+        inner?.alongside?.();
+        CasIndex.rewrite(entries as NamingFields[]);
+      },
+    };
+  }
+
+  /**
+   * The entries that name each of the numbers, in the order of the RSL list;
+   * a number that none names is absent from the answer. Empty when the index
+   * cannot be read.
+   */
+  static lookup(keys: readonly number[]): Map<number, CasHit[]> {
+    const hits = new Map<number, CasHit[]>();
+    const wanted = [...new Set(keys.filter((key) => Number.isSafeInteger(key)))];
+    if (wanted.length === 0) return hits;
+    try {
+      onConnection((driver) => {
+        for (let at = 0; at < wanted.length; at += KEYS_PER_QUERY) {
+          const chunk = wanted.slice(at, at + KEYS_PER_QUERY);
+          const rows = driver.all(
+            `SELECT n.cas AS cas, n.ID AS ID, n.excerpt AS excerpt FROM ${CAS_NAMING_TABLE} n ` +
+              `JOIN "content" c ON c."ID" = n.ID WHERE n.cas IN (${chunk.map(() => '?').join(', ')}) ` +
+              `ORDER BY c."_seq"`,
+            chunk,
+          );
+          for (const row of rows) {
+            const key = Number(row.cas);
+            const list = hits.get(key) ?? [];
+            list.push({ ID: Number(row.ID), excerpt: String(row.excerpt ?? '') });
+            hits.set(key, list);
+          }
+        }
+      });
+    } catch (error) {
+      noteFailure('CAS number look-up', error);
+      hits.clear();
+    }
+    return hits;
+  }
+
+  /** The CAS numbers (as index keys) that one entry names, in the order they stand. */
+  static numbersOf(id: number): number[] {
+    if (!Number.isSafeInteger(id)) return [];
+    try {
+      return onConnection((driver) =>
+        driver
+          .all(`SELECT cas FROM ${CAS_NAMING_TABLE} WHERE ID = ? ORDER BY position`, [id])
+          .map((row) => Number(row.cas)),
+      );
+    } catch (error) {
+      noteFailure('CAS numbers of an entry', error);
+      return [];
+    }
+  }
+}
