@@ -19,10 +19,12 @@ export interface RouteParams {
   /** `index` is the entry's row in the list it was opened from, which picks its badge colour. */
   CONTENT_DETAIL: { item: ContentCellModel; index?: number };
   COMMON_WEBVIEW: { uri?: string; title?: string } | undefined;
-  HOME_GLOBAL_SEARCH: undefined;
+  /** `searchText` starts the search with that text in the field. */
+  HOME_GLOBAL_SEARCH: { searchText?: string } | undefined;
   ABOUT_DDETAIL: { title?: string } | undefined;
   TEST_NOTIFICATION: undefined;
   WHATS_NEW: undefined;
+  CAS_CHECK: undefined;
 }
 
 // Every route name has an entry, and nothing else does.

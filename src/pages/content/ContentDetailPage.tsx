@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants, SizeUtils } from '../../core';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
+import { CasNumbersOfEntry } from '../cas';
 import { ContentUpdateLines } from '../changes';
 import { ContentImageView, HtmlBody, IconLinkRow } from '../shared';
 import type { ContentCellModel } from '../../stores';
@@ -48,6 +49,7 @@ export function ContentDetailPage({ navigation, route }: PageProps<'CONTENT_DETA
           onLinkPress={detail.checkHTMLLink}
         />
       </View>
+      <CasNumbersOfEntry id={item.ID} onNumberPress={detail.searchCasNumber} />
       <View style={styles.divider} />
       {item.additionalInfo ? (
         <IconLinkRow

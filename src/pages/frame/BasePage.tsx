@@ -47,6 +47,7 @@ export function BasePage({
         hasSearch={titleSettings.hasSearch}
         hasAboutus={titleSettings.hasAboutus}
         isGlobalSearch={titleSettings.isGlobalSearch}
+        initialSearchText={titleSettings.initialSearchText}
         leftPressCallback={frame.leftPressCallback}
         rightPressCallback={frame.rightPressCallback}
         onTextChangeCallback={titleSettings.onTextChangeCallBack}

@@ -52,12 +52,13 @@ export function NavigationBar({
   hasSearch = false,
   hasAboutus = false,
   isGlobalSearch = false,
+  initialSearchText = '',
   leftPressCallback,
   rightPressCallback,
   onTextChangeCallback,
 }: NavigationBarProps) {
-  const [clearIconVisible, setClearIconVisible] = useState(false);
-  const [text, setText] = useState('');
+  const [clearIconVisible, setClearIconVisible] = useState(initialSearchText.length > 0);
+  const [text, setText] = useState(initialSearchText);
 
   const onLeftPress = () => leftPressCallback?.();
   const onRightPress = () => rightPressCallback?.();

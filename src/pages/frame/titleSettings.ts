@@ -15,6 +15,8 @@ export interface TitleSettings {
   hasAboutus?: boolean;
   /** The centre shows a search field in place of the title. */
   isGlobalSearch?: boolean;
+  /** The search field's text when the page opens. */
+  initialSearchText?: string;
   /** Receives every change of the search field's text. */
   onTextChangeCallBack?: (text: string) => void;
 }

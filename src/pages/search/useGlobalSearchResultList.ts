@@ -8,16 +8,17 @@ import {
   KEY_NEWS,
   KEY_NOTIFICATIONS,
   useStore,
+  type ContentCellModel,
   type SearchResultItem,
 } from '../../stores';
 import { navigateTo, pushTo, type AppNavigation } from '../frame';
-import { searchSections } from './searchSections';
+import { searchSections, substanceSection, type AnySearchSection } from './searchSections';
 
 /**
  * The search list's view state, which all lives in the search store: each
  * opening hands the store the three lists as they are now and starts afresh.
  */
-export function useGlobalSearchResultList() {
+export function useGlobalSearchResultList(initialSearchText = '') {
   const navigation = useNavigation<AppNavigation>();
   const contentStore = useStore('contentStore');
   const newsStore = useStore('newsStore');
@@ -25,6 +26,7 @@ export function useGlobalSearchResultList() {
   const [globalSearchStore] = useState(() => {
     const store = GlobalSearchStore.getInstance();
     store.handleData(contentStore.allContents, newsStore.items, notificationStore.items);
+    if (initialSearchText) store.setSearchText(initialSearchText);
     return store;
   });
 
@@ -49,15 +51,27 @@ export function useGlobalSearchResultList() {
     }
   };
 
+  const onSubstanceEntryPress = (model: ContentCellModel) =>
+    navigateTo(navigation, 'CONTENT_DETAIL', { item: model });
+
+  const openCasCheck = () => navigateTo(navigation, 'CAS_CHECK');
+
   return {
-    /** Read inside an observer, so the list redraws with each new search text. */
-    get sections() {
-      return searchSections(globalSearchStore.data);
+    /**
+     * Read inside an observer, so the list redraws with each new search text.
+     * A CAS number's group comes first.
+     */
+    get sections(): AnySearchSection[] {
+      const substance = substanceSection(globalSearchStore.substance);
+      const groups = searchSections(globalSearchStore.data);
+      return substance ? [substance, ...groups] : groups;
     },
     get searchText() {
       return globalSearchStore.searchText;
     },
     onSeeMorePress,
     onItemPress,
+    onSubstanceEntryPress,
+    openCasCheck,
   };
 }
