@@ -7,7 +7,7 @@
  */
 import { decode } from 'html-entities';
 
-import { findCasTokens, noteFailure } from '../../core';
+import { findCasTokens, noteFailure, type CasToken } from '../../core';
 import type { SqlDriver, SqlValue } from '../../platform';
 import { DatabaseManager, type ReplacementWatch } from './databaseManager';
 import { CAS_NAMING_SCHEMA_SQL, CAS_NAMING_TABLE } from './schema';
@@ -108,6 +108,32 @@ function insideTag(html: string, at: number): boolean {
   return html.lastIndexOf('<', at) > html.lastIndexOf('>', at);
 }
 
+/** Where a CAS-shaped token of an entry stands. */
+export interface EntryToken {
+  token: CasToken;
+  field: 'HTMLBody' | 'Summary' | 'Title';
+  /** The field's text as the token's place counts in it (dash references read as dashes). */
+  text: string;
+}
+
+/**
+ * Every CAS-shaped token an entry's body, summary and title hold, in that
+ * order, whatever its check digit; tokens inside a tag (an address, an
+ * attribute) are not text and are left out.
+ */
+export function casTokensOf(entry: NamingFields): EntryToken[] {
+  const found: EntryToken[] = [];
+  for (const field of ['HTMLBody', 'Summary', 'Title'] as const) {
+    const raw = asText(entry[field]);
+    const text = raw.includes('&') ? raw.replace(DASH_REFERENCE, '-') : raw;
+    for (const token of findCasTokens(text)) {
+      if (field === 'HTMLBody' && insideTag(text, token.start)) continue;
+      found.push({ token, field, text });
+    }
+  }
+  return found;
+}
+
 /**
  * The checked CAS numbers an entry names, each once, in the order they
  * first stand: body, then summary, then title, so that a number the body
@@ -115,20 +141,13 @@ function insideTag(html: string, at: number): boolean {
  */
 export function casNamingsOf(entry: NamingFields): CasNaming[] {
   const found = new Map<number, string>();
-  const rawBody = asText(entry.HTMLBody);
-  const body = rawBody.includes('&') ? rawBody.replace(DASH_REFERENCE, '-') : rawBody;
-  for (const token of findCasTokens(body)) {
-    if (!token.valid || found.has(token.key) || insideTag(body, token.start)) continue;
-    const excerpt = rowAround(body, token.start) ?? sentenceAround(body, token.start, token.end);
+  for (const { token, field, text } of casTokensOf(entry)) {
+    if (!token.valid || found.has(token.key)) continue;
+    const excerpt =
+      field === 'HTMLBody'
+        ? (rowAround(text, token.start) ?? sentenceAround(text, token.start, token.end))
+        : plainOf(text);
     found.set(token.key, shorten(excerpt));
-  }
-  for (const field of [entry.Summary, entry.Title]) {
-    const text = asText(field);
-    for (const token of findCasTokens(
-      text.includes('&') ? text.replace(DASH_REFERENCE, '-') : text,
-    )) {
-      if (token.valid && !found.has(token.key)) found.set(token.key, shorten(plainOf(text)));
-    }
   }
   return [...found].map(([key, excerpt]) => ({ key, excerpt }));
 }

@@ -32,4 +32,12 @@ export {
   type VisibleEntry,
 } from './contentChangeLog';
 export { bodyBefore, bodyEdit, commonEnds, type BodyEdit, type CommonEnds } from './bodyEdit';
-export { CasIndex, casNamingsOf, type CasHit, type CasNaming } from './casIndex';
+export {
+  CasIndex,
+  casNamingsOf,
+  casTokensOf,
+  type CasHit,
+  type CasNaming,
+  type EntryToken,
+  type NamingFields,
+} from './casIndex';

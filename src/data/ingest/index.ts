@@ -44,3 +44,4 @@ export {
   workOutChangeSet,
   type EntryFields,
 } from './contentChangeSet';
+export { casWarnings, mistypedCasNumbers, type MistypedCasEntry } from './feedCasCheck';
