@@ -102,8 +102,9 @@ describe('the index of the stored entries', () => {
     ]);
   });
 
-  it('fills at the seed import', async () => {
+  it('fills at the seed import, also when looked up before it', async () => {
     const { db, ingest } = loadFreshDatabase();
+    expect(db.CasIndex.lookup([80057]).size).toBe(0);
     const handler = new ingest.DataHandlerImpl();
     jest
       .spyOn(handler, 'loadDataFromZipFile')

@@ -22,26 +22,23 @@ function CasRow({
 }) {
   const none = noEntriesText(row);
   return (
-    <View style={styles.row} testID={`cas-row-${row.number}`} role="row">
-      <Text style={[styles.cell, styles.number]} role="cell">
-        {row.number}
-      </Text>
-      <Text style={[styles.cell, styles.validity, !row.valid && styles.invalid]} role="cell">
+    <View style={styles.row} testID={`cas-row-${row.number}`}>
+      <Text style={[styles.cell, styles.number]}>{row.number}</Text>
+      <Text style={[styles.cell, styles.validity, !row.valid && styles.invalid]}>
         {validityText(row)}
       </Text>
-      <View style={[styles.cell, styles.entries]} role="cell">
+      <View style={[styles.cell, styles.entries]}>
         {none !== null ? (
           <Text style={styles.none}>{none}</Text>
         ) : (
           row.entries.map((entry) => {
             const title = titleText(entry.model.title);
-            const label = entry.country ? `${title}, ${entry.country}` : title;
             return (
               <Pressable
                 key={entry.model.ID}
                 onPress={() => onEntryPress(entry.model)}
+                // Named by what it shows, title and country, as a screen reader reads it.
                 accessibilityRole="button"
-                accessibilityLabel={label}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               >
                 <Text style={styles.entryTitle}>{title}</Text>
@@ -66,16 +63,10 @@ export function CasCheckTable({ rows, onEntryPress, header }: CasCheckTableProps
         <View>
           {header}
           {rows.length > 0 ? (
-            <View style={[styles.row, styles.headRow]} role="row">
-              <Text style={[styles.cell, styles.number, styles.head]} role="columnheader">
-                CAS number
-              </Text>
-              <Text style={[styles.cell, styles.validity, styles.head]} role="columnheader">
-                Check digit
-              </Text>
-              <Text style={[styles.cell, styles.entries, styles.head]} role="columnheader">
-                Named in
-              </Text>
+            <View style={[styles.row, styles.headRow]}>
+              <Text style={[styles.cell, styles.number, styles.head]}>CAS number</Text>
+              <Text style={[styles.cell, styles.validity, styles.head]}>Check digit</Text>
+              <Text style={[styles.cell, styles.entries, styles.head]}>Named in</Text>
             </View>
           ) : null}
         </View>

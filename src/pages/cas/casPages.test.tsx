@@ -67,7 +67,7 @@ describe('checking pasted CAS numbers', () => {
     expect(rowText('71-43-2')).toEqual(['71-43-2', 'valid', 'not named in the list']);
     expect(rowText('80-05-8')).toEqual(['80-05-8', 'not valid (check digit)', '—']);
 
-    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Prop 65, US' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: 'Prop 65 US' })));
     expect(probeParams('CONTENT_DETAIL')).toMatchObject({ item: { ID: 2 } });
   });
 
