@@ -12,19 +12,37 @@ const DASH = `[${DASHES}]`;
 const BLANK = '[ \u00A0\u2009\u202F]*';
 const JOIN = `${BLANK}${DASH}${BLANK}`;
 
-/**
- * A CAS-shaped token standing on its own: not glued to a letter or a digit,
- * and not one part of a longer hyphenated or dotted number ("1-80-05-7",
- * "80-05-7-2", "2.80-05-7"); a comma may join two ("375-95-1,335-76-2"). The first group never starts with 0, so dates
- * and phone numbers written with leading zeros are not taken.
- */
-const TOKEN_SOURCE =
-  `(?<![\\p{L}\\p{N}]|\\p{N}${JOIN}|\\p{N}\\.)` +
-  `([1-9]\\d{1,6})${JOIN}(\\d{2})${JOIN}(\\d)` +
-  `(?![\\p{L}\\p{N}]|${JOIN}\\p{N}|\\.\\p{N})`;
+// The shape alone. Scanning a long text with the boundary tests inside the
+// expression is several times slower: they would run at every character.
+const SHAPE = new RegExp(`([1-9]\\d{1,6})${JOIN}(\\d{2})${JOIN}(\\d)`, 'g');
+const JOIN_THEN_DIGIT = new RegExp(`^${JOIN}\\p{N}`, 'u');
+const DIGIT_THEN_JOIN = new RegExp(`\\p{N}${JOIN}$`, 'u');
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+const DIGIT = /\p{N}/u;
+/** How far around a token a joining dash with its blanks is looked for. */
+const REACH = 12;
 
-/** A fresh matcher each time: a global expression keeps its place between uses. */
-export const casTokenPattern = (): RegExp => new RegExp(TOKEN_SOURCE, 'gu');
+function isLetterOrDigit(char: string | undefined): boolean {
+  if (char === undefined) return false;
+  const code = char.charCodeAt(0);
+  if (code < 128) {
+    return (code >= 48 && code <= 57) || ((code | 0x20) >= 97 && (code | 0x20) <= 122);
+  }
+  return LETTER_OR_DIGIT.test(char);
+}
+
+/**
+ * A CAS-shaped token stands on its own: not glued to a letter or a digit,
+ * and not one part of a longer hyphenated or dotted number ("1-80-05-7",
+ * "80-05-7-2", "2.80-05-7"); a comma may join two ("375-95-1,335-76-2").
+ */
+function standsAlone(text: string, start: number, end: number): boolean {
+  if (isLetterOrDigit(text[start - 1]) || isLetterOrDigit(text[end])) return false;
+  if (text[start - 1] === '.' && DIGIT.test(text[start - 2] ?? '')) return false;
+  if (text[end] === '.' && DIGIT.test(text[end + 1] ?? '')) return false;
+  if (DIGIT_THEN_JOIN.test(text.slice(Math.max(0, start - REACH), start))) return false;
+  return !JOIN_THEN_DIGIT.test(text.slice(end, end + REACH));
+}
 
 /** One CAS-shaped token found in a text. */
 export interface CasToken {
@@ -63,13 +81,24 @@ function tokenOf(first: string, middle: string, check: string, start: number, en
   };
 }
 
-/** Every CAS-shaped token of `text`, in order, with whether its check digit is right. */
+/**
+ * Every CAS-shaped token of `text`, in order, with whether its check digit is
+ * right. The first group never starts with 0, so dates and phone numbers
+ * written with leading zeros are not taken.
+ */
 export function findCasTokens(text: string): CasToken[] {
   const tokens: CasToken[] = [];
   if (text === '') return tokens;
-  for (const match of text.matchAll(casTokenPattern())) {
+  const shape = new RegExp(SHAPE);
+  for (let match = shape.exec(text); match !== null; match = shape.exec(text)) {
     const start = match.index;
-    tokens.push(tokenOf(match[1]!, match[2]!, match[3]!, start, start + match[0].length));
+    const end = start + match[0].length;
+    if (standsAlone(text, start, end)) {
+      tokens.push(tokenOf(match[1]!, match[2]!, match[3]!, start, end));
+    } else {
+      // A shape inside a longer number: one that starts later may still stand alone.
+      shape.lastIndex = start + 1;
+    }
   }
   return tokens;
 }

@@ -30,7 +30,6 @@ export {
 export {
   casCheckDigitOk,
   casNumberOfKey,
-  casTokenPattern,
   findCasTokens,
   invalidCasMessage,
   parseCasQuery,

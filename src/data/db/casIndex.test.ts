@@ -1,6 +1,6 @@
 import { loadFreshDatabase } from '../../../test/helpers/freshDatabase';
 import { sampleFeed } from '../../../test/helpers/feeds';
-import { casNamingsOf } from './casIndex';
+import { casNamingsOf, namingExcerpt } from './casIndex';
 
 const TABLE =
   '<table><tr><th>Substance</th><th>CAS No.</th></tr>' +
@@ -9,7 +9,10 @@ const TABLE =
 
 describe('the numbers an entry names', () => {
   const named = (entry: Parameters<typeof casNamingsOf>[0]) =>
-    casNamingsOf(entry).map(({ key, excerpt }) => [key, excerpt]);
+    casNamingsOf(entry).map(({ key, field, at }) => [
+      key,
+      namingExcerpt(String(entry[field]), field, at),
+    ]);
 
   it.each<[string, Parameters<typeof casNamingsOf>[0], [number, string][]]>([
     [
@@ -78,6 +81,10 @@ describe('the index of the stored entries', () => {
     handler.refreshFromDocument(feedNaming({ 2: '<p>71-43-2</p>' }));
     expect([...db.CasIndex.lookup([80057, 50000, 71432]).keys()]).toEqual([71432]);
     expect(db.CasIndex.numbersOf(1)).toEqual([]);
+
+    // An entry that comes back as it was keeps its rows beside a new one.
+    handler.refreshFromDocument(feedNaming({ 2: '<p>71-43-2</p>', 3: '<p>71-43-2</p>' }));
+    expect(db.CasIndex.lookup([71432]).get(71432)?.map((hit) => hit.ID)).toEqual([2, 3]);
   });
 
   it('stays as it was when the entries cannot be written', () => {

@@ -15,13 +15,18 @@ import { CAS_NAMING_SCHEMA_SQL, CAS_NAMING_TABLE } from './schema';
 /** The fields of an entry that the index reads, as a feed record or a stored row has them. */
 export type NamingFields = { ID?: unknown; Title?: unknown; Summary?: unknown; HTMLBody?: unknown };
 
-/** One CAS number an entry names, and the text that names it. */
+/** Where an entry names one CAS number: its first place in the body, the summary or the title. */
 export interface CasNaming {
   /** The number's digits as one integer (80-05-7 → 80057). */
   key: number;
-  /** The table row that holds it (cells joined by " · "), or the sentence around it. */
-  excerpt: string;
+  field: NamingField;
+  /** Where the number starts in that field (dash references read as one dash). */
+  at: number;
 }
+
+/** The fields an entry names numbers in, by the code the index keeps. */
+export const NAMING_FIELDS = ['HTMLBody', 'Summary', 'Title'] as const;
+export type NamingField = (typeof NAMING_FIELDS)[number];
 
 /** One entry naming a looked-up number. */
 export interface CasHit {
@@ -42,6 +47,7 @@ const DASH_REFERENCE =
   /&(?:ndash|mdash|minus|hyphen|dash);|&#(?:8208|8209|8210|8211|8212|8722|x201[0-4]|x2212);/gi;
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+const readable = (raw: string) => (raw.includes('&') ? raw.replace(DASH_REFERENCE, '-') : raw);
 
 /** Tags out, references decoded, white space collapsed: a stretch of HTML as it reads. */
 function plainOf(html: string): string {
@@ -123,9 +129,8 @@ export interface EntryToken {
  */
 export function casTokensOf(entry: NamingFields): EntryToken[] {
   const found: EntryToken[] = [];
-  for (const field of ['HTMLBody', 'Summary', 'Title'] as const) {
-    const raw = asText(entry[field]);
-    const text = raw.includes('&') ? raw.replace(DASH_REFERENCE, '-') : raw;
+  for (const field of NAMING_FIELDS) {
+    const text = readable(asText(entry[field]));
     for (const token of findCasTokens(text)) {
       if (field === 'HTMLBody' && insideTag(text, token.start)) continue;
       found.push({ token, field, text });
@@ -135,21 +140,31 @@ export function casTokensOf(entry: NamingFields): EntryToken[] {
 }
 
 /**
- * The checked CAS numbers an entry names, each once, in the order they
- * first stand: body, then summary, then title, so that a number the body
- * lists gets its table row as the text that names it.
+ * The checked CAS numbers an entry names, each once, where they first stand:
+ * body, then summary, then title, so that a number the body lists gets its
+ * table row as the text that names it.
  */
 export function casNamingsOf(entry: NamingFields): CasNaming[] {
-  const found = new Map<number, string>();
-  for (const { token, field, text } of casTokensOf(entry)) {
-    if (!token.valid || found.has(token.key)) continue;
-    const excerpt =
-      field === 'HTMLBody'
-        ? (rowAround(text, token.start) ?? sentenceAround(text, token.start, token.end))
-        : plainOf(text);
-    found.set(token.key, shorten(excerpt));
+  const found = new Map<number, CasNaming>();
+  for (const { token, field } of casTokensOf(entry)) {
+    if (token.valid && !found.has(token.key)) {
+      found.set(token.key, { key: token.key, field, at: token.start });
+    }
   }
-  return [...found].map(([key, excerpt]) => ({ key, excerpt }));
+  return [...found.values()];
+}
+
+/**
+ * The text that names the number at `at` of an entry's field: for the body,
+ * the table row that holds it (cells joined by " · ") or the sentence around
+ * it; for the summary or the title, the whole of it.
+ */
+export function namingExcerpt(raw: string, field: NamingField, at: number): string {
+  const text = readable(raw);
+  if (field !== 'HTMLBody') return shorten(plainOf(text));
+  const token = findCasTokens(text.slice(at, at + 40))[0];
+  const end = token && token.start === 0 ? at + token.end : at;
+  return shorten(rowAround(text, at) ?? sentenceAround(text, at, end));
 }
 
 const idOf = (record: NamingFields): number | null => {
@@ -157,7 +172,8 @@ const idOf = (record: NamingFields): number | null => {
   return Number.isSafeInteger(id) ? id : null;
 };
 
-// Four values a row, within SQLite's limit of bound parameters per statement.
+// Within SQLite's limit of bound parameters per statement.
+const COLUMNS = 5;
 const ROWS_PER_INSERT = 200;
 // Within SQLite's limit of bound parameters per statement, with room to spare.
 const KEYS_PER_QUERY = 500;
@@ -174,34 +190,54 @@ function tableExists(driver: SqlDriver): boolean {
   );
 }
 
-function writeAll(driver: SqlDriver, entries: readonly NamingFields[]): void {
-  driver.exec(`DELETE FROM ${CAS_NAMING_TABLE}`);
-  // A later record of the same ID is the one the table keeps.
+/** The entries by ID; a later record of the same ID is the one the table keeps. */
+function latestById(entries: readonly NamingFields[]): Map<number, NamingFields> {
   const byId = new Map<number, NamingFields>();
   for (const entry of entries) {
     const id = idOf(entry);
     if (id !== null) byId.set(id, entry);
   }
+  return byId;
+}
+
+/** Adds the rows of these entries, many to a statement. */
+function insertNamings(driver: SqlDriver, entries: Iterable<[number, NamingFields]>): void {
   let values: SqlValue[] = [];
   const flush = () => {
     if (values.length === 0) return;
-    const rows = values.length / 4;
+    const rows = values.length / COLUMNS;
     driver.run(
-      `INSERT OR IGNORE INTO ${CAS_NAMING_TABLE} (cas, ID, position, excerpt) VALUES ${Array(rows)
-        .fill('(?, ?, ?, ?)')
+      `INSERT OR IGNORE INTO ${CAS_NAMING_TABLE} (cas, ID, position, field, at) VALUES ${Array(rows)
+        .fill('(?, ?, ?, ?, ?)')
         .join(', ')}`,
       values,
     );
     values = [];
   };
-  for (const [id, entry] of byId) {
+  for (const [id, entry] of entries) {
     casNamingsOf(entry).forEach((naming, position) => {
-      values.push(naming.key, id, position, naming.excerpt);
-      if (values.length >= ROWS_PER_INSERT * 4) flush();
+      values.push(naming.key, id, position, NAMING_FIELDS.indexOf(naming.field), naming.at);
+      if (values.length >= ROWS_PER_INSERT * COLUMNS) flush();
     });
   }
   flush();
 }
+
+function writeAll(driver: SqlDriver, entries: readonly NamingFields[]): void {
+  driver.exec(`DELETE FROM ${CAS_NAMING_TABLE}`);
+  insertNamings(driver, latestById(entries));
+}
+
+/** What a replacement found stored: entries whose texts came back as they were, and the rest. */
+interface StoredSeen {
+  unchanged: Set<number>;
+  /** Stored entries that changed their texts or are gone: their rows go. */
+  stale: number[];
+}
+
+const TEXT_FIELDS = ['Title', 'Summary', 'HTMLBody'] as const;
+const sameTexts = (stored: NamingFields, next: NamingFields) =>
+  TEXT_FIELDS.every((field) => asText(stored[field]) === asText(next[field]));
 
 function prepare(driver: SqlDriver): void {
   if (prepared.has(driver)) return;
@@ -225,17 +261,27 @@ export class CasIndex {
   private constructor() {}
 
   /**
-   * Rewrites the index for exactly these entries, inside the transaction open
-   * now. A failure undoes only the index's own writes and leaves it to be
-   * built again from the stored entries at the next start: the entries are
-   * written all the same.
+   * Makes the index describe exactly these entries, inside the transaction
+   * open now. With `seen` (what the write found stored) only the entries that
+   * are new or changed their texts are read again; without it, all are. A
+   * failure undoes only the index's own writes and leaves it to be built
+   * again from the stored entries at its next use: the entries are written
+   * all the same.
    */
-  static rewrite(entries: readonly NamingFields[]): void {
+  static rewrite(entries: readonly NamingFields[], seen?: StoredSeen): void {
     DatabaseManager.getInstance().withConnection((driver) => {
       driver.exec('SAVEPOINT cas_naming');
       try {
-        driver.exec(CAS_NAMING_SCHEMA_SQL);
-        writeAll(driver, entries);
+        if (seen === undefined || !tableExists(driver)) {
+          driver.exec(CAS_NAMING_SCHEMA_SQL);
+          writeAll(driver, entries);
+        } else {
+          for (const id of seen.stale) {
+            driver.run(`DELETE FROM ${CAS_NAMING_TABLE} WHERE ID = ?`, [id]);
+          }
+          const fresh = [...latestById(entries)].filter(([id]) => !seen.unchanged.has(id));
+          insertNamings(driver, fresh);
+        }
         driver.exec('RELEASE cas_naming');
         prepared.add(driver);
       } catch (error) {
@@ -253,16 +299,35 @@ export class CasIndex {
   }
 
   /**
-   * A watch for writing `content` with `entries` that rewrites the index last
-   * inside the write's transaction, after `inner`'s own work.
+   * A watch for writing `content` with `entries` that brings the index up to
+   * date last inside the write's transaction, after `inner`'s own work. It
+   * sees each stored entry as the write reads it, so that an entry that comes
+   * back with the same texts keeps its rows unread.
    */
   static watchFor(entries: unknown, inner?: ReplacementWatch): ReplacementWatch | undefined {
     if (!Array.isArray(entries)) return inner;
+    let byId = new Map<number, NamingFields>();
+    let seen: StoredSeen = { unchanged: new Set(), stale: [] };
+    let sawStored = false;
     return {
-      ...inner,
+      begin: () => {
+        inner?.begin?.();
+        byId = latestById(entries as NamingFields[]);
+        seen = { unchanged: new Set(), stale: [] };
+        sawStored = false;
+      },
+      sawStored: (row) => {
+        inner?.sawStored?.(row);
+        sawStored = true;
+        const id = Number(row.ID);
+        const next = byId.get(id);
+        if (next !== undefined && sameTexts(row, next)) seen.unchanged.add(id);
+        else seen.stale.push(id);
+      },
       alongside: () => {
         inner?.alongside?.();
-        CasIndex.rewrite(entries as NamingFields[]);
+        // Into an empty table, or one the write did not show: every entry is read.
+        CasIndex.rewrite(entries as NamingFields[], sawStored ? seen : undefined);
       },
     };
   }
@@ -281,15 +346,18 @@ export class CasIndex {
         for (let at = 0; at < wanted.length; at += KEYS_PER_QUERY) {
           const chunk = wanted.slice(at, at + KEYS_PER_QUERY);
           const rows = driver.all(
-            `SELECT n.cas AS cas, n.ID AS ID, n.excerpt AS excerpt FROM ${CAS_NAMING_TABLE} n ` +
-              `JOIN "content" c ON c."ID" = n.ID WHERE n.cas IN (${chunk.map(() => '?').join(', ')}) ` +
-              `ORDER BY c."_seq"`,
+            `SELECT n.cas AS cas, n.ID AS ID, n.field AS field, n.at AS at, ` +
+              `CASE n.field WHEN 0 THEN c."HTMLBody" WHEN 1 THEN c."Summary" ELSE c."Title" END AS text ` +
+              `FROM ${CAS_NAMING_TABLE} n JOIN "content" c ON c."ID" = n.ID ` +
+              `WHERE n.cas IN (${chunk.map(() => '?').join(', ')}) ORDER BY c."_seq"`,
             chunk,
           );
           for (const row of rows) {
             const key = Number(row.cas);
+            const field = NAMING_FIELDS[Number(row.field)] ?? 'HTMLBody';
+            const text = typeof row.text === 'string' ? row.text : '';
             const list = hits.get(key) ?? [];
-            list.push({ ID: Number(row.ID), excerpt: String(row.excerpt ?? '') });
+            list.push({ ID: Number(row.ID), excerpt: namingExcerpt(text, field, Number(row.at)) });
             hits.set(key, list);
           }
         }
