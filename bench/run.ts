@@ -17,6 +17,7 @@ import { zipPassword } from '../src/data/ingest';
 import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
+import { reportCas } from './cas';
 import { reportChanges } from './changes';
 import { reportSearch } from './search';
 import { reportBrowserSearch } from './browserSearch';
@@ -25,9 +26,9 @@ import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set). */
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), cas (the CAS number index and check). */
 const PARTS = new Set(
-  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch').split(','),
+  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch,cas').split(','),
 );
 
 configure({ useWebWorkers: false, useCompressionStream: false });
@@ -145,6 +146,7 @@ async function main(): Promise<void> {
   }
   if (PARTS.has('rsl')) await reportBrowserRsl();
   if (PARTS.has('globalsearch')) await reportBrowserSearch();
+  if (PARTS.has('cas')) await reportCas();
   rmSync(work, { recursive: true, force: true });
 }
 

@@ -29,6 +29,7 @@ describe('CAS-shaped tokens in a text', () => {
       '80–05–7; 7732−18−5; 80 - 05 - 7',
       ['80-05-7', '7732-18-5', '80-05-7'],
     ],
+    ['spaces around plain hyphens', 'BPA 80 - 05 - 7, water 7732 -18- 5', ['80-05-7', '7732-18-5']],
     ['a list in one cell', '375-95-1, 335-76-2,307-55-1', ['375-95-1', '335-76-2', '307-55-1']],
     [
       'inside a longer number',

@@ -22,6 +22,12 @@ const DIGIT = /\p{N}/u;
 /** How far around a token a joining dash with its blanks is looked for. */
 const REACH = 12;
 
+const JOINING = new Set(
+  `-\u2010\u2011\u2012\u2013\u2014\u2015\u2212\uFE58\uFE63\uFF0D \u00A0\u2009\u202F`,
+);
+/** A dash or a blank, the only characters by which a longer number could go on. */
+const mayJoin = (char: string | undefined) => char !== undefined && JOINING.has(char);
+
 function isLetterOrDigit(char: string | undefined): boolean {
   if (char === undefined) return false;
   const code = char.charCodeAt(0);
@@ -40,8 +46,13 @@ function standsAlone(text: string, start: number, end: number): boolean {
   if (isLetterOrDigit(text[start - 1]) || isLetterOrDigit(text[end])) return false;
   if (text[start - 1] === '.' && DIGIT.test(text[start - 2] ?? '')) return false;
   if (text[end] === '.' && DIGIT.test(text[end + 1] ?? '')) return false;
-  if (DIGIT_THEN_JOIN.test(text.slice(Math.max(0, start - REACH), start))) return false;
-  return !JOIN_THEN_DIGIT.test(text.slice(end, end + REACH));
+  if (
+    mayJoin(text[start - 1]) &&
+    DIGIT_THEN_JOIN.test(text.slice(Math.max(0, start - REACH), start))
+  ) {
+    return false;
+  }
+  return !(mayJoin(text[end]) && JOIN_THEN_DIGIT.test(text.slice(end, end + REACH)));
 }
 
 /** One CAS-shaped token found in a text. */
@@ -81,25 +92,135 @@ function tokenOf(first: string, middle: string, check: string, start: number, en
   };
 }
 
+/** Each checked-or-not CAS-shaped token of a text: its key, whether it checks, where it stands. */
+export type CasVisit = (key: number, valid: boolean, start: number, end: number) => void;
+
+/** The check digit's test on the groups as matched, without making texts. */
+function checks(first: string, middle: string, check: string): boolean {
+  let sum = 0;
+  let place = 1;
+  for (let i = middle.length - 1; i >= 0; i--) sum += (middle.charCodeAt(i) - 48) * place++;
+  for (let i = first.length - 1; i >= 0; i--) sum += (first.charCodeAt(i) - 48) * place++;
+  return sum % 10 === check.charCodeAt(0) - 48;
+}
+
+// Texts joined with other dashes or blanks than the hyphen and the space take
+// the expression; the rest, nearly all, the scan by hyphens below.
+const WIDE_JOIN = /[\u00A0\u2009\u202F\u2010-\u2015\u2212\uFE58\uFE63\uFF0D]/;
+const HYPHEN = 45;
+const SPACE = 32;
+const isDigitCode = (code: number) => code >= 48 && code <= 57;
+
 /**
- * Every CAS-shaped token of `text`, in order, with whether its check digit is
- * right. The first group never starts with 0, so dates and phone numbers
- * written with leading zeros are not taken.
+ * Visits every CAS-shaped token of `text` in order: the index reads whole
+ * feeds through this, so it makes no object per token. The first group never
+ * starts with 0, so dates and phone numbers written with leading zeros are
+ * not taken.
  */
-export function findCasTokens(text: string): CasToken[] {
-  const tokens: CasToken[] = [];
-  if (text === '') return tokens;
-  const shape = new RegExp(SHAPE);
+export function scanCasTokens(text: string, visit: CasVisit): void {
+  if (text === '') return;
+  if (WIDE_JOIN.test(text)) scanByExpression(text, visit);
+  else scanByHyphens(text, visit);
+}
+
+function scanByExpression(text: string, visit: CasVisit): void {
+  const shape = SHAPE;
+  shape.lastIndex = 0;
   for (let match = shape.exec(text); match !== null; match = shape.exec(text)) {
     const start = match.index;
     const end = start + match[0].length;
     if (standsAlone(text, start, end)) {
-      tokens.push(tokenOf(match[1]!, match[2]!, match[3]!, start, end));
+      const [, first, middle, check] = match as unknown as [string, string, string, string];
+      const key = (Number(first) * 100 + Number(middle)) * 10 + (check.charCodeAt(0) - 48);
+      visit(key, checks(first, middle, check), start, end);
     } else {
       // A shape inside a longer number: one that starts later may still stand alone.
       shape.lastIndex = start + 1;
     }
   }
+  shape.lastIndex = 0;
+}
+
+const isAsciiLetterOrDigit = (code: number) =>
+  isDigitCode(code) || ((code | 0x20) >= 97 && (code | 0x20) <= 122);
+
+/** `standsAlone` for a text joined only by hyphens and spaces, by character codes. */
+function standsAloneByCodes(text: string, start: number, end: number): boolean {
+  const before = start > 0 ? text.charCodeAt(start - 1) : -1;
+  const after = end < text.length ? text.charCodeAt(end) : -1;
+  if (before >= 128 || after >= 128) return standsAlone(text, start, end);
+  if (isAsciiLetterOrDigit(before) || isAsciiLetterOrDigit(after)) return false;
+  if (before === 46 && start > 1 && isDigitCode(text.charCodeAt(start - 2))) return false;
+  if (after === 46 && isDigitCode(text.charCodeAt(end + 1))) return false;
+  if (before === HYPHEN || before === SPACE) {
+    let at = start - 1;
+    while (at >= 0 && text.charCodeAt(at) === SPACE) at--;
+    if (at >= 0 && text.charCodeAt(at) === HYPHEN) {
+      at--;
+      while (at >= 0 && text.charCodeAt(at) === SPACE) at--;
+      if (at >= 0 && isDigitCode(text.charCodeAt(at))) return false;
+    }
+  }
+  if (after === HYPHEN || after === SPACE) {
+    let at = end;
+    while (at < text.length && text.charCodeAt(at) === SPACE) at++;
+    if (text.charCodeAt(at) === HYPHEN) {
+      at++;
+      while (at < text.length && text.charCodeAt(at) === SPACE) at++;
+      if (isDigitCode(text.charCodeAt(at))) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The same tokens as the expression finds, found from each hyphen: a token's
+ * first group is the whole run of digits before its first hyphen (a longer
+ * run, or one that starts with 0, holds no token that stands alone).
+ */
+function scanByHyphens(text: string, visit: CasVisit): void {
+  const n = text.length;
+  const code = (at: number) => (at < n ? text.charCodeAt(at) : -1);
+  for (let dash = text.indexOf('-'); dash !== -1; dash = text.indexOf('-', dash + 1)) {
+    let at = dash - 1;
+    while (at >= 0 && text.charCodeAt(at) === SPACE) at--;
+    const runEnd = at + 1;
+    while (at >= 0 && isDigitCode(text.charCodeAt(at))) at--;
+    const start = at + 1;
+    const length = runEnd - start;
+    if (length < 2 || length > 7 || text.charCodeAt(start) === 48) continue;
+    let next = dash + 1;
+    while (code(next) === SPACE) next++;
+    const middle = next;
+    if (!isDigitCode(code(middle)) || !isDigitCode(code(middle + 1))) continue;
+    next = middle + 2;
+    while (code(next) === SPACE) next++;
+    if (code(next) !== HYPHEN) continue;
+    next++;
+    while (code(next) === SPACE) next++;
+    if (!isDigitCode(code(next))) continue;
+    const end = next + 1;
+    if (!standsAloneByCodes(text, start, end)) continue;
+    let sum = 0;
+    let place = 1;
+    let first = 0;
+    for (let i = middle + 1; i >= middle; i--) sum += (text.charCodeAt(i) - 48) * place++;
+    for (let i = runEnd - 1; i >= start; i--) sum += (text.charCodeAt(i) - 48) * place++;
+    for (let i = start; i < runEnd; i++) first = first * 10 + (text.charCodeAt(i) - 48);
+    const check = text.charCodeAt(next) - 48;
+    const middleValue = (text.charCodeAt(middle) - 48) * 10 + (text.charCodeAt(middle + 1) - 48);
+    visit((first * 100 + middleValue) * 10 + check, sum % 10 === check, start, end);
+    // The token's own hyphens start no other token that stands alone.
+    dash = next - 1;
+  }
+}
+
+/** Every CAS-shaped token of `text`, in order, with whether its check digit is right. */
+export function findCasTokens(text: string): CasToken[] {
+  const tokens: CasToken[] = [];
+  scanCasTokens(text, (key, valid, start, end) =>
+    tokens.push({ number: casNumberOfKey(key), key, valid, start, end }),
+  );
   return tokens;
 }
 

@@ -33,5 +33,7 @@ export {
   findCasTokens,
   invalidCasMessage,
   parseCasQuery,
+  scanCasTokens,
   type CasToken,
+  type CasVisit,
 } from './casNumber';

@@ -84,7 +84,11 @@ describe('the index of the stored entries', () => {
 
     // An entry that comes back as it was keeps its rows beside a new one.
     handler.refreshFromDocument(feedNaming({ 2: '<p>71-43-2</p>', 3: '<p>71-43-2</p>' }));
-    expect(db.CasIndex.lookup([71432]).get(71432)?.map((hit) => hit.ID)).toEqual([2, 3]);
+    expect(
+      db.CasIndex.lookup([71432])
+        .get(71432)
+        ?.map((hit) => hit.ID),
+    ).toEqual([2, 3]);
   });
 
   it('stays as it was when the entries cannot be written', () => {

@@ -7,7 +7,7 @@
  */
 import { decode } from 'html-entities';
 
-import { findCasTokens, noteFailure, type CasToken } from '../../core';
+import { findCasTokens, noteFailure, scanCasTokens, type CasToken } from '../../core';
 import type { SqlDriver, SqlValue } from '../../platform';
 import { DatabaseManager, type ReplacementWatch } from './databaseManager';
 import { CAS_NAMING_SCHEMA_SQL, CAS_NAMING_TABLE } from './schema';
@@ -145,13 +145,17 @@ export function casTokensOf(entry: NamingFields): EntryToken[] {
  * table row as the text that names it.
  */
 export function casNamingsOf(entry: NamingFields): CasNaming[] {
-  const found = new Map<number, CasNaming>();
-  for (const { token, field } of casTokensOf(entry)) {
-    if (token.valid && !found.has(token.key)) {
-      found.set(token.key, { key: token.key, field, at: token.start });
-    }
+  const namings: CasNaming[] = [];
+  const seen = new Set<number>();
+  for (const field of NAMING_FIELDS) {
+    const text = readable(asText(entry[field]));
+    scanCasTokens(text, (key, valid, start) => {
+      if (!valid || seen.has(key) || (field === 'HTMLBody' && insideTag(text, start))) return;
+      seen.add(key);
+      namings.push({ key, field, at: start });
+    });
   }
-  return [...found.values()];
+  return namings;
 }
 
 /**
@@ -173,10 +177,26 @@ const idOf = (record: NamingFields): number | null => {
 };
 
 // Within SQLite's limit of bound parameters per statement.
-const COLUMNS = 5;
-const ROWS_PER_INSERT = 200;
-// Within SQLite's limit of bound parameters per statement, with room to spare.
+const ROWS_PER_INSERT = 250;
 const KEYS_PER_QUERY = 500;
+
+/** An entry's namings as the index keeps them: "key.field.at" each, space-separated. */
+const encode = (namings: readonly CasNaming[]) =>
+  namings.map((n) => `${n.key}.${NAMING_FIELDS.indexOf(n.field)}.${n.at}`).join(' ');
+
+function decodeNamings(text: unknown): CasNaming[] {
+  if (typeof text !== 'string' || text === '') return [];
+  const namings: CasNaming[] = [];
+  for (const part of text.split(' ')) {
+    const [key, field, at] = part.split('.').map(Number);
+    const name = NAMING_FIELDS[field ?? -1];
+    // A damaged part counts as absent; the others still answer.
+    if (Number.isSafeInteger(key) && name !== undefined && Number.isSafeInteger(at)) {
+      namings.push({ key: key!, field: name, at: at! });
+    }
+  }
+  return namings;
+}
 
 // The table is made at first use on each connection (a reset database is a
 // new one). A database from before the index gets it built from its entries.
@@ -200,25 +220,24 @@ function latestById(entries: readonly NamingFields[]): Map<number, NamingFields>
   return byId;
 }
 
-/** Adds the rows of these entries, many to a statement. */
+/** Writes the rows of these entries (one an entry that names any number), many to a statement. */
 function insertNamings(driver: SqlDriver, entries: Iterable<[number, NamingFields]>): void {
   let values: SqlValue[] = [];
   const flush = () => {
     if (values.length === 0) return;
-    const rows = values.length / COLUMNS;
     driver.run(
-      `INSERT OR IGNORE INTO ${CAS_NAMING_TABLE} (cas, ID, position, field, at) VALUES ${Array(rows)
-        .fill('(?, ?, ?, ?, ?)')
+      `INSERT OR REPLACE INTO ${CAS_NAMING_TABLE} (ID, numbers) VALUES ${Array(values.length / 2)
+        .fill('(?, ?)')
         .join(', ')}`,
       values,
     );
     values = [];
   };
   for (const [id, entry] of entries) {
-    casNamingsOf(entry).forEach((naming, position) => {
-      values.push(naming.key, id, position, NAMING_FIELDS.indexOf(naming.field), naming.at);
-      if (values.length >= ROWS_PER_INSERT * COLUMNS) flush();
-    });
+    const namings = casNamingsOf(entry);
+    if (namings.length === 0) continue;
+    values.push(id, encode(namings));
+    if (values.length >= ROWS_PER_INSERT * 2) flush();
   }
   flush();
 }
@@ -239,9 +258,37 @@ const TEXT_FIELDS = ['Title', 'Summary', 'HTMLBody'] as const;
 const sameTexts = (stored: NamingFields, next: NamingFields) =>
   TEXT_FIELDS.every((field) => asText(stored[field]) === asText(next[field]));
 
+/** Where each number stands, by number, the entries in the order of the RSL list. */
+type Postings = Map<number, { ID: number; naming: CasNaming }[]>;
+
+// Numbers are looked up in memory: the rows are read once after each change
+// of the index. Bumped by every write of the index, committed or not.
+let generation = 0;
+let postings: { driver: SqlDriver; generation: number; map: Postings } | null = null;
+
+function postingsOf(driver: SqlDriver): Postings {
+  if (postings?.driver === driver && postings.generation === generation) return postings.map;
+  const map: Postings = new Map();
+  const rows = driver.all(
+    `SELECT n.ID AS ID, n.numbers AS numbers FROM ${CAS_NAMING_TABLE} n ` +
+      `JOIN "content" c ON c."ID" = n.ID ORDER BY c."_seq"`,
+  );
+  for (const row of rows) {
+    const ID = Number(row.ID);
+    for (const naming of decodeNamings(row.numbers)) {
+      const list = map.get(naming.key);
+      if (list) list.push({ ID, naming });
+      else map.set(naming.key, [{ ID, naming }]);
+    }
+  }
+  postings = { driver, generation, map };
+  return map;
+}
+
 function prepare(driver: SqlDriver): void {
   if (prepared.has(driver)) return;
   if (!tableExists(driver)) {
+    generation += 1;
     driver.transaction(() => {
       driver.exec(CAS_NAMING_SCHEMA_SQL);
       writeAll(driver, driver.all('SELECT "ID", "Title", "Summary", "HTMLBody" FROM "content"'));
@@ -269,6 +316,7 @@ export class CasIndex {
    * all the same.
    */
   static rewrite(entries: readonly NamingFields[], seen?: StoredSeen): void {
+    generation += 1;
     DatabaseManager.getInstance().withConnection((driver) => {
       driver.exec('SAVEPOINT cas_naming');
       try {
@@ -302,7 +350,7 @@ export class CasIndex {
    * A watch for writing `content` with `entries` that brings the index up to
    * date last inside the write's transaction, after `inner`'s own work. It
    * sees each stored entry as the write reads it, so that an entry that comes
-   * back with the same texts keeps its rows unread.
+   * back with the same texts keeps its row unread.
    */
   static watchFor(entries: unknown, inner?: ReplacementWatch): ReplacementWatch | undefined {
     if (!Array.isArray(entries)) return inner;
@@ -332,6 +380,15 @@ export class CasIndex {
     };
   }
 
+  /** Reads the index into memory ahead of the first look-up (a page that will look up soon). */
+  static warm(): void {
+    try {
+      onConnection(postingsOf);
+    } catch (error) {
+      noteFailure('CAS number index', error);
+    }
+  }
+
   /**
    * The entries that name each of the numbers, in the order of the RSL list;
    * a number that none names is absent from the answer. Empty when the index
@@ -343,23 +400,35 @@ export class CasIndex {
     if (wanted.length === 0) return hits;
     try {
       onConnection((driver) => {
-        for (let at = 0; at < wanted.length; at += KEYS_PER_QUERY) {
-          const chunk = wanted.slice(at, at + KEYS_PER_QUERY);
+        const map = postingsOf(driver);
+        const found = wanted.flatMap((key) =>
+          map.has(key) ? [[key, map.get(key)!] as const] : [],
+        );
+        const ids = [...new Set(found.flatMap(([, list]) => list.map((posting) => posting.ID)))];
+        // The texts that name the numbers, read only for the entries found.
+        const texts = new Map<number, NamingFields>();
+        for (let at = 0; at < ids.length; at += KEYS_PER_QUERY) {
+          const chunk = ids.slice(at, at + KEYS_PER_QUERY);
           const rows = driver.all(
-            `SELECT n.cas AS cas, n.ID AS ID, n.field AS field, n.at AS at, ` +
-              `CASE n.field WHEN 0 THEN c."HTMLBody" WHEN 1 THEN c."Summary" ELSE c."Title" END AS text ` +
-              `FROM ${CAS_NAMING_TABLE} n JOIN "content" c ON c."ID" = n.ID ` +
-              `WHERE n.cas IN (${chunk.map(() => '?').join(', ')}) ORDER BY c."_seq"`,
+            `SELECT "ID", "Title", "Summary", "HTMLBody" FROM "content" WHERE "ID" IN (${chunk
+              .map(() => '?')
+              .join(', ')})`,
             chunk,
           );
-          for (const row of rows) {
-            const key = Number(row.cas);
-            const field = NAMING_FIELDS[Number(row.field)] ?? 'HTMLBody';
-            const text = typeof row.text === 'string' ? row.text : '';
-            const list = hits.get(key) ?? [];
-            list.push({ ID: Number(row.ID), excerpt: namingExcerpt(text, field, Number(row.at)) });
-            hits.set(key, list);
-          }
+          for (const row of rows) texts.set(Number(row.ID), row);
+        }
+        for (const [key, list] of found) {
+          hits.set(
+            key,
+            list.map(({ ID, naming }) => ({
+              ID,
+              excerpt: namingExcerpt(
+                asText(texts.get(ID)?.[naming.field]),
+                naming.field,
+                naming.at,
+              ),
+            })),
+          );
         }
       });
     } catch (error) {
@@ -374,9 +443,9 @@ export class CasIndex {
     if (!Number.isSafeInteger(id)) return [];
     try {
       return onConnection((driver) =>
-        driver
-          .all(`SELECT cas FROM ${CAS_NAMING_TABLE} WHERE ID = ? ORDER BY position`, [id])
-          .map((row) => Number(row.cas)),
+        decodeNamings(
+          driver.all(`SELECT numbers FROM ${CAS_NAMING_TABLE} WHERE ID = ?`, [id])[0]?.numbers,
+        ).map((naming) => naming.key),
       );
     } catch (error) {
       noteFailure('CAS numbers of an entry', error);

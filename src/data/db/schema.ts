@@ -197,15 +197,12 @@ export function tableDefinition(name: string): TableDefinition | undefined {
 }
 
 /**
- * The CAS numbers each RSL entry names (checked ones only), one row per number
- * and entry, with where it first stands (field 0 body, 1 summary, 2 title;
- * `at` the offset there). Not a record table: it is derived from `content`
- * and rewritten with it, in the same transaction.
+ * The CAS numbers each RSL entry names (checked ones only): one row per entry
+ * that names any, its numbers as "key.field.at" each (field 0 body, 1
+ * summary, 2 title; `at` the offset there), in the order they first stand.
+ * Not a record table: it is derived from `content` and rewritten with it, in
+ * the same transaction.
  */
 export const CAS_NAMING_TABLE = 'cas_naming';
 export const CAS_NAMING_SCHEMA_SQL = `
-CREATE TABLE IF NOT EXISTS cas_naming (
-  cas INTEGER NOT NULL, ID INTEGER NOT NULL, position INTEGER NOT NULL, field INTEGER NOT NULL,
-  at INTEGER NOT NULL,
-  PRIMARY KEY (cas, ID)) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS cas_naming_entry ON cas_naming (ID, position);`;
+CREATE TABLE IF NOT EXISTS cas_naming (ID INTEGER PRIMARY KEY NOT NULL, numbers TEXT NOT NULL);`;
