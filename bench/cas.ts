@@ -29,7 +29,6 @@ import { startStaticServer } from '../tools/lib/staticServer';
 import { measureInProcess, printTable } from './common';
 import { generateFeed } from './feedGenerator';
 
-type Entry = Record<string, unknown> & { ID: number; HTMLBody: string };
 type Feed = ReturnType<typeof generateFeed>;
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
