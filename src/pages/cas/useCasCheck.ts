@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { CasIndex } from '../../data/db';
 import {
   casCheckCsv,
   checkCasText,
@@ -24,6 +25,12 @@ export function useCasCheck() {
   const exporting = useRef(false);
   // The entries as the content store holds them when the page opens.
   const entries = useMemo(() => entriesById(contentStore.allContents), [contentStore]);
+
+  // The index is read into memory once the page is drawn, not when "Check" is pressed.
+  useEffect(() => {
+    const timer = setTimeout(() => CasIndex.warm(), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const onChangeText = useCallback((value: string) => {
     setText(value);
