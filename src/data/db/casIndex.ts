@@ -258,8 +258,12 @@ const TEXT_FIELDS = ['Title', 'Summary', 'HTMLBody'] as const;
 const sameTexts = (stored: NamingFields, next: NamingFields) =>
   TEXT_FIELDS.every((field) => asText(stored[field]) === asText(next[field]));
 
-/** Where each number stands, by number, the entries in the order of the RSL list. */
-type Postings = Map<number, { ID: number; naming: CasNaming }[]>;
+/**
+ * Where each number stands, by number: flat triples of entry ID, field code
+ * and offset, the entries in the order of the RSL list (numbers, not objects,
+ * to keep a large list small in memory).
+ */
+type Postings = Map<number, number[]>;
 
 // Numbers are looked up in memory: the rows are read once after each change
 // of the index. Bumped by every write of the index, committed or not.
@@ -276,9 +280,10 @@ function postingsOf(driver: SqlDriver): Postings {
   for (const row of rows) {
     const ID = Number(row.ID);
     for (const naming of decodeNamings(row.numbers)) {
+      const triple = [ID, NAMING_FIELDS.indexOf(naming.field), naming.at];
       const list = map.get(naming.key);
-      if (list) list.push({ ID, naming });
-      else map.set(naming.key, [{ ID, naming }]);
+      if (list) list.push(...triple);
+      else map.set(naming.key, triple);
     }
   }
   postings = { driver, generation, map };
@@ -404,7 +409,7 @@ export class CasIndex {
         const found = wanted.flatMap((key) =>
           map.has(key) ? [[key, map.get(key)!] as const] : [],
         );
-        const ids = [...new Set(found.flatMap(([, list]) => list.map((posting) => posting.ID)))];
+        const ids = [...new Set(found.flatMap(([, list]) => list.filter((_, i) => i % 3 === 0)))];
         // The texts that name the numbers, read only for the entries found.
         const texts = new Map<number, NamingFields>();
         for (let at = 0; at < ids.length; at += KEYS_PER_QUERY) {
@@ -418,17 +423,14 @@ export class CasIndex {
           for (const row of rows) texts.set(Number(row.ID), row);
         }
         for (const [key, list] of found) {
-          hits.set(
-            key,
-            list.map(({ ID, naming }) => ({
-              ID,
-              excerpt: namingExcerpt(
-                asText(texts.get(ID)?.[naming.field]),
-                naming.field,
-                naming.at,
-              ),
-            })),
-          );
+          const entries: CasHit[] = [];
+          for (let i = 0; i < list.length; i += 3) {
+            const ID = list[i]!;
+            const field = NAMING_FIELDS[list[i + 1]!] ?? 'HTMLBody';
+            const text = asText(texts.get(ID)?.[field]);
+            entries.push({ ID, excerpt: namingExcerpt(text, field, list[i + 2]!) });
+          }
+          hits.set(key, entries);
         }
       });
     } catch (error) {
