@@ -220,8 +220,13 @@ function latestById(entries: readonly NamingFields[]): Map<number, NamingFields>
   return byId;
 }
 
-/** Writes the rows of these entries (one an entry that names any number), many to a statement. */
-function insertNamings(driver: SqlDriver, entries: Iterable<[number, NamingFields]>): void {
+/**
+ * Writes the rows of these entries (one an entry that names any number), many
+ * to a statement, replacing rows of the same ID; answers the IDs of the
+ * entries that name none.
+ */
+function insertNamings(driver: SqlDriver, entries: Iterable<[number, NamingFields]>): number[] {
+  const none: number[] = [];
   let values: SqlValue[] = [];
   const flush = () => {
     if (values.length === 0) return;
@@ -235,11 +240,15 @@ function insertNamings(driver: SqlDriver, entries: Iterable<[number, NamingField
   };
   for (const [id, entry] of entries) {
     const namings = casNamingsOf(entry);
-    if (namings.length === 0) continue;
+    if (namings.length === 0) {
+      none.push(id);
+      continue;
+    }
     values.push(id, encode(namings));
     if (values.length >= ROWS_PER_INSERT * 2) flush();
   }
   flush();
+  return none;
 }
 
 function writeAll(driver: SqlDriver, entries: readonly NamingFields[]): void {
@@ -329,11 +338,16 @@ export class CasIndex {
           driver.exec(CAS_NAMING_SCHEMA_SQL);
           writeAll(driver, entries);
         } else {
-          for (const id of seen.stale) {
+          const byId = latestById(entries);
+          // A changed entry's row is replaced by its new one; only the rows of
+          // entries gone, or now naming nothing, are deleted.
+          const emptied = insertNamings(
+            driver,
+            [...byId].filter(([id]) => !seen.unchanged.has(id)),
+          );
+          for (const id of [...seen.stale.filter((id) => !byId.has(id)), ...emptied]) {
             driver.run(`DELETE FROM ${CAS_NAMING_TABLE} WHERE ID = ?`, [id]);
           }
-          const fresh = [...latestById(entries)].filter(([id]) => !seen.unchanged.has(id));
-          insertNamings(driver, fresh);
         }
         driver.exec('RELEASE cas_naming');
         prepared.add(driver);
