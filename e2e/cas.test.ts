@@ -53,10 +53,7 @@ describe('CAS numbers in the browser', () => {
     const headings = await list.getByRole('heading').allTextContents();
     assert.equal(headings[0], 'Substance 80-05-7');
     for (const title of bisphenol) {
-      await list
-        .getByRole('button', { name: new RegExp(`^${escape(title)}`) })
-        .first()
-        .waitFor();
+      await list.getByRole('button', { name: title }).first().waitFor();
     }
     await page.screenshot({ path: screenshotPath('cas-search') });
     await assertAccessible(page, 'the search for a CAS number');
@@ -113,6 +110,12 @@ describe('CAS numbers in the browser', () => {
     const [first] = naming('80-05-7');
     await page.getByTestId('cas-row-80-05-7').getByRole('button', { name: first! }).click();
     await page.getByTestId('page-CONTENT_DETAIL').waitFor();
+    // The body's renderer is fetched when first drawn.
+    await page
+      .getByTestId('content-detail')
+      .getByText('Bisphenol A', { exact: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
     const numbers = page.getByTestId('entry-cas-numbers');
     await numbers.scrollIntoViewIfNeeded();
     await page.screenshot({ path: screenshotPath('cas-entry-numbers') });
