@@ -117,7 +117,7 @@ function insideTag(html: string, at: number): boolean {
 /** Where a CAS-shaped token of an entry stands. */
 export interface EntryToken {
   token: CasToken;
-  field: 'HTMLBody' | 'Summary' | 'Title';
+  field: NamingField;
   /** The field's text as the token's place counts in it (dash references read as dashes). */
   text: string;
 }
