@@ -74,8 +74,12 @@ const CONFIG_INTERNALS = {
 // share belongs in shared/), and only through the other area's index.ts.
 const PAGE_FLOORS = [
   ['shared'],
+  // The navigators and the addresses, given the pages by the route tables.
+  ['navigator'],
   ['frame'],
   ['changes'],
+  // The CAS widgets stand on the entry page and the search page.
+  ['cas'],
   // Entries open from news, notifications, the search and the web pages.
   ['content'],
   ['news', 'notification', 'search', 'web'],

@@ -17,6 +17,7 @@ import { zipPassword } from '../src/data/ingest';
 import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
+import { reportCas } from './cas';
 import { reportChanges } from './changes';
 import { reportFeedTransfer } from './feedTransfer';
 import { reportSearch } from './search';
@@ -26,9 +27,9 @@ import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), transfer (feed bytes per start). */
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), transfer (feed bytes per start), cas (the CAS number index and check). */
 const PARTS = new Set(
-  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch,transfer').split(','),
+  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch,transfer,cas').split(','),
 );
 
 configure({ useWebWorkers: false, useCompressionStream: false });
@@ -147,6 +148,7 @@ async function main(): Promise<void> {
   if (PARTS.has('rsl')) await reportBrowserRsl();
   if (PARTS.has('globalsearch')) await reportBrowserSearch();
   if (PARTS.has('transfer')) await reportFeedTransfer();
+  if (PARTS.has('cas')) await reportCas();
   rmSync(work, { recursive: true, force: true });
 }
 

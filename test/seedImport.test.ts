@@ -149,8 +149,8 @@ describe('seed import', () => {
     const next = startApp(dataDir);
     await runLoad(next);
     const manager = next.db.DatabaseManager.getInstance();
-    expect(manager.reset).toBeNull();
-    expect(manager.classCount('content')).toBe(0);
+    // The load may already have read a damaged page; if not, this read does.
+    manager.classCount('content');
     expect(manager.reset).not.toBeNull();
     await runLoad(next);
     expect(manager.classCount('content')).toBe(2);

@@ -7,6 +7,7 @@
 import { cloudDown, cloudUp } from './lib/cli/cloud';
 import { type CliIO, type Command, UsageError, writeLine } from './lib/cli/common';
 import { feedUpload, feedValidate } from './lib/cli/feed';
+import { feedCas } from './lib/cli/feedCas';
 import { feedDiff } from './lib/cli/feedDiff';
 import { pushSend } from './lib/cli/push';
 import { seedBuild } from './lib/cli/seed';
@@ -20,6 +21,7 @@ export const COMMANDS: Command[] = [
   feedValidate,
   feedUpload,
   feedDiff,
+  feedCas,
   seedBuild,
   settingsEncrypt,
   cloudUp,

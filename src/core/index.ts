@@ -29,3 +29,13 @@ export {
   type FailureLog,
   type FailureSink,
 } from './failures';
+export {
+  casCheckDigitOk,
+  casNumberOfKey,
+  findCasTokens,
+  invalidCasMessage,
+  parseCasQuery,
+  scanCasTokens,
+  type CasToken,
+  type CasVisit,
+} from './casNumber';

@@ -15,6 +15,8 @@ export const RouterConstants = {
   TEST_NOTIFICATION: 'TEST_NOTIFICATION',
   /** What changed in the RSL entries at the last refreshes. */
   WHATS_NEW: 'WHATS_NEW',
+  /** Pasted text's CAS numbers against the entries that name them. */
+  CAS_CHECK: 'CAS_CHECK',
 } as const;
 
 export type RouteName = keyof typeof RouterConstants;

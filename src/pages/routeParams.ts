@@ -32,6 +32,7 @@ export interface RouteParams {
   ABOUT_DDETAIL: { title?: string } | undefined;
   TEST_NOTIFICATION: undefined;
   WHATS_NEW: undefined;
+  CAS_CHECK: undefined;
 }
 
 // Every route name has an entry, and nothing else does.

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from '../core';
+import { CasCheckPage } from './cas';
 import { WhatsNewPage } from './changes';
 import { ContentDetailPage, ContentMainPage } from './content';
 import { HomePage } from './home';
@@ -18,6 +19,7 @@ export const PAGES: Required<PageComponents> = {
   HOME_MAIN: HomePage,
   CONTENT_MAIN: ContentMainPage,
   WHATS_NEW: WhatsNewPage,
+  CAS_CHECK: CasCheckPage,
   CONTENT_DETAIL: ContentDetailPage,
   FEEDBACK_MAIN: ContactUsPage,
   FEEDBACK_SUCCEED: FeedbackSucceedPage,

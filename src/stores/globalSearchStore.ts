@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import type { NotificationModel } from '../push';
+import { entriesById, substanceFor, type CasAnswer, type EntriesById } from './casLookup';
 import type { ContentCellModel, NewsModel } from './models';
 
 /** The group keys, each also its group's heading. */
@@ -151,6 +152,8 @@ export class GlobalSearchStore {
 
   /** Matches per group of `items`, by upper-cased search text, oldest first. */
   readonly #found = new Map<string, GroupMatches[]>();
+  /** The regulation entries by ID, for the entries that name a CAS number. */
+  #entries: EntriesById = new Map();
 
   private constructor() {
     makeObservable(this, {
@@ -158,6 +161,7 @@ export class GlobalSearchStore {
       currentSeeMoreConfig: observableRef,
       searchText: observable,
       data: computed({ keepAlive: true }),
+      substance: computed({ keepAlive: true }),
       handleData: action,
       changeShowMoreState: action,
       setSearchText: action,
@@ -171,6 +175,7 @@ export class GlobalSearchStore {
     notifications?: readonly NotificationModel[] | null,
   ): void {
     this.#found.clear();
+    this.#entries = entriesById(contents);
     this.items = [
       new SearchResult(
         KEY_CONTENT,
@@ -206,6 +211,15 @@ export class GlobalSearchStore {
   /** The grouped matches: nothing at all for a search text under three characters. */
   get data(): SearchResult[] {
     return this.searchText.length < MIN_SEARCH_LENGTH ? [] : this.filterData();
+  }
+
+  /**
+   * For a search text that is one CAS number (with or without its hyphens),
+   * the entries that name it, shown before the other groups; null otherwise.
+   * Read from the index once per search text.
+   */
+  get substance(): CasAnswer | null {
+    return substanceFor(this.searchText, this.#entries);
   }
 
   /** The matches of the search text in every group, each numbered by its place among them. */

@@ -35,3 +35,16 @@ export {
   type RootStore,
   type StoreName,
 } from './storeContext';
+export {
+  NOT_NAMED,
+  PASTE_LIMIT,
+  casCheckCsv,
+  checkCasText,
+  countryOf,
+  entriesById,
+  substanceFor,
+  type CasAnswer,
+  type CasCheck,
+  type EntriesById,
+  type SubstanceEntry,
+} from './casLookup';

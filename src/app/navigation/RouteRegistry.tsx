@@ -25,6 +25,7 @@ const TITLES: Record<RouteName, string> = {
   ABOUT_DDETAIL: 'About',
   TEST_NOTIFICATION: 'Test Notification',
   WHATS_NEW: "What's new",
+  CAS_CHECK: 'Check CAS numbers',
 };
 
 function placeholder(route: RouteName): () => React.JSX.Element {

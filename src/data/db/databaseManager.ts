@@ -215,12 +215,19 @@ export class DatabaseManager {
     return keyFromSeed(settings.dbKeySeed);
   }
 
-  insert<T extends TableName>(table: T, records: readonly RecordInput<T>[]): boolean {
+  /** `watch` may add writes that stand or fall with the insert (its `alongside`). */
+  insert<T extends TableName>(
+    table: T,
+    records: readonly RecordInput<T>[],
+    watch?: ReplacementWatch,
+  ): boolean {
     const success = this.write(table, (definition) => {
       const checked = checkRecords(definition, records);
-      this.atomically(() =>
-        this.tables.upsert(definition, checked, this.tables.isEmpty(definition.name)),
-      );
+      this.atomically(() => {
+        watch?.begin?.();
+        this.tables.upsert(definition, checked, this.tables.isEmpty(definition.name));
+        watch?.alongside?.();
+      });
     });
     this.announce(table, success);
     return success;

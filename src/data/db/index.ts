@@ -25,3 +25,12 @@ export { RecordSet, type ContainsTest, type QueryBuilder, type SortDirection } f
 export { foldCase } from './foldCase';
 export { SCHEMA_VERSION, migrate, schemaVersionOf } from './migrations';
 export * from './changes';
+export {
+  CasIndex,
+  casNamingsOf,
+  casTokensOf,
+  type CasHit,
+  type CasNaming,
+  type EntryToken,
+  type NamingFields,
+} from './casIndex';

@@ -228,3 +228,14 @@ export function tableDefinition(name: string): TableDefinition | undefined {
  */
 export const FEED_TAG_TABLE_SQL =
   'CREATE TABLE IF NOT EXISTS feed_tag (objectKey TEXT PRIMARY KEY NOT NULL, tag TEXT NOT NULL)';
+
+/**
+ * The CAS numbers each RSL entry names (checked ones only): one row per entry
+ * that names any, its numbers as "key.field.at" each (field 0 body, 1
+ * summary, 2 title; `at` the offset there), in the order they first stand.
+ * Not a record table: it is derived from `content` and rewritten with it, in
+ * the same transaction.
+ */
+export const CAS_NAMING_TABLE = 'cas_naming';
+export const CAS_NAMING_SCHEMA_SQL = `
+CREATE TABLE IF NOT EXISTS cas_naming (ID INTEGER PRIMARY KEY NOT NULL, numbers TEXT NOT NULL);`;

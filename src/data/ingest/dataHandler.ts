@@ -1,5 +1,6 @@
 import { Constants, appEvents, noteFailure, settings } from '../../core';
 import {
+  CasIndex,
   DataProviderImpl,
   DatabaseManager,
   FeedTag,
@@ -135,7 +136,11 @@ export class DataHandlerImpl {
       list: unknown,
     ) => {
       if (manager.classCount(table) === 0)
-        manager.insert(table, list as RecordInput<typeof table>[]);
+        manager.insert(
+          table,
+          list as RecordInput<typeof table>[],
+          table === 'content' ? CasIndex.watchFor(list) : undefined,
+        );
     };
     // One uninterrupted step: nothing else runs between these inserts.
     fill('content', feed.Content);
@@ -229,7 +234,7 @@ export class DataHandlerImpl {
       manager.replace(
         'content',
         feed.Content as RecordInput<'content'>[],
-        ContentChangeTracker.recorderFor(feed.Content),
+        CasIndex.watchFor(feed.Content, ContentChangeTracker.recorderFor(feed.Content)),
       );
       if (notifications && launched !== undefined) {
         const captured: Partial<NotificationRecord>[] = provider.queryAll('notification');

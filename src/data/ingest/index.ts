@@ -46,3 +46,4 @@ export {
   workOutChangeSet,
   type EntryFields,
 } from './changes';
+export { casWarnings, mistypedCasNumbers, type MistypedCasEntry } from './feedCasCheck';

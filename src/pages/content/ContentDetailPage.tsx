@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Constants, SizeUtils } from '../../core';
 import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
+import { CasNumbersOfEntry } from '../cas';
 import { ContentUpdateLines } from '../changes';
 import { ContentImageView, HtmlBody, IconLinkRow } from '../shared';
 import { useOptionalStore, type ContentCellModel } from '../../stores';
@@ -68,6 +69,7 @@ export const ContentDetailPage = observer(function ContentDetailPage({
           onLinkPress={detail.checkHTMLLink}
         />
       </View>
+      <CasNumbersOfEntry id={item.ID} onNumberPress={detail.searchCasNumber} />
       <View style={styles.divider} />
       {item.additionalInfo ? (
         <IconLinkRow

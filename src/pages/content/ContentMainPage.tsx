@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type Ref } from 'react';
 import { Keyboard } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
+import { CasCheckLink } from '../cas';
 import { UnseenChangesRow } from '../changes';
-import { BasePage } from '../frame';
+import { BasePage, navigateTo, type AppNavigation } from '../frame';
 import type { PageProps } from '../routeParams';
 import { useStore } from '../../stores';
 import { ContentFilterPanel, type ContentFilterPanelHandle } from './ContentFilterPanel';
@@ -34,9 +36,12 @@ export function useContentMain() {
     (text: string) => contentStore.changeSearchCondition(text),
     [contentStore],
   );
+  const navigation = useNavigation<AppNavigation>();
+  const openCasCheck = useCallback(() => navigateTo(navigation, 'CAS_CHECK'), [navigation]);
   return {
     listRef,
     panelRef,
+    openCasCheck,
     onFilterButtonPress,
     onSearchTextChange,
     onSearchClearButtonPress: scrollToTop,
@@ -53,10 +58,12 @@ export function ContentMainPage(_props: PageProps<'CONTENT_MAIN'>) {
     onSearchTextChange,
     onSearchClearButtonPress,
     onFilterSubmitCallback,
+    openCasCheck,
   } = useContentMain();
   return (
     <BasePage title="Restricted Substances List" hasSearch hasAboutus testID="page-CONTENT_MAIN">
       <UnseenChangesRow />
+      <CasCheckLink onPress={openCasCheck} />
       <ContentSearchBar
         onFilterButtonPress={onFilterButtonPress}
         onSearchTextChange={onSearchTextChange}

@@ -45,5 +45,11 @@ export function useContentDetail(navigation: AppNavigation) {
     [navigation],
   );
 
-  return { checkHTMLLink, jumpToAdditionInfoDetailPage, jumpToWebview };
+  /** Opens a new search for the number, over this page: the other entries that name it. */
+  const searchCasNumber = useCallback(
+    (number: string) => pushTo(navigation, RouterConstants.HOME_GLOBAL_SEARCH, { q: number }),
+    [navigation],
+  );
+
+  return { checkHTMLLink, jumpToAdditionInfoDetailPage, jumpToWebview, searchCasNumber };
 }

@@ -93,6 +93,7 @@ export const ADDRESSES: Record<RouteName, AddressRule> = {
   ABOUT_DDETAIL: { path: 'about-detail' },
   TEST_NOTIFICATION: { path: 'test-notification' },
   WHATS_NEW: { path: 'whats-new' },
+  CAS_CHECK: { path: 'cas' },
 };
 
 const screens = (routes: readonly RouteName[]) =>

@@ -17,6 +17,7 @@ export const APP_STACK_ROUTES: readonly RouteName[] = [
   'ABOUT_DDETAIL',
   'TEST_NOTIFICATION',
   'WHATS_NEW',
+  'CAS_CHECK',
 ];
 
 export interface TabDefinition {

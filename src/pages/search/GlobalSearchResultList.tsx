@@ -2,10 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { Image, Keyboard, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
-import { KEY_CONTENT, type SearchResultItem } from '../../stores';
+import { KEY_CONTENT, SearchResultItem } from '../../stores';
 import { ContentImageView, titleText } from '../shared';
+import { CasCheckLink } from '../cas';
 import { Highlighter } from './Highlighter';
-import { rowKey, rowTexts, type SearchSection } from './searchSections';
+import {
+  rowKey,
+  rowTexts,
+  substanceRowKey,
+  type AnySearchRow,
+  type AnySearchSection,
+  type SubstanceRow,
+  type SubstanceSection,
+} from './searchSections';
 import { getShowingInfo } from './showingInfo';
 import { useGlobalSearchResultList } from './useGlobalSearchResultList';
 
@@ -49,6 +58,40 @@ export const GlobalSearchResultList = observer(function GlobalSearchResultList()
   const list = useGlobalSearchResultList();
   const { searchText } = list;
 
+  const renderSubstanceRow = (row: SubstanceRow, section: SubstanceSection) => {
+    if (row.note !== undefined) {
+      return (
+        <Text style={styles.note} testID="substance-note">
+          {row.note}
+        </Text>
+      );
+    }
+    const { entry } = row;
+    return (
+      <Pressable
+        onPress={() => list.onSubstanceEntryPress(entry.model)}
+        accessibilityRole="button"
+        style={styles.row}
+      >
+        <ContentImageView data={{ item: entry.model }} />
+        <View style={{ width: SizeUtils.getFixedValue(290) }}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {titleText(entry.model.title)}
+          </Text>
+          {entry.country ? <Text style={styles.country}>{entry.country}</Text> : null}
+          <Highlighter
+            textToHighlight={entry.excerpt}
+            searchWords={[section.number]}
+            highlightStyle={HIGHLIGHT}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.body}
+          />
+        </View>
+      </Pressable>
+    );
+  };
+
   const renderItemViewByType = (item: SearchResultItem, key: string) => {
     const texts = rowTexts(item);
     const title = titleText(texts.title);
@@ -76,18 +119,27 @@ export const GlobalSearchResultList = observer(function GlobalSearchResultList()
   };
 
   return (
-    <SectionList<SearchResultItem, SearchSection>
+    <SectionList<AnySearchRow, AnySearchSection>
       sections={list.sections}
-      keyExtractor={rowKey}
-      renderItem={({ item, section }) => renderItemViewByType(item, section.key)}
-      renderSectionHeader={({ section }) => (
-        <View style={styles.heading}>
-          <Text style={styles.headingText} accessibilityRole="header">
-            {section.key}
-          </Text>
-          <View style={styles.linewView} />
-        </View>
-      )}
+      keyExtractor={(item, index) =>
+        item instanceof SearchResultItem ? rowKey(item) : `${substanceRowKey(item)}-${index}`
+      }
+      renderItem={({ item, section }) =>
+        section.kind === 'substance'
+          ? renderSubstanceRow(item as SubstanceRow, section)
+          : renderItemViewByType(item as SearchResultItem, section.key)
+      }
+      ListHeaderComponent={<CasCheckLink onPress={list.openCasCheck} />}
+      renderSectionHeader={({ section }) =>
+        section.key === '' ? null : (
+          <View style={styles.heading}>
+            <Text style={styles.headingText} accessibilityRole="header">
+              {section.key}
+            </Text>
+            <View style={styles.linewView} />
+          </View>
+        )
+      }
       renderSectionFooter={({ section }) =>
         section.seeMoreEnable ? (
           <View>
@@ -131,6 +183,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, color: Colors.BLACK, marginLeft: 10 },
   body: { fontSize: 14, color: Colors.BLACK_HALF, marginLeft: 10, marginBottom: SPACE },
+  country: { fontSize: 14, color: Colors.BLACK_HALF, marginLeft: 10 },
+  note: { fontSize: 15, color: Colors.BLACK, paddingTop: SPACE, paddingHorizontal: SPACE },
   seeMore: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,10 +9,11 @@ import {
   KEY_NEWS,
   KEY_NOTIFICATIONS,
   useStore,
+  type ContentCellModel,
   type SearchResultItem,
 } from '../../stores';
 import { navigateTo, pushTo, type AppNavigation } from '../frame';
-import { searchSections } from './searchSections';
+import { searchSections, substanceSection, type AnySearchSection } from './searchSections';
 
 /**
  * The search list's view state, which all lives in the search store: each
@@ -64,15 +65,27 @@ export function useGlobalSearchResultList() {
     }
   };
 
+  const onSubstanceEntryPress = (model: ContentCellModel) =>
+    navigateTo(navigation, 'CONTENT_DETAIL', { item: model });
+
+  const openCasCheck = () => navigateTo(navigation, 'CAS_CHECK');
+
   return {
-    /** Read inside an observer, so the list redraws with each new search text. */
-    get sections() {
-      return searchSections(globalSearchStore.data);
+    /**
+     * Read inside an observer, so the list redraws with each new search text.
+     * A CAS number's group comes first.
+     */
+    get sections(): AnySearchSection[] {
+      const substance = substanceSection(globalSearchStore.substance);
+      const groups = searchSections(globalSearchStore.data);
+      return substance ? [substance, ...groups] : groups;
     },
     get searchText() {
       return globalSearchStore.searchText;
     },
     onSeeMorePress,
     onItemPress,
+    onSubstanceEntryPress,
+    openCasCheck,
   };
 }

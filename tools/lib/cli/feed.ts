@@ -14,6 +14,7 @@ import {
   ALLOW_EMPTY_HELP,
   ALLOW_EMPTY_OPTION,
   checkFeed,
+  feedWarnings,
   formatProblem,
   parseFeedText,
   readCheckedFeed,
@@ -26,25 +27,34 @@ export const feedValidate: Command = {
   usage: 'feed validate FILE [--allow-empty]',
   help: `Checks FILE as a feed document: JSON syntax (with line and column), the five
 lists, field types, date forms, repeated IDs and empty Content, Countries or
-News lists. Prints every problem as "<path> (ID <id>): <message>", then a
-summary line.
+News lists. Prints every problem as "<path> (ID <id>): <message>", then the
+warnings (CAS numbers whose check digit is wrong, as "feed cas" lists them)
+as "warning: <path> (ID <id>): <message>", then a summary line.
 
 ${ALLOW_EMPTY_HELP}
 
-Exit code: 0 when the feed has no problem, 1 when it has any.`,
+Exit code: 0 when the feed has no problem, 1 when it has any; warnings do not count.`,
   async run(args, io) {
     const parsed = parseArgs(this.name, args, ALLOW_EMPTY_OPTION);
     const [file] = expectPositionals(this.name, parsed, ['FILE']);
     const feed = await readFeedFile(file!, io);
-    const problems = await checkFeed(feed, parseFeedText(feed), io, {
+    const document = parseFeedText(feed);
+    const problems = await checkFeed(feed, document, io, {
       allowEmpty: parsed.flags.has('allow-empty'),
     });
     for (const problem of problems) writeLine(io.stdout, formatProblem(problem));
+    // Warnings do not fail the check: the feed is sound, only likely wrong.
+    const warnings = feedWarnings(document);
+    for (const warning of warnings) writeLine(io.stdout, `warning: ${formatProblem(warning)}`);
+    const warned =
+      warnings.length === 0
+        ? ''
+        : `, ${warnings.length} warning${warnings.length === 1 ? '' : 's'}`;
     writeLine(
       io.stdout,
       problems.length === 0
-        ? `${feed.shown}: no problems`
-        : `${feed.shown}: ${problems.length} problem${problems.length === 1 ? '' : 's'}`,
+        ? `${feed.shown}: no problems${warned}`
+        : `${feed.shown}: ${problems.length} problem${problems.length === 1 ? '' : 's'}${warned}`,
     );
     return problems.length === 0 ? 0 : 1;
   },

@@ -205,6 +205,12 @@ function loadValidator(): FeedRules['validateFeedDocument'] {
   }
 }
 
+/** What is likely wrong in a sound feed: the CAS numbers of its entries whose check digit is wrong. */
+export function feedWarnings(document: unknown): FeedProblem[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  return (require('../../../src/data/ingest') as FeedRules).casWarnings(document);
+}
+
 export function formatProblem(problem: FeedProblem): string {
   const id = problem.id === undefined ? '' : ` (ID ${problem.id})`;
   return `${problem.path}${id}: ${problem.message}`;

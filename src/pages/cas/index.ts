@@ -1,0 +1,3 @@
+export { CasCheckPage } from './CasCheckPage';
+export { CasCheckLink } from './CasCheckLink';
+export { CasNumbersOfEntry } from './CasNumbersOfEntry';
