@@ -28,6 +28,7 @@ export {
 export { NetworkStore } from './networkStore';
 export { createRootStore, createRootStoreInSteps } from './rootStoreSteps';
 export * from './changes';
+export * from './following';
 export {
   StoreProvider,
   useOptionalStore,
