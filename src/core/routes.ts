@@ -15,6 +15,8 @@ export const RouterConstants = {
   TEST_NOTIFICATION: 'TEST_NOTIFICATION',
   /** What changed in the RSL entries at the last refreshes. */
   WHATS_NEW: 'WHATS_NEW',
+  /** The entries and countries the reader follows. */
+  FOLLOWING: 'FOLLOWING',
 } as const;
 
 export type RouteName = keyof typeof RouterConstants;

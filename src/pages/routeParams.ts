@@ -22,7 +22,9 @@ export interface RouteParams {
   HOME_GLOBAL_SEARCH: undefined;
   ABOUT_DDETAIL: { title?: string } | undefined;
   TEST_NOTIFICATION: undefined;
-  WHATS_NEW: undefined;
+  /** `followed` shows only the changes to what the reader follows. */
+  WHATS_NEW: { followed?: boolean } | undefined;
+  FOLLOWING: undefined;
 }
 
 // Every route name has an entry, and nothing else does.

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from '../core';
 import { WhatsNewPage } from './changes';
 import { ContentDetailPage, ContentMainPage } from './content';
+import { FollowingPage } from './following';
 import { HomePage } from './home';
 import { NewsDetail, NewsPage } from './news';
 import { NotificationDetailPage, NotificationPage, TestNotificationPage } from './notification';
@@ -18,6 +19,7 @@ export const PAGES: Required<PageComponents> = {
   HOME_MAIN: HomePage,
   CONTENT_MAIN: ContentMainPage,
   WHATS_NEW: WhatsNewPage,
+  FOLLOWING: FollowingPage,
   CONTENT_DETAIL: ContentDetailPage,
   FEEDBACK_MAIN: ContactUsPage,
   FEEDBACK_SUCCEED: FeedbackSucceedPage,

@@ -18,6 +18,8 @@ export {
 } from './sql';
 export type { OpenDatabaseOptions, SqlDriver, SqlPlatform, SqlRow, SqlValue } from './sql';
 export { documentFiles } from './files';
+export { fileExchange } from './exchangeFile';
+export type { FileExchange, PickedFile } from './exchangeFile';
 export type { DocumentFiles } from './files';
 export { devicePush } from './push';
 export type { DevicePush, DevicePushOptions, PushPayload, RunState } from './push';

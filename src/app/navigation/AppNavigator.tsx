@@ -34,6 +34,7 @@ const APP_STACK_ROUTES: RouteName[] = [
   'ABOUT_DDETAIL',
   'TEST_NOTIFICATION',
   'WHATS_NEW',
+  'FOLLOWING',
 ];
 
 /** The tab bar shows only while a tab's first page is on top of its stack. */

@@ -30,6 +30,7 @@ const TITLES: Record<RouteName, string> = {
   ABOUT_DDETAIL: 'About',
   TEST_NOTIFICATION: 'Test Notification',
   WHATS_NEW: "What's new",
+  FOLLOWING: 'Following',
 };
 
 function placeholder(route: RouteName): () => React.JSX.Element {

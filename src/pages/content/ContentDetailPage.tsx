@@ -5,6 +5,7 @@ import { Colors, Constants, SizeUtils } from '../../core';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
 import { ContentUpdateLines } from '../changes';
+import { FollowStar } from '../following';
 import { ContentImageView, HtmlBody, IconLinkRow } from '../shared';
 import type { ContentCellModel } from '../../stores';
 import { feedbackAddress } from './detailRules';
@@ -24,6 +25,7 @@ export function ContentDetailHeader({ item, index }: { item: ContentCellModel; i
       <Text style={styles.title} accessibilityRole="header">
         {item.title}
       </Text>
+      <FollowStar item={item} size={26} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useRef, type Ref } from 'react';
 import { Keyboard } from 'react-native';
 
 import { UnseenChangesRow } from '../changes';
+import { FollowingLinkRow } from '../following';
 import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
 import { useStore } from '../../stores';
@@ -57,6 +58,7 @@ export function ContentMainPage(_props: PageProps<'CONTENT_MAIN'>) {
   return (
     <BasePage title="Restricted Substances List" hasSearch hasAboutus testID="page-CONTENT_MAIN">
       <UnseenChangesRow />
+      <FollowingLinkRow />
       <ContentSearchBar
         onFilterButtonPress={onFilterButtonPress}
         onSearchTextChange={onSearchTextChange}

@@ -50,6 +50,7 @@ const APP_STACK_ROUTES: RouteName[] = [
   'HOME_GLOBAL_SEARCH',
   'ABOUT_DDETAIL',
   'WHATS_NEW',
+  'FOLLOWING',
 ];
 
 function buildNavigator(pages: Pages, initialTab: TabName) {
