@@ -4,6 +4,7 @@ import {
   FollowTextError,
   MAX_IMPORT_BYTES,
   alertText,
+  shortName,
   applyChangeSets,
   readFollowText,
   readImportText,
@@ -81,11 +82,35 @@ describe('matching refreshes against what is followed', () => {
     expect(back.entries).toEqual([{ ID: 1, title: 'T', country: 'EU' }]);
   });
 
-  it('names two entries in the alert and counts the rest', () => {
-    expect(alertText([change(1, 'EU', 'PFHxA'), change(2, 'Denmark', 'PFAS'), change(3, '')])).toBe(
-      '3 followed entries changed: EU – PFHxA, Denmark – PFAS …',
+  it('names two entries in the alert, shortened, and counts the rest', () => {
+    const changes = [
+      change(1, 'EU', 'EU – PFHxA and C9–C14 PFCAs: Amended REACH Entries'),
+      change(2, 'DK', 'Denmark – PFAS in Clothing'),
+      change(3, 'JP', 'Formaldehyde'),
+    ];
+    expect(alertText(changes)).toBe(
+      '3 followed entries changed: EU – PFHxA …, Denmark – PFAS …, …',
     );
-    expect(alertText([change(1, '', 'PFHxA')])).toBe('1 followed entry changed: PFHxA');
+    expect(alertText(changes.slice(2))).toBe('1 followed entry changed: JP – Formaldehyde');
+  });
+
+  it.each([
+    [
+      'a title without a country part gets the country',
+      'REACH Annex XVII',
+      'EU',
+      'EU – REACH Annex XVII',
+    ],
+    [
+      'a long title is cut at a word',
+      'Restrictions on azo dyes in textiles',
+      '',
+      'Restrictions on azo dyes …',
+    ],
+    ['no country and a short title stays', 'GB 18401', '', 'GB 18401'],
+    ['spaces run together', 'EU –   PFHxA  and  C9–C14 PFCAs', '', 'EU – PFHxA …'],
+  ])('%s', (_, title, country, expected) => {
+    expect(shortName({ title, country })).toBe(expected);
   });
 });
 

@@ -230,12 +230,28 @@ export function matchChangeSet(
   );
 }
 
-/** "3 followed entries changed: EU – PFHxA, Denmark – PFAS …" */
+const LONG_TITLE = 24;
+
+/**
+ * An entry as an alert names it: its title, with the country put in front
+ * when the title has no country part; a long one up to the first word after
+ * the country part ("EU – PFHxA …"), else cut at a word.
+ */
+export function shortName(change: Pick<ContentChange, 'title' | 'country'>): string {
+  const title = change.title.trim().replace(/\s+/g, ' ');
+  const country = change.country.trim();
+  const named = title.includes(' – ') || country === '' ? title : `${country} – ${title}`;
+  if (named.length <= LONG_TITLE) return named;
+  const head = /^(.*? – \S+) /.exec(named);
+  if (head) return `${head[1]} …`;
+  const cut = named.slice(0, LONG_TITLE + 1).replace(/\s+\S*$/, '');
+  return `${cut || named.slice(0, LONG_TITLE)} …`;
+}
+
+/** "3 followed entries changed: EU – PFHxA …, Denmark – PFAS …" */
 export function alertText(matched: readonly ContentChange[]): string {
-  const named = matched
-    .slice(0, NAMED_IN_ALERT)
-    .map((change) => [change.country.trim(), change.title.trim()].filter(Boolean).join(' – '));
-  const more = matched.length > NAMED_IN_ALERT ? ' …' : '';
+  const named = matched.slice(0, NAMED_IN_ALERT).map(shortName);
+  const more = matched.length > NAMED_IN_ALERT ? ', …' : '';
   return `${plural(matched.length, 'followed entry', 'followed entries')} changed: ${named.join(
     ', ',
   )}${more}`;

@@ -16,6 +16,7 @@ export {
   matchChangeSet,
   readFollowText,
   readImportText,
+  shortName,
   writeExportText,
   writeFollowText,
   type FollowAlert,
