@@ -18,6 +18,7 @@ import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
 import { reportChanges } from './changes';
+import { reportFollowing } from './following';
 import { reportSearch } from './search';
 import { reportBrowserSearch } from './browserSearch';
 import { measureInProcess, printTable } from './common';
@@ -25,9 +26,9 @@ import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set). */
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), following (matching it against the followed list). */
 const PARTS = new Set(
-  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch').split(','),
+  (process.env.BENCH_PARTS ?? 'node,search,changes,following,web,rsl,globalsearch').split(','),
 );
 
 configure({ useWebWorkers: false, useCompressionStream: false });
@@ -142,6 +143,9 @@ async function main(): Promise<void> {
   }
   if (PARTS.has('changes')) {
     reportChanges(Math.max(...SIZES), join(work, String(Math.max(...SIZES))));
+  }
+  if (PARTS.has('following')) {
+    reportFollowing(Math.max(...SIZES), join(work, String(Math.max(...SIZES))));
   }
   if (PARTS.has('rsl')) await reportBrowserRsl();
   if (PARTS.has('globalsearch')) await reportBrowserSearch();
