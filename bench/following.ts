@@ -81,8 +81,9 @@ async function worker(mode: string, archive: string, feedPath: string): Promise<
   if (manager.classCount('content') === 0) throw new Error('the seed import stored nothing');
   // Loaded after the import, as the app's stores are made after the first data load begins.
   const stores = await import('../src/stores');
-  // The change store listens in both: only the matching differs.
+  // The stores the app has listen in both: only the matching differs.
   stores.ContentChangeStore.getInstance();
+  stores.NotificationStore.getInstance();
   let follow: ReturnType<typeof stores.FollowStore.getInstance> | undefined;
   if (mode === 'with') {
     const content = JSON.parse(readFileSync(feedPath, 'utf8')).Content as Entry[];

@@ -63,9 +63,10 @@ export const FollowCountryButton = observer(function FollowCountryButton({
 });
 
 const styles = StyleSheet.create({
-  star: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
+  star: { paddingHorizontal: 10, paddingVertical: 8, alignItems: 'center' },
   starText: { color: Colors.grayColor5A5755 },
   on: { color: FOLLOWED },
-  country: { paddingHorizontal: 4, justifyContent: 'center' },
+  // Level with the tag beside it (its text and padding).
+  country: { paddingHorizontal: 4, paddingVertical: 6 },
   countryText: { fontSize: 16, color: Colors.grayColor5A5755 },
 });

@@ -9,7 +9,16 @@ import { useFollowingPage } from './useFollowingPage';
 
 const SIDE = SizeUtils.getFixedValue(16);
 
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** `label` is what a screen reader says; it begins with the `text` shown (voice control). */
+function TextButton({
+  label,
+  text = label,
+  onPress,
+}: {
+  label: string;
+  text?: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -18,7 +27,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
       hitSlop={6}
       style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
     >
-      <Text style={styles.textButtonText}>{label}</Text>
+      <Text style={styles.textButtonText}>{text}</Text>
     </Pressable>
   );
 }
@@ -56,7 +65,11 @@ function EntryRow({
       ) : (
         <View style={styles.rowMain}>{texts}</View>
       )}
-      <TextButton label={`Unfollow ${row.title}`} onPress={() => onUnfollow(row.ID)} />
+      <TextButton
+        label={`Unfollow ${row.title}`}
+        text="Unfollow"
+        onPress={() => onUnfollow(row.ID)}
+      />
     </View>
   );
 }
@@ -90,6 +103,7 @@ export const FollowingPage = observer(function FollowingPage({
               <Text style={[styles.title, styles.rowMain]}>{country}</Text>
               <TextButton
                 label={`Unfollow ${country}`}
+                text="Unfollow"
                 onPress={() => page.unfollowCountry(country)}
               />
             </View>
