@@ -23,7 +23,12 @@ import {
 import { ContentDetailPage } from '../content';
 import { renderPage } from '../frame/testHarness';
 import { FollowingPage } from './FollowingPage';
-import { EMPTY_FOLLOWING_TEXT, followingRows, removedText } from './followingRules';
+import {
+  EMPTY_FOLLOWING_TEXT,
+  followingRowLabel,
+  followingRows,
+  removedText,
+} from './followingRules';
 
 const seed = JSON.parse(
   readFileSync(join(__dirname, '../../../seed/RSLFile.json'), 'utf8'),
@@ -135,6 +140,10 @@ describe('the rows of the Following page', () => {
     const [row] = followingRows([followed], current, () => 'Updated');
     expect(row).toMatchObject(expected);
     expect(row!.entry !== undefined).toBe(followed.ID === 1);
+  });
+  it('names a row as it reads on screen: the chip right after the title', () => {
+    const [row] = followingRows([{ ID: 1, title: '', country: '' }], current, () => 'Updated');
+    expect(followingRowLabel(row!)).toBe('Now, Updated, EU');
   });
   it('dates a removal as the device reads it', () => {
     expect(removedText(removedAt)).toBe('Removed from the list on 12-Dec-2026');

@@ -43,7 +43,7 @@ export function followingRows(
   });
 }
 
-/** What a screen reader says for a row: what it shows, in order. */
+/** What a screen reader says for a row: what it shows, in its order (the chip follows the title). */
 export function followingRowLabel(row: FollowingRow): string {
-  return [row.title, row.country, row.chip, row.note].filter(Boolean).join(', ');
+  return [row.title, row.chip, row.country, row.note].filter(Boolean).join(', ');
 }
