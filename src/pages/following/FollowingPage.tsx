@@ -43,12 +43,13 @@ function EntryRow({
 }) {
   const texts = (
     <View style={styles.rowTexts}>
+      {/* The spaces keep the texts apart as a browser reads the row. */}
       <Text style={[styles.title, !row.entry && styles.gone]}>
         {row.title}
-        {row.chip ? <Text style={styles.chip}>{`  ${row.chip}`}</Text> : null}
+        {row.chip ? <Text style={styles.chip}>{`  ${row.chip}`}</Text> : null}{' '}
       </Text>
-      {row.country ? <Text style={styles.country}>{row.country}</Text> : null}
-      {row.note ? <Text style={styles.note}>{row.note}</Text> : null}
+      {row.country ? <Text style={styles.country}>{`${row.country} `}</Text> : null}
+      {row.note ? <Text style={styles.note}>{`${row.note} `}</Text> : null}
     </View>
   );
   return (
