@@ -20,6 +20,7 @@ import { reportBrowserRsl } from './browserRsl';
 import { reportCas } from './cas';
 import { reportChanges } from './changes';
 import { reportFeedTransfer } from './feedTransfer';
+import { reportFollowing } from './following';
 import { reportSearch } from './search';
 import { reportBrowserSearch } from './browserSearch';
 import { measureInProcess, printTable } from './common';
@@ -27,9 +28,11 @@ import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), transfer (feed bytes per start), cas (the CAS number index and check). */
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), following (matching it against the followed list), transfer (feed bytes per start), cas (the CAS number index and check). */
 const PARTS = new Set(
-  (process.env.BENCH_PARTS ?? 'node,search,changes,web,rsl,globalsearch,transfer,cas').split(','),
+  (
+    process.env.BENCH_PARTS ?? 'node,search,changes,following,web,rsl,globalsearch,transfer,cas'
+  ).split(','),
 );
 
 configure({ useWebWorkers: false, useCompressionStream: false });
@@ -144,6 +147,9 @@ async function main(): Promise<void> {
   }
   if (PARTS.has('changes')) {
     reportChanges(Math.max(...SIZES), join(work, String(Math.max(...SIZES))));
+  }
+  if (PARTS.has('following')) {
+    reportFollowing(Math.max(...SIZES), join(work, String(Math.max(...SIZES))));
   }
   if (PARTS.has('rsl')) await reportBrowserRsl();
   if (PARTS.has('globalsearch')) await reportBrowserSearch();

@@ -17,6 +17,8 @@ export const RouterConstants = {
   WHATS_NEW: 'WHATS_NEW',
   /** Pasted text's CAS numbers against the entries that name them. */
   CAS_CHECK: 'CAS_CHECK',
+  /** The entries and countries the reader follows. */
+  FOLLOWING: 'FOLLOWING',
 } as const;
 
 export type RouteName = keyof typeof RouterConstants;

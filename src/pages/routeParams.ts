@@ -31,7 +31,9 @@ export interface RouteParams {
   HOME_GLOBAL_SEARCH: { q?: string } | undefined;
   ABOUT_DDETAIL: { title?: string } | undefined;
   TEST_NOTIFICATION: undefined;
-  WHATS_NEW: undefined;
+  /** `followed` shows only the changes to what the reader follows. */
+  WHATS_NEW: { followed?: boolean } | undefined;
+  FOLLOWING: undefined;
   CAS_CHECK: undefined;
 }
 

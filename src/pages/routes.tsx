@@ -4,6 +4,7 @@ import type { RouteName } from '../core';
 import { CasCheckPage } from './cas';
 import { WhatsNewPage } from './changes';
 import { ContentDetailPage, ContentMainPage } from './content';
+import { FollowingPage } from './following';
 import { HomePage } from './home';
 import { NewsDetail, NewsPage } from './news';
 import { NotificationDetailPage, NotificationPage, TestNotificationPage } from './notification';
@@ -20,6 +21,7 @@ export const PAGES: Required<PageComponents> = {
   CONTENT_MAIN: ContentMainPage,
   WHATS_NEW: WhatsNewPage,
   CAS_CHECK: CasCheckPage,
+  FOLLOWING: FollowingPage,
   CONTENT_DETAIL: ContentDetailPage,
   FEEDBACK_MAIN: ContactUsPage,
   FEEDBACK_SUCCEED: FeedbackSucceedPage,

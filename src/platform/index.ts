@@ -32,6 +32,8 @@ export {
   type StorageKind,
   type StorageProblem,
 } from './storageStatus';
+export { fileExchange } from './exchangeFile';
+export type { FileExchange, PickedFile } from './exchangeFile';
 export type { DocumentFiles } from './files';
 export { devicePush } from './push';
 export type { DevicePush, DevicePushOptions, PushPayload, RunState } from './push';

@@ -27,6 +27,8 @@ export class PushNotificationStore {
   deviceToken = '';
   notificationBadge = 0;
   newsBadge = 0;
+  /** Unread alerts about followed entries; they live apart from the notification table. */
+  alertBadge = 0;
   disable = false;
   /** One diagnostic line per received push, newest last; memory only. */
   notifications: string[] = [];
@@ -53,6 +55,7 @@ export class PushNotificationStore {
       updateToken: action,
       updateNewsBadge: action,
       updateNotificationBadge: action,
+      setAlertBadge: action,
       setDisable: action,
       addTestUrl: action,
     });
@@ -75,8 +78,14 @@ export class PushNotificationStore {
   }
 
   updateNotificationBadge(): void {
-    this.notificationBadge = this.provider.queryBadge('notification');
+    this.notificationBadge = this.provider.queryBadge('notification') + this.alertBadge;
     this.updateAppBadge();
+  }
+
+  setAlertBadge(count: number): void {
+    if (count === this.alertBadge) return;
+    this.alertBadge = count;
+    this.updateNotificationBadge();
   }
 
   updateAppBadge(): void {

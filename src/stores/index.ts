@@ -11,7 +11,7 @@ export {
   type ChoiceMap,
   type FilterRecord,
 } from './models';
-export { NotificationStore } from './notificationStore';
+export { NotificationStore, isAlertId, type AlertMarks } from './notificationStore';
 export { ContentStore } from './contentStore';
 export { QueryFilterDataBuilder, SORT_VALUES, type SortValue } from './queryFilterDataBuilder';
 export { ContentFilterStore } from './contentFilterStore';
@@ -28,6 +28,7 @@ export {
 export { NetworkStore } from './networkStore';
 export { createRootStore, createRootStoreInSteps } from './rootStoreSteps';
 export * from './changes';
+export * from './following';
 export {
   StoreProvider,
   useOptionalStore,

@@ -1,6 +1,7 @@
 import { PushNotificationStore } from '../push';
 import { ContentChangeStore } from './changes';
 import { ContentFilterStore } from './contentFilterStore';
+import { FollowStore } from './following';
 import { ContentStore } from './contentStore';
 import { FeaturedNewsStore } from './featuredNewsStore';
 import { NetworkStore } from './networkStore';
@@ -26,6 +27,8 @@ const MAKERS: Omit<Makers, 'globalSearchStore'> = {
   featuredNewsStore: () => FeaturedNewsStore.getInstance(),
   // Beside the seven: what changed at the last refreshes, for the RSL pages and the about menu.
   contentChangeStore: () => ContentChangeStore.getInstance(),
+  // After the change store, whose change sets it matches against what the reader follows.
+  followStore: () => FollowStore.getInstance(),
 };
 
 /** The stores, made at once (or handed back, when already made). */

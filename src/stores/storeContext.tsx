@@ -4,6 +4,7 @@ import type { PushNotificationStore } from '../push';
 import type { ContentChangeStore } from './changes';
 import type { ContentFilterStore } from './contentFilterStore';
 import type { ContentStore } from './contentStore';
+import type { FollowStore } from './following';
 import type { FeaturedNewsStore } from './featuredNewsStore';
 import type { GlobalSearchStore } from './globalSearchStore';
 import type { NetworkStore } from './networkStore';
@@ -25,6 +26,8 @@ export interface RootStore {
   globalSearchStore?: GlobalSearchStore;
   /** What changed at the last refreshes; kept beside the seven, which the start-up names. */
   contentChangeStore?: ContentChangeStore;
+  /** What the reader follows, and its alerts. */
+  followStore?: FollowStore;
 }
 
 export type StoreName = keyof RootStore;

@@ -26,6 +26,7 @@ const TITLES: Record<RouteName, string> = {
   TEST_NOTIFICATION: 'Test Notification',
   WHATS_NEW: "What's new",
   CAS_CHECK: 'Check CAS numbers',
+  FOLLOWING: 'Following',
 };
 
 function placeholder(route: RouteName): () => React.JSX.Element {

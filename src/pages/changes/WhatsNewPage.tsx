@@ -59,10 +59,17 @@ function ChangeRow({
 }
 
 /** The change sets of the last refreshes, newest first, by refresh day. */
-export const WhatsNewPage = observer(function WhatsNewPage({ navigation }: PageProps<'WHATS_NEW'>) {
+export const WhatsNewPage = observer(function WhatsNewPage({
+  navigation,
+  route,
+}: PageProps<'WHATS_NEW'>) {
   const changes = useOptionalStore('contentChangeStore');
+  const follow = useOptionalStore('followStore');
   const contentStore = useStore('contentStore');
-  const sections = changes ? whatsNewSections(changes.days) : [];
+  // Opened from an alert: only the changes to what the reader follows.
+  const followed = route.params?.followed === true && follow !== undefined;
+  const keep = followed ? (change: ContentChange) => follow.touches(change) : undefined;
+  const sections = changes ? whatsNewSections(changes.days, keep) : [];
   const entries = useMemo(
     () => new Map(contentStore.allContents.map((entry) => [entry.ID, entry])),
     [contentStore.allContents],
@@ -94,8 +101,19 @@ export const WhatsNewPage = observer(function WhatsNewPage({ navigation }: PageP
             }
           />
         )}
+        ListHeaderComponent={
+          followed ? (
+            <Text style={styles.filtered} testID="whats-new-followed">
+              Changes to the entries and countries you follow
+            </Text>
+          ) : null
+        }
         ListEmptyComponent={
-          <Text style={styles.empty}>No RSL entry has changed since the data was loaded.</Text>
+          <Text style={styles.empty}>
+            {followed
+              ? 'Nothing you follow has changed in the kept refreshes.'
+              : 'No RSL entry has changed since the data was loaded.'}
+          </Text>
         }
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.list}
@@ -122,4 +140,10 @@ const styles = StyleSheet.create({
   removedTitle: { color: Colors.grayColor5A5755 },
   country: { fontSize: 13, lineHeight: 20, color: Colors.BLACK_HALF },
   empty: { padding: SIDE, fontSize: 14, color: Colors.grayColor5A5755 },
+  filtered: {
+    paddingHorizontal: SIDE,
+    paddingTop: SizeUtils.getFixedValue(12),
+    fontSize: 14,
+    color: Colors.BLACK_32,
+  },
 });

@@ -15,16 +15,23 @@ const KINDS = [
   ['removed', 'Removed'],
 ] as const;
 
-/** The list's sections: per refresh day, newest first, its added, updated and removed entries. */
-export function whatsNewSections(days: readonly ChangeDay[]): WhatsNewSection[] {
+/**
+ * The list's sections: per refresh day, newest first, its added, updated and
+ * removed entries; with `keep`, only the changes it keeps, and no empty section.
+ */
+export function whatsNewSections(
+  days: readonly ChangeDay[],
+  keep?: (change: ContentChange) => boolean,
+): WhatsNewSection[] {
   return days.flatMap((day) => {
-    const sections = KINDS.filter(([kind]) => day[kind].length > 0).map(
-      ([kind, heading]): WhatsNewSection => ({
+    const kept = (kind: (typeof KINDS)[number][0]) => (keep ? day[kind].filter(keep) : day[kind]);
+    const sections = KINDS.map(([kind, heading]) => ({ kind, heading, data: kept(kind) }))
+      .filter(({ data }) => data.length > 0)
+      .map(({ kind, heading, data }): WhatsNewSection => ({
         key: `${day.day}:${kind}`,
         heading,
-        data: day[kind],
-      }),
-    );
+        data,
+      }));
     if (sections[0]) sections[0].day = day.day;
     return sections;
   });

@@ -6,6 +6,7 @@ import { Colors, RouterConstants, SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
 import { ContentChangeChip } from '../changes';
+import { FollowStar } from '../following';
 import { ContentImageView, titleText } from '../shared';
 import { untitledCardLabel } from './cardRules';
 
@@ -34,22 +35,26 @@ export const ContentCell = observer(function ContentCell({ item, index }: RowDes
   const jump2DetailPage = () =>
     navigateTo(navigation, RouterConstants.CONTENT_DETAIL, { item, index });
   return (
-    <Pressable
-      onPress={jump2DetailPage}
-      accessibilityRole="button"
-      accessibilityLabel={untitledCardLabel(item.ID, item.title, item.content)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID={`content-cell-${item.ID}`}
-    >
-      {/* A card is named by what it shows; the badge only repeats the title's first letters. */}
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <ContentImageView data={{ item, index }} />
-      </View>
-      <View style={styles.texts}>
-        <ContentCellTitle item={item} />
-        {item.content ? <Text style={styles.content}>{item.content}</Text> : null}
-      </View>
-    </Pressable>
+    // The star beside the card's button, not inside it: a button holds no other.
+    <View style={styles.card}>
+      <Pressable
+        onPress={jump2DetailPage}
+        accessibilityRole="button"
+        accessibilityLabel={untitledCardLabel(item.ID, item.title, item.content)}
+        style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
+        testID={`content-cell-${item.ID}`}
+      >
+        {/* A card is named by what it shows; the badge only repeats the title's first letters. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <ContentImageView data={{ item, index }} />
+        </View>
+        <View style={styles.texts}>
+          <ContentCellTitle item={item} />
+          {item.content ? <Text style={styles.content}>{item.content}</Text> : null}
+        </View>
+      </Pressable>
+      <FollowStar item={item} />
+    </View>
   );
 });
 
@@ -59,8 +64,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: Colors.WHITE,
     marginHorizontal: SizeUtils.getFixedValue(16),
-    padding: SizeUtils.getFixedValue(12),
     borderRadius: 4,
+  },
+  cardButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: SizeUtils.getFixedValue(12),
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, marginLeft: SizeUtils.getFixedValue(12) },

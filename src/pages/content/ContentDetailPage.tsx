@@ -7,6 +7,7 @@ import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
 import { CasNumbersOfEntry } from '../cas';
 import { ContentUpdateLines } from '../changes';
+import { FollowStar } from '../following';
 import { ContentImageView, HtmlBody, IconLinkRow } from '../shared';
 import { useOptionalStore, type ContentCellModel } from '../../stores';
 import { feedbackAddress } from './detailRules';
@@ -27,6 +28,7 @@ export function ContentDetailHeader({ item, index }: { item: ContentCellModel; i
       <Text style={styles.title} accessibilityRole="header">
         {item.title}
       </Text>
+      <FollowStar item={item} size={26} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Constants } from '../../core';
 import { useStore } from '../../stores';
+import { FollowCountryButton } from '../following';
 import { TagSelect } from '../shared';
 import { countryTags, regionTags } from './filterRules';
 import { SortList } from './SortList';
@@ -138,6 +139,7 @@ export const ContentFilterPanel = observer(function ContentFilterPanel({
               items={countryTags(filterStore.allRegions)}
               selected={panel.tagCountry}
               onItemPress={panel.countryTagOnItemPress}
+              renderBeside={(country) => <FollowCountryButton country={country.label} />}
               testID="country-tags"
             />
             <View style={styles.divider} />

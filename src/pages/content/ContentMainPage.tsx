@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { CasCheckLink } from '../cas';
 import { UnseenChangesRow } from '../changes';
+import { FollowingLinkRow } from '../following';
 import { BasePage, navigateTo, type AppNavigation } from '../frame';
 import type { PageProps } from '../routeParams';
 import { useStore } from '../../stores';
@@ -63,6 +64,7 @@ export function ContentMainPage(_props: PageProps<'CONTENT_MAIN'>) {
   return (
     <BasePage title="Restricted Substances List" hasSearch hasAboutus testID="page-CONTENT_MAIN">
       <UnseenChangesRow />
+      <FollowingLinkRow />
       <CasCheckLink onPress={openCasCheck} />
       <ContentSearchBar
         onFilterButtonPress={onFilterButtonPress}

@@ -27,6 +27,8 @@ export interface AboutUsMenuProps {
   rows?: readonly AboutRow[];
   /** Opens the What's new page from the data time line under the version line. */
   onOpenWhatsNew?: () => void;
+  /** Opens the Following page from a row after the about list. */
+  onOpenFollowing?: () => void;
 }
 
 const SLIDE_MS = 250;
@@ -66,6 +68,7 @@ export function AboutUsMenu({
   onNavigateTo,
   rows = Constants.URL.Aboutus,
   onOpenWhatsNew,
+  onOpenFollowing,
 }: AboutUsMenuProps) {
   const { mounted, translateX } = useSlide(visible);
   const insets = useSafeAreaInsets();
@@ -119,6 +122,21 @@ export function AboutUsMenu({
                 </View>
               ))}
             </View>
+            {onOpenFollowing ? (
+              // Apart from the about list: the reader's own page, not the maker's.
+              <Pressable
+                onPress={() => {
+                  onDismiss();
+                  onOpenFollowing();
+                }}
+                accessibilityRole="button"
+                accessibilityLabel="Following"
+                style={styles.followingLine}
+                testID="about-menu-following"
+              >
+                <Text style={styles.rowText}>☆ Following</Text>
+              </Pressable>
+            ) : null}
             <Text style={[styles.version, onOpenWhatsNew && styles.versionAbove]}>
               {`Version ${Constants.APP_VERSION}`}
             </Text>
@@ -159,6 +177,7 @@ const styles = StyleSheet.create({
   // A row grows when its title wraps in a narrow panel.
   menuRow: { minHeight: 44, justifyContent: 'center' },
   rowText: { fontSize: 14, color: Colors.WHITE },
+  followingLine: { height: 44, justifyContent: 'center', marginBottom: 8 },
   version: { fontSize: 12, color: Colors.WHITE, marginBottom: 20 },
   versionAbove: { marginBottom: 4 },
 });

@@ -83,6 +83,7 @@ export function BasePage({
         onDismiss={frame.dismissAboutUs}
         onNavigateTo={frame.onNavigateTo}
         onOpenWhatsNew={frame.openWhatsNew}
+        onOpenFollowing={frame.openFollowing}
       />
     </View>
   );

@@ -21,6 +21,7 @@ export interface BasePageFrame {
   dismissAboutUs: () => void;
   onNavigateTo: (title: string, uri: string) => void;
   openWhatsNew: () => void;
+  openFollowing: () => void;
 }
 
 /**
@@ -60,6 +61,11 @@ export function useBasePage({
     [navigation],
   );
 
+  const openFollowing = useCallback(
+    () => navigateTo(navigation, RouterConstants.FOLLOWING),
+    [navigation],
+  );
+
   return {
     showAboutUs,
     leftPressCallback: leftPressCallback ?? defaultLeftPress,
@@ -67,5 +73,6 @@ export function useBasePage({
     dismissAboutUs,
     onNavigateTo,
     openWhatsNew,
+    openFollowing,
   };
 }

@@ -94,6 +94,7 @@ export const ADDRESSES: Record<RouteName, AddressRule> = {
   TEST_NOTIFICATION: { path: 'test-notification' },
   WHATS_NEW: { path: 'whats-new' },
   CAS_CHECK: { path: 'cas' },
+  FOLLOWING: { path: 'following' },
 };
 
 const screens = (routes: readonly RouteName[]) =>

@@ -23,6 +23,7 @@ const ROUTE_TITLES: Record<RouteName, string | undefined> = {
   TEST_NOTIFICATION: 'Notifications',
   WHATS_NEW: "What's new",
   CAS_CHECK: 'Check CAS numbers',
+  FOLLOWING: 'Following',
 };
 
 /** A route's title before its page names itself; pages given a title show that. */

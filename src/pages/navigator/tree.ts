@@ -18,6 +18,7 @@ export const APP_STACK_ROUTES: readonly RouteName[] = [
   'TEST_NOTIFICATION',
   'WHATS_NEW',
   'CAS_CHECK',
+  'FOLLOWING',
 ];
 
 export interface TabDefinition {

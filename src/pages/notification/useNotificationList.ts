@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { RouterConstants } from '../../core';
-import { useStore, type NotificationModel } from '../../stores';
+import { isAlertId, useStore, type NotificationModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
 
 /** What the rows of the notification list do. */
@@ -23,6 +23,11 @@ export function useNotificationList() {
   const openRow = useCallback(
     (model: NotificationModel) => {
       notificationStore.updateReadState(model);
+      // An alert about followed entries opens what changed in them.
+      if (isAlertId(model.id)) {
+        navigateTo(navigation, RouterConstants.WHATS_NEW, { followed: true });
+        return;
+      }
       navigateTo(navigation, RouterConstants.HOME_NOTIFICATION_DETAIL, {
         title: model.text,
         body: model.body,

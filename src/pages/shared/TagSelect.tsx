@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../core';
@@ -21,6 +22,8 @@ export interface TagSelectProps<T extends TagItem> {
    * The owner makes it (or any other map) the new `selected`.
    */
   onItemPress: (item: T, selection: TagSelection<T>) => void;
+  /** A control of its own drawn right after a tag (the tag itself stays as it is). */
+  renderBeside?: (item: T) => ReactNode;
   testID?: string;
 }
 
@@ -41,6 +44,7 @@ export function TagSelect<T extends TagItem>({
   items,
   selected,
   onItemPress,
+  renderBeside,
   testID,
 }: TagSelectProps<T>) {
   return (
@@ -48,7 +52,7 @@ export function TagSelect<T extends TagItem>({
       {items.map((item, position) => {
         const chosen = String(item.id) in selected;
         const press = () => onItemPress(item, toggleTag(selected, item));
-        return (
+        const tag = (
           <Pressable
             key={`${position}:${item.id}`}
             accessibilityRole="checkbox"
@@ -64,6 +68,13 @@ export function TagSelect<T extends TagItem>({
               {item.label}
             </Text>
           </Pressable>
+        );
+        if (!renderBeside) return tag;
+        return (
+          <View key={`${position}:${item.id}`} style={styles.beside}>
+            {tag}
+            {renderBeside(item)}
+          </View>
         );
       })}
     </View>
@@ -83,4 +94,5 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: Colors.blueColorceeef5, borderColor: Colors.blueColorceeef5 },
   label: { color: Colors.BLACK, fontSize: 14 },
+  beside: { flexDirection: 'row', alignItems: 'flex-start', marginRight: 4 },
 });

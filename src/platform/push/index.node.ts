@@ -11,6 +11,8 @@ let options: DevicePushOptions | undefined;
 export const scriptedPush = {
   badge: 0,
   cleared: 0,
+  /** The local notifications shown, as "title: body". */
+  local: [] as string[],
   state: 'active' as RunState,
   get configured(): DevicePushOptions | undefined {
     return options;
@@ -32,6 +34,9 @@ export const devicePush: DevicePush = {
   },
   clearDelivered() {
     scriptedPush.cleared += 1;
+  },
+  showLocal(title, body) {
+    scriptedPush.local.push(`${title}: ${body}`);
   },
   runState: () => scriptedPush.state,
 };

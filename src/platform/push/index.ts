@@ -66,6 +66,12 @@ export const devicePush: DevicePush = {
   clearDelivered() {
     void Notifications.dismissAllNotificationsAsync().catch(() => undefined);
   },
+  showLocal(title, body) {
+    void Notifications.scheduleNotificationAsync({
+      content: { title, body, data: { local: true } },
+      trigger: null,
+    }).catch(() => undefined);
+  },
   runState(): RunState {
     const state = AppState.currentState;
     return state === 'background' || state === 'inactive' ? state : 'active';

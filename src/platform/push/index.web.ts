@@ -55,6 +55,9 @@ export const devicePush: DevicePush = {
   clearDelivered() {
     // nothing is shown outside the page
   },
+  showLocal() {
+    // the inbox shows it
+  },
   runState(): RunState {
     return document.visibilityState === 'visible' ? 'active' : 'background';
   },

@@ -33,5 +33,10 @@ export interface DevicePush {
   setBadgeCount(count: number): void;
   /** Removes the notifications the app has shown. */
   clearDelivered(): void;
+  /**
+   * Shows a notification that the app raises itself (no server), at once.
+   * Browsers show none: the page's own inbox holds the same record.
+   */
+  showLocal(title: string, body: string): void;
   runState(): RunState;
 }

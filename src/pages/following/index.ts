@@ -1,0 +1,3 @@
+export { FollowingPage } from './FollowingPage';
+export { FollowCountryButton, FollowStar } from './FollowButtons';
+export { FollowingLinkRow } from './FollowingLinkRow';
