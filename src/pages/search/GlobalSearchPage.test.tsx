@@ -25,6 +25,7 @@ const calls: string[] = [];
 function stores(): Partial<RootStore> {
   return {
     contentStore: {
+      loadBodies: () => undefined,
       allContents: [
         content(1, 'Lead in PVC'),
         content(2, 'Nickel &amp; lead'),
