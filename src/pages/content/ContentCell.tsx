@@ -7,6 +7,14 @@ import type { ContentCellModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
 import { ContentChangeChip } from '../changes';
 import { ContentImageView, titleText } from '../shared';
+import {
+  CARD_HEIGHT,
+  CARD_PADDING,
+  CONTENT_GAP,
+  CONTENT_LINE_HEIGHT,
+  TITLE_LINES,
+  TITLE_LINE_HEIGHT,
+} from './contentListLayout';
 
 /** What each row gets and what a tap hands to the detail page. */
 export interface RowDescriptor {
@@ -20,7 +28,9 @@ export function ContentCellTitle({ item }: { item: ContentCellModel }) {
   return (
     <View style={styles.titleLine}>
       {/* A title-less entry still gives its card a name to be read and pressed by. */}
-      <Text style={styles.title}>{titleText(item.title) || `Entry ${item.ID}`}</Text>
+      <Text style={styles.title} numberOfLines={TITLE_LINES}>
+        {titleText(item.title) || `Entry ${item.ID}`}
+      </Text>
       <ContentChangeChip id={item.ID} />
     </View>
   );
@@ -45,7 +55,11 @@ export const ContentCell = observer(function ContentCell({ item, index }: RowDes
       </View>
       <View style={styles.texts}>
         <ContentCellTitle item={item} />
-        {item.content ? <Text style={styles.content}>{item.content}</Text> : null}
+        {item.content ? (
+          <Text style={styles.content} numberOfLines={1}>
+            {item.content}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -57,12 +71,20 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: Colors.WHITE,
     marginHorizontal: SizeUtils.getFixedValue(16),
-    padding: SizeUtils.getFixedValue(12),
+    padding: CARD_PADDING,
+    // One height for every card, so that the list places rows without measuring them.
+    height: CARD_HEIGHT,
+    overflow: 'hidden',
     borderRadius: 4,
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, marginLeft: SizeUtils.getFixedValue(12) },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flexShrink: 1, fontSize: 16, color: Colors.BLACK },
-  content: { fontSize: 14, color: Colors.BLACK_HALF, marginTop: 4 },
+  title: { flexShrink: 1, fontSize: 16, lineHeight: TITLE_LINE_HEIGHT, color: Colors.BLACK },
+  content: {
+    fontSize: 14,
+    lineHeight: CONTENT_LINE_HEIGHT,
+    color: Colors.BLACK_HALF,
+    marginTop: CONTENT_GAP,
+  },
 });
