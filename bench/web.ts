@@ -36,7 +36,7 @@ const SQL_JS = join(PROJECT_ROOT, 'node_modules', 'sql.js', 'dist');
  * checkpoints; the traced blocks do not) and the moment the tab bar is painted.
  */
 const OBSERVE = `(() => {
-  const m = { longTasks: [], tabBarAt: null, tabBarPaintedAt: null, imageSaves: 0 };
+  const m = { longTasks: [], tabBarAt: null, tabBarFrameAt: null, tabBarPaintedAt: null, imageSaves: 0 };
   window.__bench = m;
   try {
     new PerformanceObserver((list) => {
@@ -56,6 +56,7 @@ const OBSERVE = `(() => {
     observer.disconnect();
     // The frame that shows it is painted before a message posted from its animation callback arrives.
     requestAnimationFrame(() => {
+      m.tabBarFrameAt = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => { m.tabBarPaintedAt = performance.now(); };
       channel.port2.postMessage(0);
@@ -115,15 +116,15 @@ async function visitApp(context: BrowserContext, url: string): Promise<{ page: P
       .filter((e) =>
         /\/_expo\/static\/js\/web\/index-/.test(e.name),
       ) as PerformanceResourceTiming[];
-    const painted = m.tabBarPaintedAt as number;
-    // Every script the page asked for before the tab bar was on the screen, chunks included.
+    // Every script the page asked for before the frame that shows the tab bar, chunks included.
+    const painted = m.tabBarFrameAt as number;
     const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
       (e) => e.startTime < painted && (e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name)),
     );
     return {
       scriptBytesBeforeTabBar: early.reduce((sum, e) => sum + e.decodedBodySize, 0),
       scriptTransferBeforeTabBar: early.reduce((sum, e) => sum + e.transferSize, 0),
-      tabBarPainted: painted,
+      tabBarPainted: m.tabBarPaintedAt as number,
       tabBarInserted: m.tabBarAt as number,
       longTasks: m.longTasks as [number, number][],
       mainScriptEnd: scripts[0]?.responseEnd ?? 0,
