@@ -33,6 +33,7 @@ function stores(): Partial<RootStore> {
       ],
     } as never,
     newsStore: {
+      loadBodies: () => undefined,
       items: [
         news(11, 'Lead limits'),
         news(12, 'PFAS', `<p>${'x'.repeat(48)}</p>LEAD found`),
