@@ -22,8 +22,12 @@ import { generateFeed } from './feedGenerator';
 import { startTracing } from './trace';
 
 const SIZES = (process.env.BENCH_BROWSER_SIZES ?? '1000,20000').split(',').map(Number);
-/** Each word is typed key by key, then deleted key by key: digits, then letters of titles and countries. */
-const WORDS = ['123', '456', '789', '234', '567', 'lead', 'cadm', 'phth', 'zaae'];
+/**
+ * Each word is typed key by key, then deleted key by key: digits, then
+ * letters. Every key changes the rows (no letter of "Sample country", which
+ * every entry's country name holds, comes first).
+ */
+const WORDS = ['123', '456', '789', '234', '567', 'vi', 'hy', 'za', 'dy', 'hr'];
 /** The target for the ratio of the largest size's median to the first size's. */
 const RATIO_TARGET = 1.3;
 
