@@ -2,9 +2,10 @@
  * The RSL keyword bar in the browser, against the exported web build: feeds
  * of 1,000 and 20,000 entries reach the app the normal way (the cloud refresh
  * from the local cloud after the seed import), then digits are typed and
- * deleted in the keyword bar. Each keystroke is timed from the key event to
- * the moment the list's first row is the first entry the keyword keeps, and
- * the main thread's tasks over 50 ms while typing are counted.
+ * deleted in the keyword bar, then letters. Each keystroke is timed from the
+ * key event to the moment the list's first row is the first entry the
+ * keyword keeps, and the main thread's blocks while typing are taken from a
+ * trace (tasks and microtask checkpoints).
  *
  *   tsx --require ./tools/node-env.cjs bench/browserRsl.ts   (or as part of npm run bench)
  */
@@ -18,27 +19,30 @@ import { WEB_EXPORT_DIR } from '../tools/lib/paths';
 import { startStaticServer } from '../tools/lib/staticServer';
 import { printTable } from './common';
 import { generateFeed } from './feedGenerator';
+import { startTracing } from './trace';
 
 const SIZES = (process.env.BENCH_BROWSER_SIZES ?? '1000,20000').split(',').map(Number);
-/** Each word is typed digit by digit, then deleted key by key: six keystrokes a word. */
-const WORDS = ['123', '456', '789', '234', '567'];
+/**
+ * Each word is typed key by key, then deleted key by key: digits, then
+ * letters. Every key changes the rows (no letter of "Sample country", which
+ * every entry's country name holds, comes first).
+ */
+const WORDS = ['123', '456', '789', '234', '567', 'vi', 'hy', 'za', 'dy', 'hr'];
+/** The target for the ratio of the largest size's median to the first size's. */
+const RATIO_TARGET = 1.3;
 
 interface Figures {
   entries: number;
   keystrokes: number;
   medianMs: number;
   worstMs: number;
-  longTasks: number;
+  longestBlockMs: number;
+  blocksOver50: number;
 }
 
 // Runs in the page: times one keystroke to the first row showing `expected`.
 const PAGE_PROBE = `
   window.__rslBench = {
-    longTasks: 0,
-    observeLongTasks() {
-      new PerformanceObserver((list) => { this.longTasks += list.getEntries().length; })
-        .observe({ type: 'longtask' });
-    },
     // Set up before the key is pressed; the timing is read from result.
     arm(expected) {
       this.result = this.timeKeystroke(expected);
@@ -74,10 +78,8 @@ const PAGE_PROBE = `
 
 interface Probe {
   __rslBench: {
-    observeLongTasks(): void;
     arm(expected: string): void;
     result: Promise<number>;
-    longTasks: number;
   };
 }
 
@@ -90,9 +92,16 @@ const median = (values: number[]) => {
 async function measure(entries: number): Promise<Figures> {
   const feed = generateFeed(entries);
   const titles = feed.Content.map((entry) => entry.Title);
-  // The first entry the keyword keeps: the list shows the entries in table order.
+  // The first entry the keyword keeps (in the title, the country text or the
+  // country name): the list shows the entries in table order.
   const firstKept = (keyword: string) =>
-    keyword === '' ? titles[0]! : titles.find((title) => title.toUpperCase().includes(keyword))!;
+    keyword === ''
+      ? titles[0]!
+      : feed.Content.find((entry) =>
+          [entry.Title, entry.Country, entry.CountryName].some((text) =>
+            text.toUpperCase().includes(keyword),
+          ),
+        )!.Title;
 
   const settings = loadSettingsFile();
   const cloud = await startLocalCloud({
@@ -111,11 +120,7 @@ async function measure(entries: number): Promise<Figures> {
     await list.getByRole('button', { name: titles[0]! }).first().waitFor({ timeout: 120_000 });
     const input = page.getByLabel('Filter by keyword');
     await input.click();
-    await page.evaluate(() =>
-      (
-        window as unknown as { __rslBench: { observeLongTasks(): void } }
-      ).__rslBench.observeLongTasks(),
-    );
+    const tracing = await startTracing(page);
 
     const times: number[] = [];
     let text = '';
@@ -132,13 +137,14 @@ async function measure(entries: number): Promise<Figures> {
       for (const digit of word) await keystroke(digit, text + digit);
       while (text.length > 0) await keystroke('Backspace', text.slice(0, -1));
     }
-    const longTasks = await page.evaluate(() => (window as unknown as Probe).__rslBench.longTasks);
+    const blocks = await tracing.stop();
     return {
       entries,
       keystrokes: times.length,
       medianMs: median(times),
       worstMs: Math.max(...times),
-      longTasks,
+      longestBlockMs: blocks.longest,
+      blocksOver50: blocks.over50,
     };
   } finally {
     await browser.close();
@@ -160,18 +166,32 @@ export async function reportBrowserRsl(): Promise<void> {
   }
   const base = figures[0]!;
   console.log(
-    `\nRSL keyword bar in the browser: keystroke to narrowed rows (${base.keystrokes} keystrokes each);` +
-      ` the ratio is the median / the ${base.entries}-entry median (target at 20000 entries: <= 2;` +
-      ` no task over 50 ms at 1000 entries).\n`,
+    `\nRSL keyword bar in the browser: keystroke to narrowed rows (${base.keystrokes} keystrokes each,` +
+      ` digits and letters); the floor is the ${base.entries}-entry median, the ratio the median over it;` +
+      ` main-thread blocks traced while typing.\n`,
   );
   printTable(
-    ['entries', 'median ms', 'worst ms', 'ratio', 'tasks > 50 ms'],
+    [
+      'entries',
+      'median ms',
+      'worst ms',
+      'floor ms',
+      'ratio',
+      'target',
+      'longest block ms',
+      'blocks > 50 ms',
+      'target',
+    ],
     figures.map((f) => [
       String(f.entries),
       f.medianMs.toFixed(1),
       f.worstMs.toFixed(1),
+      base.medianMs.toFixed(1),
       (f.medianMs / base.medianMs).toFixed(2),
-      String(f.longTasks),
+      f === base ? '' : `<= ${RATIO_TARGET}`,
+      f.longestBlockMs.toFixed(0),
+      String(f.blocksOver50),
+      '0',
     ]),
   );
 }

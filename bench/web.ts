@@ -25,14 +25,18 @@ import { startStaticServer, type Route, type RunningServer } from '../tools/lib/
 import { ensureWebExport } from '../tools/lib/webExport';
 import { ensureBlankPage } from './blankPage';
 import { printTable } from './common';
+import { startTracing, type Blocks } from './trace';
 
 const SPLASH_WAIT_MS = 1000;
 const TIMEOUT_MS = 180_000;
 const SQL_JS = join(PROJECT_ROOT, 'node_modules', 'sql.js', 'dist');
 
-/** Installed before any script of the page: long tasks and the moment the tab bar is painted. */
+/**
+ * Installed before any script of the page: long tasks (which miss microtask
+ * checkpoints; the traced blocks do not) and the moment the tab bar is painted.
+ */
 const OBSERVE = `(() => {
-  const m = { longTasks: [], tabBarAt: null, tabBarPaintedAt: null, imageSaves: 0 };
+  const m = { longTasks: [], tabBarAt: null, tabBarFrameAt: null, tabBarPaintedAt: null, imageSaves: 0 };
   window.__bench = m;
   try {
     new PerformanceObserver((list) => {
@@ -52,6 +56,7 @@ const OBSERVE = `(() => {
     observer.disconnect();
     // The frame that shows it is painted before a message posted from its animation callback arrives.
     requestAnimationFrame(() => {
+      m.tabBarFrameAt = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => { m.tabBarPaintedAt = performance.now(); };
       channel.port2.postMessage(0);
@@ -66,6 +71,11 @@ interface Visit {
   tabBarInserted: number;
   longTasks: [number, number][];
   mainScriptEnd: number;
+  /** Bytes of the scripts requested before the tab bar was painted (as decoded, and as sent). */
+  scriptBytesBeforeTabBar: number;
+  scriptTransferBeforeTabBar: number;
+  /** The main thread's blocks from the page's start until the start's work has settled. */
+  blocks: Blocks;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -91,12 +101,14 @@ async function visitApp(context: BrowserContext, url: string): Promise<{ page: P
   const page = await context.newPage();
   page.on('crash', () => console.error('  the page crashed'));
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  const tracing = await startTracing(page);
   await page.goto(url);
   await page.waitForFunction('window.__bench.tabBarPaintedAt !== null', undefined, {
     timeout: TIMEOUT_MS,
   });
   const firstPaint = await firstContentfulPaint(page);
   await settle(page);
+  const blocks = await tracing.stop();
   const v = await page.evaluate(() => {
     const m = (window as unknown as { __bench: Record<string, unknown> }).__bench;
     const scripts = performance
@@ -104,14 +116,21 @@ async function visitApp(context: BrowserContext, url: string): Promise<{ page: P
       .filter((e) =>
         /\/_expo\/static\/js\/web\/index-/.test(e.name),
       ) as PerformanceResourceTiming[];
+    // Every script the page asked for before the frame that shows the tab bar, chunks included.
+    const painted = m.tabBarFrameAt as number;
+    const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.startTime < painted && (e.initiatorType === 'script' || /\.js(\?|$)/.test(e.name)),
+    );
     return {
+      scriptBytesBeforeTabBar: early.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      scriptTransferBeforeTabBar: early.reduce((sum, e) => sum + e.transferSize, 0),
       tabBarPainted: m.tabBarPaintedAt as number,
       tabBarInserted: m.tabBarAt as number,
       longTasks: m.longTasks as [number, number][],
       mainScriptEnd: scripts[0]?.responseEnd ?? 0,
     };
   });
-  return { page, v: { ...v, firstPaint } };
+  return { page, v: { ...v, firstPaint, blocks } };
 }
 
 async function visitBlank(browser: Browser, url: string): Promise<number> {
@@ -374,6 +393,22 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
       (ours.raw / floor.raw).toFixed(2),
       '<= 1.6 MB',
     ],
+    [
+      'JS requested before the tab bar, first visit, MB (as sent)',
+      `${mb(stats(appRuns.map((r) => r.first.scriptBytesBeforeTabBar)).median)} (${mb(stats(appRuns.map((r) => r.first.scriptTransferBeforeTabBar)).median)})`,
+      `${mb(floor.raw)}`,
+      (stats(appRuns.map((r) => r.first.scriptBytesBeforeTabBar)).median / floor.raw).toFixed(2),
+      '<= 1.0 MB',
+    ],
+    [
+      'JS requested before the tab bar, second visit, MB',
+      mb(stats(appRuns.map((r) => r.secondSample.scriptBytesBeforeTabBar)).median),
+      `${mb(floor.raw)}`,
+      (
+        stats(appRuns.map((r) => r.secondSample.scriptBytesBeforeTabBar)).median / floor.raw
+      ).toFixed(2),
+      '<= 1.0 MB',
+    ],
   ];
   const sampleSecond = appRuns.map((r) => r.secondSample.tabBarPainted);
   const withLarge = appRuns.filter((r) => r.secondLarge !== undefined);
@@ -420,6 +455,24 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
     ],
     ['first visit: longest task other than the first render (ms)', ms(worst), '', '<= 50'],
     ['first visit: the first render (ms)', ms(firstRender), '', ''],
+    [
+      'first visit: longest main-thread block, traced (ms)',
+      ms(appRuns.map((r) => r.first.blocks.longest)),
+      '',
+      '<= 50',
+    ],
+    [
+      `second visit, ${entries} entries: longest main-thread block, traced (ms)`,
+      ms(withLarge.map((r) => r.secondLarge!.blocks.longest)),
+      '',
+      '<= 50',
+    ],
+    [
+      `  blocks over 50 ms in that visit`,
+      ms(withLarge.map((r) => r.secondLarge!.blocks.over50)),
+      '',
+      '0',
+    ],
   ];
 
   console.log(

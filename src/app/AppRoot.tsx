@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { GestureRoot, RNCommonBridgeModule, hideSplash, keyValueStorage } from '../platform';
+import {
+  GestureRoot,
+  RNCommonBridgeModule,
+  afterPaint,
+  hideSplash,
+  keyValueStorage,
+} from '../platform';
 import { noteFailure, reportError } from '../core';
 import type { AppContent } from './appContent';
 import { CrashReporter } from './crashReporter';
@@ -71,8 +77,10 @@ export function AppRoot({ content }: { content: Promise<AppContent> }) {
   useEffect(() => {
     if (!isSplashHide || !loaded) return;
     // The home page is in place and listening before the load raises its start event.
+    // The load waits for the tab bar's frame, so that the cloud code it fetches
+    // never holds up the first screen.
     hideSplash();
-    loaded.startDataLoad();
+    void afterPaint().then(() => loaded.startDataLoad());
   }, [isSplashHide, loaded]);
 
   return <GestureRoot>{loaded ? <loaded.Shell showPages={isSplashHide} /> : null}</GestureRoot>;

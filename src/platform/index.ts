@@ -41,7 +41,7 @@ export { RNCommonBridgeModule, getDeviceName } from './deviceIntegrity';
 export type { CommonBridgeModule } from './deviceIntegrity';
 export { hideSplash } from './splash';
 export { GestureRoot, type GestureRootProps } from './gestureRoot';
-export { nextTask } from './scheduling';
+export { afterPaint, nextTask } from './scheduling';
 export { setStatusBarColor } from './statusBar';
 export {
   httpCacheBypass,

@@ -134,3 +134,35 @@ describe('the keyword', () => {
     expect(content.data).toBe(content.items);
   });
 });
+
+describe('bodies', () => {
+  it('lists entries without reading their bodies, and reads one when it is asked for', async () => {
+    const content = await startWith();
+    const first = content.items[0]!;
+    expect(first.hasBody).toBe(false);
+    expect(first.body).toBe('<p>limits</p>');
+    expect([first.hasBody, content.items[2]!.body]).toEqual([true, '']);
+  });
+
+  it('reads the bodies that are missing in one pass, keeping those read already', async () => {
+    const content = await startWith();
+    const [first, second] = content.allContents;
+    first!.takeBody('<p>kept</p>');
+    manager().update('content', { ID: 2, HTMLBody: '<p>newer</p>' });
+    content.loadBodies(content.allContents);
+    expect(content.allContents.map((model) => model.hasBody)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect([first!.body, second!.body]).toEqual(['<p>kept</p>', '<p>newer</p>']);
+  });
+
+  it('shows an entry removed since the list was read with an empty body', async () => {
+    const content = await startWith();
+    manager().delete('content');
+    expect(content.items[1]!.body).toBe('');
+  });
+});

@@ -67,21 +67,52 @@ export class ContentStore {
     this.searchFilteText = text;
   }
 
-  queryFromDB(): ContentRecord[] {
-    return this.provider.queryAll('content');
+  /** Every record in database order, without the HTML bodies, which no list shows. */
+  queryFromDB(): Omit<ContentRecord, 'HTMLBody'>[] {
+    return this.provider.queryAll('content', ['HTMLBody']);
   }
 
   getData(): Promise<ContentCellModel[]> {
-    return handOver(() => this.queryFromDB().map((record) => new ContentCellModel(record)));
+    return handOver(() =>
+      this.queryFromDB().map((record) => new ContentCellModel(record, this.readBody)),
+    );
   }
 
   getDataByCondition(filterText: string): Promise<ContentCellModel[]> {
     return handOver(() =>
       this.provider
-        .queryDataByCondition('content', new QueryFilterDataBuilder(filterText))
-        .map((record) => new ContentCellModel(record)),
+        .queryDataByCondition('content', new QueryFilterDataBuilder(filterText), ['HTMLBody'])
+        .map((record) => new ContentCellModel(record, this.readBody)),
     );
   }
+
+  /**
+   * Reads the bodies of the given entries that have none in memory yet, in
+   * one pass over the table (the search looks into every body). An
+   * unreadable table leaves them to be read one by one.
+   */
+  loadBodies(models: readonly ContentCellModel[]): void {
+    const missing = models.filter((model) => !model.hasBody);
+    if (missing.length === 0) return;
+    let bodies: Map<number, string | null>;
+    try {
+      bodies = this.provider.queryTextById('content', 'HTMLBody');
+    } catch (error) {
+      noteFailure('reading the RSL bodies', error);
+      return;
+    }
+    for (const model of missing) model.takeBody(bodies.get(model.ID) ?? null);
+  }
+
+  /** An entry's body as stored now; an unreadable database shows as an empty body. */
+  private readonly readBody = (id: number): string | null | undefined => {
+    try {
+      return this.provider.queryText('content', id, 'HTMLBody');
+    } catch (error) {
+      noteFailure('reading an RSL body', error);
+      return undefined;
+    }
+  };
 
   /** What the RSL list shows: `items`, narrowed by the keyword when one is typed. */
   get data(): ContentCellModel[] {

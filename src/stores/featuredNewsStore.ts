@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../core';
+import { Constants, appEvents, noteFailure } from '../core';
 import { DataProviderImpl, type NewsRecord } from '../data/db';
 import { handOver, keepList } from './handOver';
 import { NewsModel } from './models';
@@ -30,11 +30,23 @@ export class FeaturedNewsStore {
     this.items = list;
   }
 
-  queryFromDB(): NewsRecord[] {
-    return this.provider.queryAll('feature_news').filter((record) => !record.isDeleted);
+  /** The items not deleted, without their HTML, which the carousel never shows. */
+  queryFromDB(): Omit<NewsRecord, 'HTMLBody'>[] {
+    return this.provider
+      .queryAll('feature_news', ['HTMLBody'])
+      .filter((record) => !record.isDeleted);
   }
 
   getData(): Promise<NewsModel[]> {
-    return handOver(() => this.queryFromDB().map((record) => new NewsModel(record)));
+    return handOver(() => this.queryFromDB().map((record) => new NewsModel(record, this.readHtml)));
   }
+
+  private readonly readHtml = (id: number): string | null | undefined => {
+    try {
+      return this.provider.queryText('feature_news', id, 'HTMLBody');
+    } catch (error) {
+      noteFailure('reading a featured news body', error);
+      return undefined;
+    }
+  };
 }

@@ -43,6 +43,22 @@ describe('the news store', () => {
     });
   });
 
+  it("reads an item's HTML when asked for, or for many at once, from the table it was listed from", async () => {
+    const store = await newsStore([
+      { ID: 1, PublishDate: '200', HTMLBody: '<p>one</p>' },
+      { ID: 2, PublishDate: '100', HTMLBody: '<p>two</p>' },
+    ]);
+    manager().insert('feature_news', [{ ID: 1, HTMLBody: '<p>featured</p>' }]);
+    const featuredStore = fresh.stores.FeaturedNewsStore.getInstance();
+    await settle();
+    const featured = featuredStore.items[0]!;
+    expect(store.items.map((item) => item.hasHtml)).toEqual([false, false]);
+    expect([store.items[0]!.html, featured.html]).toEqual(['<p>one</p>', '<p>featured</p>']);
+    manager().update('news', { ID: 2, HTMLBody: '<p>newer</p>' });
+    store.loadBodies(store.items);
+    expect(store.items.map((item) => item.html)).toEqual(['<p>one</p>', '<p>newer</p>']);
+  });
+
   it('marks read or deleted through the table, then recounts and reloads', async () => {
     const store = await newsStore([{ ID: 1 }, { ID: 2 }, { ID: 3 }]);
     expect(push().newsBadge).toBe(3);

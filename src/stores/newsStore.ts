@@ -1,19 +1,20 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents } from '../core';
+import { Constants, appEvents, noteFailure } from '../core';
 import { DataProviderImpl, type NewsRecord } from '../data/db';
 import { PushNotificationStore } from '../push';
 import { handOver, keepList } from './handOver';
 import { NewsModel } from './models';
 
 /** The publish time's leading integer; NaN when there is none. */
-const publishTime = (record: NewsRecord) => Number.parseInt(record.PublishDate ?? '', 10);
+const publishTime = (record: Pick<NewsRecord, 'PublishDate'>) =>
+  Number.parseInt(record.PublishDate ?? '', 10);
 
 /**
  * Newest first. Records without a publish time have no place in that order;
  * they follow the others, in database order, rather than landing anywhere.
  */
-function newestFirst(records: NewsRecord[]): NewsRecord[] {
+function newestFirst<R extends Pick<NewsRecord, 'PublishDate'>>(records: R[]): R[] {
   return records
     .map((record) => ({ record, time: publishTime(record) }))
     .sort((a, b) => {
@@ -54,13 +55,39 @@ export class NewsStore {
     this.items = list;
   }
 
-  queryFromDB(): NewsRecord[] {
-    return newestFirst(this.provider.queryAll('news').filter((record) => !record.isDeleted));
+  /** The items not deleted, newest first, without their HTML, which the list never shows. */
+  queryFromDB(): Omit<NewsRecord, 'HTMLBody'>[] {
+    return newestFirst(
+      this.provider.queryAll('news', ['HTMLBody']).filter((record) => !record.isDeleted),
+    );
   }
 
   getData(): Promise<NewsModel[]> {
-    return handOver(() => this.queryFromDB().map((record) => new NewsModel(record)));
+    return handOver(() => this.queryFromDB().map((record) => new NewsModel(record, this.readHtml)));
   }
+
+  /** Reads the HTML of the given items that have none in memory yet, in one pass (for the search). */
+  loadBodies(models: readonly NewsModel[]): void {
+    const missing = models.filter((model) => !model.hasHtml);
+    if (missing.length === 0) return;
+    let bodies: Map<number, string | null>;
+    try {
+      bodies = this.provider.queryTextById('news', 'HTMLBody');
+    } catch (error) {
+      noteFailure('reading the news bodies', error);
+      return;
+    }
+    for (const model of missing) model.takeHtml(bodies.get(model.ID) ?? null);
+  }
+
+  private readonly readHtml = (id: number): string | null | undefined => {
+    try {
+      return this.provider.queryText('news', id, 'HTMLBody');
+    } catch (error) {
+      noteFailure('reading a news body', error);
+      return undefined;
+    }
+  };
 
   updateReadState(item: NewsModel): void {
     this.mark({ ID: item.ID, isRead: true });

@@ -4,12 +4,37 @@ import type { RecordInput, RecordOf, TableName } from './schema';
 
 /** The read facade that stores create where they need it; it keeps no state. */
 export class DataProviderImpl {
-  queryAll<T extends TableName>(table: T): RecordOf<T>[] {
-    return DatabaseManager.getInstance().get(table);
+  /** Every record; a list that does not show a long field leaves it out with `without`. */
+  queryAll<T extends TableName, K extends keyof RecordOf<T> = never>(
+    table: T,
+    without: readonly K[] = [],
+  ): Omit<RecordOf<T>, K>[] {
+    return DatabaseManager.getInstance().get(table, without);
   }
 
-  queryDataByCondition<T extends TableName>(table: T, builder: QueryBuilder<T>): RecordOf<T>[] {
-    return DatabaseManager.getInstance().query(table, builder);
+  queryDataByCondition<T extends TableName, K extends keyof RecordOf<T> = never>(
+    table: T,
+    builder: QueryBuilder<T>,
+    without: readonly K[] = [],
+  ): Omit<RecordOf<T>, K>[] {
+    return DatabaseManager.getInstance().query(table, builder, without);
+  }
+
+  /** One text field (a body, say) of every record, by ID. */
+  queryTextById<T extends TableName>(
+    table: T,
+    field: keyof RecordOf<T> & string,
+  ): Map<number, string | null> {
+    return DatabaseManager.getInstance().textById(table, field);
+  }
+
+  /** One text field of one record, read when it is shown; undefined for an unknown ID. */
+  queryText<T extends TableName>(
+    table: T,
+    id: number,
+    field: keyof RecordOf<T> & string,
+  ): string | null | undefined {
+    return DatabaseManager.getInstance().textOf(table, id, field);
   }
 
   update<T extends TableName>(table: T, record: RecordInput<T>): boolean {

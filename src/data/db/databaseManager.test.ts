@@ -177,6 +177,34 @@ describe('reads', () => {
     });
     expect(provider.queryId('region', 1)).toBeUndefined();
   });
+
+  it('leaves a field off the listed records, filtered too, and reads it apart by ID', () => {
+    manager.insert('content', [
+      { ID: 1, Title: 'A', Country: 'FR', HTMLBody: '<p>one</p>' },
+      { ID: 2, Title: 'B', Country: 'DE' },
+    ]);
+    const listed = provider.queryAll('content', ['HTMLBody']);
+    expect(listed.map((record) => [record.Title, 'HTMLBody' in record])).toEqual([
+      ['A', false],
+      ['B', false],
+    ]);
+    const germany = {
+      build: (set: ContentSet) => set.filtered([{ field: 'Country', contains: 'de' }]),
+    };
+    expect(provider.queryDataByCondition('content', germany, ['HTMLBody'])).toEqual([
+      expect.not.objectContaining({ HTMLBody: expect.anything() }),
+    ]);
+    expect([...provider.queryTextById('content', 'HTMLBody')]).toEqual([
+      [1, '<p>one</p>'],
+      [2, null],
+    ]);
+    expect([1, 2, 3].map((id) => provider.queryText('content', id, 'HTMLBody'))).toEqual([
+      '<p>one</p>',
+      null,
+      undefined,
+    ]);
+    expect(() => provider.queryText('content', 1, 'ID')).toThrow('no text field');
+  });
 });
 
 describe('table replacement', () => {

@@ -313,12 +313,44 @@ export class DatabaseManager {
     for (const { table, success } of events) InsertEventEmitter.getInstance().emit(table, success);
   }
 
-  get<T extends TableName>(table: T): RecordOf<T>[] {
-    return this.guarded(() => this.recordSet(table).findAll());
+  /** Every record of the table; fields in `without` are left off the records. */
+  get<T extends TableName, K extends keyof RecordOf<T> = never>(
+    table: T,
+    without: readonly K[] = [],
+  ): Omit<RecordOf<T>, K>[] {
+    return this.guarded(() =>
+      this.recordSet(table)
+        .without(without as readonly string[])
+        .findAll(),
+    );
   }
 
-  query<T extends TableName>(table: T, builder: QueryBuilder<T>): RecordOf<T>[] {
-    return this.guarded(() => builder.build(this.recordSet(table)).findAll());
+  query<T extends TableName, K extends keyof RecordOf<T> = never>(
+    table: T,
+    builder: QueryBuilder<T>,
+    without: readonly K[] = [],
+  ): Omit<RecordOf<T>, K>[] {
+    return this.guarded(() =>
+      builder.build(this.recordSet(table).without(without as readonly string[])).findAll(),
+    );
+  }
+
+  /** One text field of every record, by ID. */
+  textById<T extends TableName>(
+    table: T,
+    field: keyof RecordOf<T> & string,
+  ): Map<number, string | null> {
+    return this.guarded(() => this.tables.fieldById(definitionOf(table), field));
+  }
+
+  /** One text field of one record; undefined when there is no record of that ID. */
+  textOf<T extends TableName>(
+    table: T,
+    id: number,
+    field: keyof RecordOf<T> & string,
+  ): string | null | undefined {
+    if (!Number.isSafeInteger(id)) return undefined;
+    return this.guarded(() => this.tables.fieldOf(definitionOf(table), id, field));
   }
 
   queryWithCallback<T extends TableName, R>(table: T, callback: (records: RecordSet<T>) => R): R {

@@ -22,7 +22,16 @@ export class RecordSet<T extends TableName> {
     readonly table: TableDefinition & { name: T },
     private readonly groups: readonly (readonly ContainsTest[])[] = [],
     private readonly order?: { field: string; direction: SortDirection },
+    private readonly omit: readonly string[] = [],
   ) {}
+
+  /** Reads the records without these fields (they are left off, not set to null). */
+  without(fields: readonly string[]): RecordSet<T> {
+    return new RecordSet(this.tables, this.table, this.groups, this.order, [
+      ...this.omit,
+      ...fields,
+    ]);
+  }
 
   /** Keeps the records for which at least one of the tests holds; no tests keep none. */
   filtered(anyOf: readonly ContainsTest[]): RecordSet<T> {
@@ -31,7 +40,7 @@ export class RecordSet<T extends TableName> {
         throw new Error(`"${test.field}" of "${this.table.name}" cannot be searched`);
       }
     }
-    return new RecordSet(this.tables, this.table, [...this.groups, anyOf], this.order);
+    return new RecordSet(this.tables, this.table, [...this.groups, anyOf], this.order, this.omit);
   }
 
   sorted(field: string, direction: SortDirection): RecordSet<T> {
@@ -41,7 +50,7 @@ export class RecordSet<T extends TableName> {
     }
     if (direction !== 'ASC' && direction !== 'DESC')
       throw new Error(`Unknown direction ${direction}`);
-    return new RecordSet(this.tables, this.table, this.groups, { field, direction });
+    return new RecordSet(this.tables, this.table, this.groups, { field, direction }, this.omit);
   }
 
   findAll(): RecordOf<T>[] {
@@ -60,7 +69,7 @@ export class RecordSet<T extends TableName> {
     const orderBy = this.order
       ? `${quote(this.order.field)} COLLATE NOCASE ${this.order.direction}, ${INSERTION_ORDER}`
       : INSERTION_ORDER;
-    return this.tables.select(this.table, where, params, orderBy);
+    return this.tables.select(this.table, where, params, orderBy, this.omit);
   }
 }
 

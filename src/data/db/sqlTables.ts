@@ -48,10 +48,15 @@ export function createSchemaSql(): string {
   ].join('\n');
 }
 
-/** Turns a stored row back into a plain record of its table. */
-function rowToRecord(table: TableDefinition, row: SqlRow): Record<string, unknown> {
+/** Turns a stored row back into a plain record of its table, without the fields left out. */
+function rowToRecord(
+  table: TableDefinition,
+  row: SqlRow,
+  omit: readonly string[] = [],
+): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const [name, field] of columnFields(table)) {
+    if (omit.includes(name)) continue;
     const value = row[name];
     if (field.type === 'bool') record[name] = value === 1;
     else if (field.type === 'optionalBool') record[name] = value === null ? null : value === 1;
@@ -292,20 +297,49 @@ export class SqlTables {
     return Number(row?.n ?? 0);
   }
 
-  /** Reads records by a WHERE clause built from our own names and bound values. */
+  /**
+   * Reads records by a WHERE clause built from our own names and bound values.
+   * Fields in `omit` are neither read nor set on the records: a long text
+   * that the caller does not show costs nothing to decode.
+   */
   select<T extends TableName>(
     table: TableDefinition & { name: T },
     where: string,
     params: readonly SqlValue[],
     orderBy: string,
+    omit: readonly string[] = [],
   ): RecordOf<T>[] {
+    const columns =
+      omit.length === 0
+        ? '*'
+        : columnFields(table)
+            .filter(([name]) => !omit.includes(name))
+            .map(([name]) => quote(name))
+            .join(', ');
     const rows = this.db.all(
-      `SELECT * FROM ${quote(table.name)}${where ? ` WHERE ${where}` : ''} ORDER BY ${orderBy}`,
+      `SELECT ${columns} FROM ${quote(table.name)}${where ? ` WHERE ${where}` : ''} ORDER BY ${orderBy}`,
       params,
     );
-    const records = rows.map((row) => rowToRecord(table, row));
+    const records = rows.map((row) => rowToRecord(table, row, omit));
     if (table.name === 'region') this.attachCountries(records);
     return records as unknown as RecordOf<T>[];
+  }
+
+  /** One text field of every record, by ID, in no particular order. */
+  fieldById(table: TableDefinition, field: string): Map<number, string | null> {
+    if (table.fields[field]?.type !== 'text') throw new Error(`"${field}" is no text field`);
+    const rows = this.db.all(`SELECT "ID", ${quote(field)} AS value FROM ${quote(table.name)}`);
+    return new Map(rows.map((row) => [Number(row.ID), (row.value as string | null) ?? null]));
+  }
+
+  /** One text field of one record; undefined when there is no such record. */
+  fieldOf(table: TableDefinition, id: number, field: string): string | null | undefined {
+    if (table.fields[field]?.type !== 'text') throw new Error(`"${field}" is no text field`);
+    const row = this.db.all(
+      `SELECT ${quote(field)} AS value FROM ${quote(table.name)} WHERE "ID" = ?`,
+      [id],
+    )[0];
+    return row === undefined ? undefined : ((row.value as string | null) ?? null);
   }
 
   private attachCountries(regions: Record<string, unknown>[]): void {

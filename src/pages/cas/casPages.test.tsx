@@ -28,8 +28,8 @@ beforeAll(() => {
 afterEach(settleNavigation);
 
 const stores: Partial<RootStore> = {
-  contentStore: { allContents: models } as never,
-  newsStore: { items: [] } as never,
+  contentStore: { allContents: models, loadBodies: () => undefined } as never,
+  newsStore: { items: [], loadBodies: () => undefined } as never,
   notificationStore: { items: [] } as never,
   networkStore: NetworkStore.getInstance(),
 };

@@ -9,6 +9,14 @@ import { ContentChangeChip } from '../changes';
 import { FollowStar } from '../following';
 import { ContentImageView, titleText } from '../shared';
 import { untitledCardLabel } from './cardRules';
+import {
+  CARD_HEIGHT,
+  CARD_PADDING,
+  CONTENT_GAP,
+  CONTENT_LINE_HEIGHT,
+  TITLE_LINES,
+  TITLE_LINE_HEIGHT,
+} from './contentListLayout';
 
 /** What each row gets and what a tap hands to the detail page. */
 export interface RowDescriptor {
@@ -22,7 +30,9 @@ export function ContentCellTitle({ item }: { item: ContentCellModel }) {
   return (
     <View style={styles.titleLine}>
       {/* An entry without a title draws none; its card's accessible name says which it is. */}
-      <Text style={styles.title}>{titleText(item.title)}</Text>
+      <Text style={styles.title} numberOfLines={TITLE_LINES}>
+        {titleText(item.title)}
+      </Text>
       <ContentChangeChip id={item.ID} />
     </View>
   );
@@ -50,7 +60,11 @@ export const ContentCell = observer(function ContentCell({ item, index }: RowDes
         </View>
         <View style={styles.texts}>
           <ContentCellTitle item={item} />
-          {item.content ? <Text style={styles.content}>{item.content}</Text> : null}
+          {item.content ? (
+            <Text style={styles.content} numberOfLines={1}>
+              {item.content}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       <FollowStar item={item} />
@@ -64,17 +78,25 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     backgroundColor: Colors.WHITE,
     marginHorizontal: SizeUtils.getFixedValue(16),
+    // One height for every card, so that the list places rows without measuring them.
+    height: CARD_HEIGHT,
+    overflow: 'hidden',
     borderRadius: 4,
   },
   cardButton: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    padding: SizeUtils.getFixedValue(12),
+    padding: CARD_PADDING,
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, marginLeft: SizeUtils.getFixedValue(12) },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flexShrink: 1, fontSize: 16, color: Colors.BLACK },
-  content: { fontSize: 14, color: Colors.BLACK_HALF, marginTop: 4 },
+  title: { flexShrink: 1, fontSize: 16, lineHeight: TITLE_LINE_HEIGHT, color: Colors.BLACK },
+  content: {
+    fontSize: 14,
+    lineHeight: CONTENT_LINE_HEIGHT,
+    color: Colors.BLACK_HALF,
+    marginTop: CONTENT_GAP,
+  },
 });

@@ -1,10 +1,17 @@
 import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
-import { SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
 import { usePullToRefresh } from '../shared';
 import { ContentCell } from './ContentCell';
+import { ROW_GAP, contentRowLayout, rowsPerScreen } from './contentListLayout';
 
 export interface ContentListHandle {
   /** Animated scroll to the very top. */
@@ -17,22 +24,23 @@ export interface ContentListProps {
   ref?: Ref<ContentListHandle>;
 }
 
-const GAP = SizeUtils.getFixedValue(16);
-
 const keyExtractor = (item: ContentCellModel) => String(item.ID);
 const renderItem: ListRenderItem<ContentCellModel> = ({ item, index }) => (
   <ContentCell item={item} index={index} />
 );
 const Gap = () => <View style={styles.gap} />;
+const getItemLayout = (_: unknown, index: number) => contentRowLayout(index);
 
 /**
  * The RSL cards. Virtualized and keyed by ID: only the rows near the screen
  * are drawn, so a keystroke costs the same with twenty thousand entries as
- * with a thousand. Rows vary in height with their titles, so they are
- * measured rather than laid out in advance.
+ * with a thousand. Cards have one fixed height, so rows are placed without
+ * being measured, and the window drawn is a screen above and below the one
+ * shown, batches of a screen's rows at a time.
  */
 export function ContentList({ data, ref }: ContentListProps) {
   const listRef = useRef<FlatList<ContentCellModel>>(null);
+  const screenRows = rowsPerScreen(useWindowDimensions().height);
   // New entries reach the list through the content store's reload, not from here.
   const { refreshing, onRefresh: onRefreshCall } = usePullToRefresh();
   const scrollToTop = useCallback(
@@ -46,6 +54,10 @@ export function ContentList({ data, ref }: ContentListProps) {
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={screenRows}
+      maxToRenderPerBatch={screenRows}
+      windowSize={3}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={Gap}
       showsVerticalScrollIndicator={false}
@@ -63,6 +75,6 @@ export function ContentList({ data, ref }: ContentListProps) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // Room above the first card, like the gap between cards.
-  content: { paddingTop: GAP },
-  gap: { height: GAP },
+  content: { paddingTop: ROW_GAP },
+  gap: { height: ROW_GAP },
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { Colors, Constants, RouterConstants, appEvents } from '../../core';
-import { setStatusBarColor } from '../../platform';
+import { afterPaint, setStatusBarColor } from '../../platform';
 import { BasePage, pushTo, type AppNavigation } from '../frame';
 import { NotificationList } from '../notification';
 import { LoadingOverlay, usePullToRefresh } from '../shared';
@@ -38,7 +38,10 @@ export function useHomeStart(
       setSpinner(false);
       if (Constants.IS_ANDROID) setStatusBarColor(Colors.YELLOW);
     });
-    CloudService.startSNSWork((text) => pushStore.addNotificationWithUrl(text));
+    // The registration fetches the cloud code: not before the first screen is painted.
+    void afterPaint().then(() =>
+      CloudService.startSNSWork((text) => pushStore.addNotificationWithUrl(text)),
+    );
     pushStore.setShowNotificationCallback((model) => {
       markRead(model);
       pushTo(navigation, RouterConstants.HOME_NOTIFICATION_DETAIL, {

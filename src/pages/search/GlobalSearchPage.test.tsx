@@ -25,6 +25,7 @@ const calls: string[] = [];
 function stores(): Partial<RootStore> {
   return {
     contentStore: {
+      loadBodies: () => undefined,
       allContents: [
         content(1, 'Lead in PVC'),
         content(2, 'Nickel &amp; lead'),
@@ -32,6 +33,7 @@ function stores(): Partial<RootStore> {
       ],
     } as never,
     newsStore: {
+      loadBodies: () => undefined,
       items: [
         news(11, 'Lead limits'),
         news(12, 'PFAS', `<p>${'x'.repeat(48)}</p>LEAD found`),

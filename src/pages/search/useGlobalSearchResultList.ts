@@ -26,6 +26,9 @@ export function useGlobalSearchResultList() {
   const notificationStore = useStore('notificationStore');
   const [globalSearchStore] = useState(() => {
     const store = GlobalSearchStore.getInstance();
+    // The lists hold no bodies; the search looks into them, so they are read in one pass.
+    contentStore.loadBodies(contentStore.allContents);
+    newsStore.loadBodies(newsStore.items);
     store.handleData(contentStore.allContents, newsStore.items, notificationStore.items);
     return store;
   });

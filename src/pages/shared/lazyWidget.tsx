@@ -1,6 +1,7 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 
 import { noteFailure } from '../../core';
+import { afterPaint } from '../../platform';
 
 /** Longest wait for a widget's code to arrive before its stand-in stays for good. */
 export const WIDGET_LOAD_LIMIT_MS = 15_000;
@@ -10,7 +11,9 @@ export const WIDGET_LOAD_LIMIT_MS = 15_000;
  * is first drawn, so that it stays out of the code the browser must read
  * before the first screen. Until the code is there the stand-in is drawn with
  * the same props; should the code never come (no network, a chunk that does
- * not load in time) the stand-in stays, quietly.
+ * not load in time) the stand-in stays, quietly. The fetch starts once the
+ * frame that first shows the stand-in is painted, so that a widget on the
+ * first screen never holds that screen up.
  */
 export function lazyWidget<P extends object>(
   name: string,
@@ -19,7 +22,21 @@ export function lazyWidget<P extends object>(
   limitMs: number = WIDGET_LOAD_LIMIT_MS,
 ): ComponentType<P> {
   const Loaded = lazy(() => loadWithin(name, load, StandIn, limitMs));
+  let asked = false;
   function LazyWidget(props: P) {
+    const [ready, setReady] = useState(asked);
+    useEffect(() => {
+      if (ready) return;
+      let current = true;
+      void afterPaint().then(() => {
+        asked = true;
+        if (current) setReady(true);
+      });
+      return () => {
+        current = false;
+      };
+    }, [ready]);
+    if (!ready) return <StandIn {...props} />;
     return (
       <Suspense fallback={<StandIn {...props} />}>
         <Loaded {...props} />

@@ -19,3 +19,22 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/**
+ * Resolves once the frame being drawn now is painted: a task posted from the
+ * frame's animation callback runs after the paint. A page in the background
+ * draws no frames, so a timer stands in after a second.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(finish, 1000);
+    requestAnimationFrame(() => void nextTask().then(finish));
+  });
+}
