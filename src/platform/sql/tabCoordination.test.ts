@@ -86,7 +86,11 @@ async function openTab(site: ReturnType<typeof origin>, name: string) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Messages hop between tabs on zero-delay timers, each answer a few hops
+// behind its question: run that many turns, whatever the machine's load.
+const settle = async () => {
+  for (let turn = 0; turn < 25; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 const mark = (id: number): Statement => ({
   sql: 'UPDATE "notification" SET "isRead" = ? WHERE "ID" = ?',
   params: [1, id],
