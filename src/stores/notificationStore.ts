@@ -5,6 +5,9 @@ import { DataProviderImpl, type NotificationRecord } from '../data/db';
 import { NotificationModel, PushNotificationStore } from '../push';
 import { handOver, keepList } from './handOver';
 
+/** How long a deleted notification can be brought back. */
+export const UNDO_DELETE_MS = 5000;
+
 /**
  * The notifications the user can see, and the one place that marks a
  * notification read or deleted. Reloads whenever the `notification` table
@@ -21,13 +24,25 @@ export class NotificationStore {
   /** Not deleted, in the order the database gives them. */
   items: NotificationModel[] = [];
 
+  /**
+   * The notification deleted last, while its deletion can still be undone
+   * (`UNDO_DELETE_MS` after the press); undefined otherwise.
+   */
+  undoable: NotificationModel | undefined = undefined;
+  private undoTimer: ReturnType<typeof setTimeout> | undefined;
+
   private readonly provider = new DataProviderImpl();
   // Made before this store subscribes, so that the push store hears each
   // notification event first and shows a waiting push before the list reloads.
   private readonly pushStore = PushNotificationStore.getInstance();
 
   private constructor() {
-    makeObservable(this, { items: observableRef, setItems: action });
+    makeObservable<NotificationStore, 'setUndoable'>(this, {
+      items: observableRef,
+      undoable: observableRef,
+      setItems: action,
+      setUndoable: action,
+    });
     void this.getData().then((list) => this.setItems(list), keepList);
     appEvents.on(Constants.EVENT_FOR_NOTIFICATION, () => {
       this.pushStore.updateNotificationBadge();
@@ -60,12 +75,50 @@ export class NotificationStore {
     this.mark({ ID: model.id, isDeleted: true, isRead: true });
   }
 
-  private mark(record: { ID: number; isRead: boolean; isDeleted?: boolean }): void {
+  /**
+   * Deletes at once (the row leaves the list and the badge follows) and keeps
+   * the notification, with the read state it had, for `undoDelete` until the
+   * time runs out or another notification is deleted.
+   */
+  deleteWithUndo(model: NotificationModel): void {
+    if (!this.mark({ ID: model.id, isDeleted: true, isRead: true })) return;
+    this.setUndoable(model);
+    this.undoTimer = setTimeout(() => this.setUndoable(undefined), UNDO_DELETE_MS);
+  }
+
+  /** Brings the last deleted notification back as it was before the delete. */
+  undoDelete(): void {
+    const model = this.undoable;
+    if (model === undefined) return;
+    this.setUndoable(undefined);
+    this.mark({ ID: model.id, isDeleted: false, isRead: model.isRead });
+  }
+
+  /**
+   * Marks every unread notification read, with one reload. Deleted ones too:
+   * the badge counts every unread record, and it must end at zero.
+   */
+  markAllRead(): void {
+    const unread = this.queryFromDB().filter((record) => !record.isRead);
+    let changed = false;
+    for (const record of unread) {
+      changed = this.provider.update('notification', { ID: record.ID, isRead: true }) || changed;
+    }
+    if (changed) appEvents.emit(Constants.EVENT_FOR_NOTIFICATION, { insertSuccess: true });
+  }
+
+  private setUndoable(model: NotificationModel | undefined): void {
+    clearTimeout(this.undoTimer);
+    this.undoTimer = undefined;
+    this.undoable = model;
+  }
+
+  private mark(record: { ID: number; isRead: boolean; isDeleted?: boolean }): boolean {
     // Only a stored record: a page may still show one that a refresh has
     // dropped, and marking it would bring it back as an empty, untitled row.
-    if (this.provider.queryId('notification', record.ID) === undefined) return;
-    if (this.provider.update('notification', record)) {
-      appEvents.emit(Constants.EVENT_FOR_NOTIFICATION, { insertSuccess: true });
-    }
+    if (this.provider.queryId('notification', record.ID) === undefined) return false;
+    if (!this.provider.update('notification', record)) return false;
+    appEvents.emit(Constants.EVENT_FOR_NOTIFICATION, { insertSuccess: true });
+    return true;
   }
 }
