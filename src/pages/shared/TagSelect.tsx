@@ -21,6 +21,8 @@ export interface TagSelectProps<T extends TagItem> {
    * The owner makes it (or any other map) the new `selected`.
    */
   onItemPress: (item: T, selection: TagSelection<T>) => void;
+  /** What a screen reader says for an item's tag; its shown label unless given. */
+  itemName?: (item: T) => string;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export function TagSelect<T extends TagItem>({
   items,
   selected,
   onItemPress,
+  itemName,
   testID,
 }: TagSelectProps<T>) {
   return (
@@ -52,7 +55,7 @@ export function TagSelect<T extends TagItem>({
           <Pressable
             key={`${position}:${item.id}`}
             accessibilityRole="checkbox"
-            accessibilityLabel={item.label}
+            accessibilityLabel={itemName?.(item) ?? item.label}
             accessibilityState={{ checked: chosen }}
             // The browser build reads only the ARIA form of the state.
             aria-checked={chosen}
