@@ -16,6 +16,8 @@ export class ContentCellModel {
   abbreviation: string;
   body: string;
   additionalInfo?: string;
+  /** The entry's short summary; absent when the record has none. */
+  summary?: string;
 
   // Upper-cased once here so that each keystroke of the keyword bar only
   // compares; an absent field is empty, which no keyword is found in.
@@ -36,6 +38,8 @@ export class ContentCellModel {
     this.additionalInfo = record.AdditionalInfo
       ? toLiveSiteAddresses(record.AdditionalInfo)
       : undefined;
+    const summary = record.Summary?.trim();
+    if (summary) this.summary = summary;
     this.#upperTitle = this.title.toUpperCase();
     this.#upperContent = this.content?.toUpperCase() ?? '';
     this.#upperCountryName = this.countryName?.toUpperCase() ?? '';
