@@ -115,6 +115,7 @@ for (const viewport of [
       const detail = page.getByTestId('page-HOME_NOTIFICATION_DETAIL');
       await detail.getByRole('heading', { name: 'Notice 2' }).waitFor();
       await detail.getByText('01-Apr-2024').waitFor();
+      await detail.getByText('Body 2').waitFor();
       await assertAccessible(page, 'a notification with its heading');
       await page.screenshot({ path: screenshotPath(`reading-notification-${size}`) });
       await page.goBack();
