@@ -56,6 +56,10 @@ function tableRenderer(
     return createElement('div', {
       className: TABLE_CLASS,
       style: { width: contentWidth, fontSize },
+      // A table wider than the page scrolls sideways; the keyboard reaches it too.
+      tabIndex: 0,
+      role: 'region',
+      'aria-label': 'Table',
       onClick,
       onAuxClick: onClick,
       dangerouslySetInnerHTML: { __html: markup },
