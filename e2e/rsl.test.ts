@@ -168,13 +168,13 @@ describe('the RSL tab in the browser', () => {
     assert.ok(panel.x > 390 / 4 - 1, 'the panel lies in the right three quarters');
 
     await tag('Oceania').click();
-    assert.deepEqual(await chosenTags(), ['Oceania', 'AU', 'NZ']);
-    await tag('AU').click();
-    assert.deepEqual(await chosenTags(), ['Oceania', 'NZ']);
-    await tag('NZ').click();
+    assert.deepEqual(await chosenTags(), ['Oceania', 'Australia, AU', 'New Zealand, NZ']);
+    await tag('Australia, AU').click();
+    assert.deepEqual(await chosenTags(), ['Oceania', 'New Zealand, NZ']);
+    await tag('New Zealand, NZ').click();
     assert.deepEqual(await chosenTags(), []);
-    await tag('CN').click();
-    assert.deepEqual(await chosenTags(), ['CN'], 'a country tap chooses no region');
+    await tag('China, CN').click();
+    assert.deepEqual(await chosenTags(), ['China, CN'], 'a country tap chooses no region');
     // The button follows the chosen countries while the panel is still open.
     assert.ok(await page.getByTestId('filter-icon-pressed').isVisible());
     await filterPanel().getByRole('radio', { name: 'A-Z' }).click();
@@ -196,7 +196,7 @@ describe('the RSL tab in the browser', () => {
     assert.deepEqual(await rows(), chinaByTitle);
     assert.ok(await page.getByTestId('filter-icon-pressed').isVisible());
     await openPanel();
-    assert.deepEqual(await chosenTags(), ['CN']);
+    assert.deepEqual(await chosenTags(), ['China, CN']);
 
     const orders: string[][] = [];
     for (const sort of ['Z-A', 'New to old', 'Old to new']) {

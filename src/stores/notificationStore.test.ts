@@ -66,3 +66,79 @@ describe('the notification store', () => {
     );
   });
 });
+
+describe('deleting with undo and marking all read', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  async function storeWith(records: { ID: number; isRead?: boolean; isDeleted?: boolean }[]) {
+    manager().insert('notification', records);
+    const store = fresh.stores.NotificationStore.getInstance();
+    await flush();
+    return { store, push: fresh.push.PushNotificationStore.getInstance() };
+  }
+
+  it.each([
+    ['an unread one comes back unread', false, 2],
+    ['a read one comes back read', true, 1],
+  ])('deletes at once and undo restores it: %s', async (_name, isRead, badgeAfterUndo) => {
+    const { store, push } = await storeWith([{ ID: 1, isRead }, { ID: 2 }]);
+    store.deleteWithUndo(store.items[0]!);
+    await flush();
+    expect([ids(store.items), push.notificationBadge, store.undoable?.id]).toEqual([[2], 1, 1]);
+
+    store.undoDelete();
+    await flush();
+    expect([ids(store.items), push.notificationBadge, store.undoable]).toEqual([
+      [1, 2],
+      badgeAfterUndo,
+      undefined,
+    ]);
+    expect(manager().get('notification')[0]).toMatchObject({ isRead, isDeleted: false });
+  });
+
+  it('makes the delete final after five seconds, or when another is deleted', async () => {
+    const { store } = await storeWith([{ ID: 1 }, { ID: 2 }, { ID: 3 }]);
+    store.deleteWithUndo(store.items[0]!);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(store.undoable?.id).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    store.undoDelete();
+    await flush();
+    expect(ids(store.items)).toEqual([2, 3]);
+
+    store.deleteWithUndo(store.items[0]!);
+    store.deleteWithUndo(store.items[1]!);
+    store.undoDelete();
+    await flush();
+    expect(ids(store.items)).toEqual([3]);
+    // The second delete's own timer still ends it.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(store.undoable).toBeUndefined();
+  });
+
+  it('offers no undo for a notification that is no longer stored', async () => {
+    const { store } = await storeWith([{ ID: 1 }]);
+    store.deleteWithUndo({ ...store.items[0]!, id: 9 });
+    expect(store.undoable).toBeUndefined();
+  });
+
+  it('marks every unread one read with one reload, and nothing when none is unread', async () => {
+    const { store, push } = await storeWith([
+      { ID: 1 },
+      { ID: 2, isRead: true },
+      { ID: 3 },
+      { ID: 4, isDeleted: true, isRead: false },
+    ]);
+    fresh.events.length = 0;
+    store.markAllRead();
+    await flush();
+    expect([notificationEvents(), push.notificationBadge]).toEqual([1, 0]);
+    expect(store.items.every((item) => item.isRead)).toBe(true);
+    expect(manager().get('notification')[3]).toMatchObject({ isDeleted: true, isRead: true });
+
+    store.markAllRead();
+    expect(notificationEvents()).toBe(1);
+  });
+});

@@ -13,6 +13,8 @@ export interface AlertMarks {
 
 /** Alerts take IDs below zero, which no notification of the feed has. */
 export const isAlertId = (id: number): boolean => id < 0;
+/** How long a deleted notification can be brought back. */
+export const UNDO_DELETE_MS = 5000;
 
 /**
  * The notifications the user can see, and the one place that marks a
@@ -33,6 +35,12 @@ export class NotificationStore {
   private feedItems: NotificationModel[] = [];
   private alertItems: NotificationModel[] = [];
   private alertMarks: AlertMarks | undefined;
+  /**
+   * The notification deleted last, while its deletion can still be undone
+   * (`UNDO_DELETE_MS` after the press); undefined otherwise.
+   */
+  undoable: NotificationModel | undefined = undefined;
+  private undoTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly provider = new DataProviderImpl();
   // Made before this store subscribes, so that the push store hears each
@@ -40,7 +48,13 @@ export class NotificationStore {
   private readonly pushStore = PushNotificationStore.getInstance();
 
   private constructor() {
-    makeObservable(this, { items: observableRef, setItems: action, setAlerts: action });
+    makeObservable<NotificationStore, 'setUndoable'>(this, {
+      items: observableRef,
+      undoable: observableRef,
+      setItems: action,
+      setAlerts: action,
+      setUndoable: action,
+    });
     void this.getData().then((list) => this.setItems(list), keepList);
     appEvents.on(Constants.EVENT_FOR_NOTIFICATION, () => {
       this.pushStore.updateNotificationBadge();
@@ -81,17 +95,59 @@ export class NotificationStore {
     this.mark({ ID: model.id, isDeleted: true, isRead: true });
   }
 
-  private mark(record: { ID: number; isRead: boolean; isDeleted?: boolean }): void {
+  /**
+   * Deletes at once (the row leaves the list and the badge follows) and keeps
+   * the notification, with the read state it had, for `undoDelete` until the
+   * time runs out or another notification is deleted.
+   */
+  deleteWithUndo(model: NotificationModel): void {
+    if (!this.mark({ ID: model.id, isDeleted: true, isRead: true })) return;
+    // An alert of the followed list is gone for good once deleted.
+    if (isAlertId(model.id)) return;
+    this.setUndoable(model);
+    this.undoTimer = setTimeout(() => this.setUndoable(undefined), UNDO_DELETE_MS);
+  }
+
+  /** Brings the last deleted notification back as it was before the delete. */
+  undoDelete(): void {
+    const model = this.undoable;
+    if (model === undefined) return;
+    this.setUndoable(undefined);
+    this.mark({ ID: model.id, isDeleted: false, isRead: model.isRead });
+  }
+
+  /**
+   * Marks every unread notification read, with one reload. Deleted ones too:
+   * the badge counts every unread record, and it must end at zero.
+   */
+  markAllRead(): void {
+    const unread = this.queryFromDB().filter((record) => !record.isRead);
+    let changed = false;
+    for (const record of unread) {
+      changed = this.provider.update('notification', { ID: record.ID, isRead: true }) || changed;
+    }
+    for (const alert of this.alertItems) if (!alert.isRead) this.alertMarks?.markRead(alert.id);
+    if (changed) appEvents.emit(Constants.EVENT_FOR_NOTIFICATION, { insertSuccess: true });
+  }
+
+  private setUndoable(model: NotificationModel | undefined): void {
+    clearTimeout(this.undoTimer);
+    this.undoTimer = undefined;
+    this.undoable = model;
+  }
+
+  private mark(record: { ID: number; isRead: boolean; isDeleted?: boolean }): boolean {
     if (isAlertId(record.ID)) {
-      if (record.isDeleted) this.alertMarks?.delete(record.ID);
-      else this.alertMarks?.markRead(record.ID);
-      return;
+      if (!this.alertMarks) return false;
+      if (record.isDeleted) this.alertMarks.delete(record.ID);
+      else this.alertMarks.markRead(record.ID);
+      return true;
     }
     // Only a stored record: a page may still show one that a refresh has
     // dropped, and marking it would bring it back as an empty, untitled row.
-    if (this.provider.queryId('notification', record.ID) === undefined) return;
-    if (this.provider.update('notification', record)) {
-      appEvents.emit(Constants.EVENT_FOR_NOTIFICATION, { insertSuccess: true });
-    }
+    if (this.provider.queryId('notification', record.ID) === undefined) return false;
+    if (!this.provider.update('notification', record)) return false;
+    appEvents.emit(Constants.EVENT_FOR_NOTIFICATION, { insertSuccess: true });
+    return true;
   }
 }

@@ -62,6 +62,16 @@ test('the header shows the badge and the title as stored; Contact Us names the e
   });
 });
 
+test.each([
+  ['shows a summary, trimmed, under the header', ' Banned in toys. ', 'Banned in toys.'],
+  ['shows nothing for a blank summary', '  ', null],
+  ['shows nothing without one', null, null],
+])('the detail %s', async (_case, Summary, shown) => {
+  await openDetail(model({ ...ENTRIES[3], Summary }), 0);
+  const summary = screen.queryByTestId('content-summary');
+  expect(summary === null ? null : summary.props.children).toBe(shown);
+});
+
 test('"Additional Information" opens the first anchor outside the app, and shows only when there is one', async () => {
   await openDetail(LEAD);
   expect(badgeColour()).toBe(Colors.YELLOW);

@@ -62,6 +62,11 @@ export const ContentDetailPage = observer(function ContentDetailPage({
   const renderView = (): ReactNode => (
     <ScrollView style={styles.page} testID="content-detail">
       <ContentDetailHeader item={item} index={index} />
+      {item.summary !== undefined && (
+        <Text style={styles.summary} testID="content-summary">
+          {item.summary}
+        </Text>
+      )}
       <ContentUpdateLines item={item} />
       <View style={styles.body}>
         <HtmlBody
@@ -129,6 +134,13 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.GRAY,
   },
   title: { flex: 1, marginLeft: SizeUtils.getFixedValue(12), fontSize: 20, color: Colors.BLACK },
+  summary: {
+    paddingHorizontal: SIDE,
+    paddingTop: SizeUtils.getFixedValue(10),
+    fontSize: 15,
+    lineHeight: 21,
+    color: Colors.grayColor5A5755,
+  },
   body: { paddingHorizontal: SIDE, paddingVertical: SizeUtils.getFixedValue(8) },
   divider: {
     height: StyleSheet.hairlineWidth,

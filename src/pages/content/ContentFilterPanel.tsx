@@ -7,7 +7,7 @@ import { Colors, Constants } from '../../core';
 import { useStore } from '../../stores';
 import { FollowCountryButton } from '../following';
 import { TagSelect } from '../shared';
-import { countryTags, regionTags } from './filterRules';
+import { countryTagName, countryTags, regionTags } from './filterRules';
 import { SortList } from './SortList';
 import { useContentFilterPanel } from './useContentFilterPanel';
 
@@ -79,8 +79,8 @@ function Heading({ children }: { children: string }) {
  * Where the user chooses regions, countries and a sort for the RSL list. It
  * lies over the list page, three quarters of the screen wide from the right;
  * the quarter left of it shows the page dimmed and closes the panel when
- * pressed, as does the device's back button. Every way of closing applies the
- * choice.
+ * pressed, as do "Done" in its header and the device's back button. Every way
+ * of closing applies the choice.
  */
 export const ContentFilterPanel = observer(function ContentFilterPanel({
   onSubmitCallback,
@@ -125,6 +125,16 @@ export const ContentFilterPanel = observer(function ContentFilterPanel({
             <Text style={styles.title} accessibilityRole="header">
               Filter
             </Text>
+            <Pressable
+              onPress={panel.onSubmitPress}
+              accessibilityRole="button"
+              accessibilityLabel="Done"
+              hitSlop={8}
+              style={styles.done}
+              testID="content-filter-done"
+            >
+              <Text style={styles.doneText}>Done</Text>
+            </Pressable>
           </View>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             <Heading>Region</Heading>
@@ -140,6 +150,7 @@ export const ContentFilterPanel = observer(function ContentFilterPanel({
               selected={panel.tagCountry}
               onItemPress={panel.countryTagOnItemPress}
               renderBeside={(country) => <FollowCountryButton country={country.label} />}
+              itemName={countryTagName}
               testID="country-tags"
             />
             <View style={styles.divider} />
@@ -174,9 +185,13 @@ const styles = StyleSheet.create({
   header: {
     height: Constants.APP_HEADER_HEIGHT,
     backgroundColor: Colors.GRAY,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
+  done: { paddingVertical: 6, paddingLeft: 12 },
+  doneText: { fontSize: 15, fontWeight: 'bold', color: Colors.BLACK },
   title: { fontSize: 15, color: Colors.BLACK },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 60 },

@@ -141,26 +141,29 @@ describe('the filter panel', () => {
       'Europe',
       'North America',
       'Polar',
+      // Countries are named by their name where the record has one.
       'CN',
-      'DE',
+      'Germany, DE',
       'EU',
-      'US',
+      'United States, US',
     ]);
+    // The visible texts stay the abbreviations.
+    expect(within(screen.getByTestId('country-tags')).getByText('US')).toBeOnTheScreen();
     await press('checkbox', 'Europe');
-    expect(checked()).toEqual(['Europe', 'DE', 'EU']);
+    expect(checked()).toEqual(['Europe', 'Germany, DE', 'EU']);
     expect(filterLook()).toBe('pressed');
     await press('checkbox', 'EU');
-    expect(checked()).toEqual(['Europe', 'DE']);
-    await press('checkbox', 'DE');
+    expect(checked()).toEqual(['Europe', 'Germany, DE']);
+    await press('checkbox', 'Germany, DE');
     expect(checked()).toEqual([]);
     expect(filterLook()).toBe('default');
     // A country tap never chooses its region.
     await press('checkbox', 'CN');
-    await press('checkbox', 'US');
-    expect(checked()).toEqual(['CN', 'US']);
+    await press('checkbox', 'United States, US');
+    expect(checked()).toEqual(['CN', 'United States, US']);
     // Its region then keeps just the chosen country.
     await press('checkbox', 'Asia');
-    expect(checked()).toEqual(['Asia', 'CN', 'US']);
+    expect(checked()).toEqual(['Asia', 'CN', 'United States, US']);
     expect(rows()).toEqual(ALL);
     expect(submitted).toEqual([]);
 
@@ -205,6 +208,20 @@ describe('the filter panel', () => {
     expect(filterLook()).toBe('default');
   });
 
+  test('"Done" closes the panel and applies the choice, as the dimmed strip does', async () => {
+    await openPanel();
+    await press('checkbox', 'CN');
+    const before = submitted.length;
+    await press('button', 'Done');
+    await waitFor(() => expect(submitted).toHaveLength(before + 1));
+    await settle();
+    expect(screen.queryByTestId('content-filter-panel')).toBeNull();
+    expect(rows()).toEqual(['Benzene']);
+    expect(JSON.parse((await stored())!).country).toEqual({
+      3: { label: 'CN', region: 'Asia', id: 3 },
+    });
+  });
+
   test('a choice read back from storage shows as chosen tags once the panel opens', async () => {
     // As if stored by an earlier run: the store holds it, the tags do not yet.
     const europe = stores.contentFilterStore.allRegions.find((r) => r.label === 'Europe')!;
@@ -215,7 +232,7 @@ describe('the filter panel', () => {
     expect(filterLook()).toBe('pressed');
     await openPanel();
     // The tags take the stored choice once the panel has slid in.
-    await waitFor(() => expect(checked()).toEqual(['Europe', 'DE']));
+    await waitFor(() => expect(checked()).toEqual(['Europe', 'Germany, DE']));
     await closePanel();
     expect(rows()).toEqual(['Azo dyes', 'Cadmium']);
   });

@@ -2,6 +2,7 @@ import type { BizRegion, ChoiceMap } from '../../stores';
 import {
   changeItemStatus,
   countriesAfterRegionTap,
+  countryTagName,
   countryTags,
   hasChosenCountry,
   regionTags,
@@ -60,6 +61,17 @@ describe('tag lists', () => {
       'eu/Global',
     ]);
   });
+});
+
+test.each([
+  ['name and abbreviation', { label: 'MX', name: 'Mexico' }, 'Mexico, MX'],
+  ['spaces around both', { label: ' MX ', name: ' Mexico ' }, 'Mexico, MX'],
+  ['no name (a choice read back from storage)', { label: 'MX' }, 'MX'],
+  ['an empty name', { label: 'MX', name: '' }, 'MX'],
+  ['no abbreviation', { label: '', name: 'Mexico' }, 'Mexico'],
+  ['the same text twice', { label: 'EU', name: 'EU' }, 'EU'],
+])('a country tag is named by the country: %s', (_case, country, expected) => {
+  expect(countryTagName(country)).toBe(expected);
 });
 
 describe('region tap (after the tag has toggled)', () => {

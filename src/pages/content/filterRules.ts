@@ -23,6 +23,15 @@ export function countryTags(allRegions: readonly BizRegion[]): BizCountry[] {
   return byLabel(allRegions.flatMap((region) => region.countries));
 }
 
+/** What a screen reader says for a country tag: "Mexico, MX", or the abbreviation alone without a name. */
+export function countryTagName(country: { label: string; name?: string }): string {
+  const name = country.name?.trim() ?? '';
+  const abbreviation = country.label.trim();
+  if (name === '') return abbreviation;
+  if (abbreviation === '' || abbreviation === name) return name;
+  return `${name}, ${abbreviation}`;
+}
+
 const inIdOrder = <T>(map: ChoiceMap<T>): T[] =>
   Object.keys(map)
     .sort((a, b) => Number(a) - Number(b))

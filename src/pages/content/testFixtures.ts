@@ -62,7 +62,7 @@ export const REGIONS = [
     RegionAbreviation: 'EUR',
     Countries: [
       { ID: 1, Country: null, LastModified: null, CountryAbreviation: 'EU' },
-      { ID: 2, Country: null, LastModified: null, CountryAbreviation: 'DE' },
+      { ID: 2, Country: 'Germany', LastModified: null, CountryAbreviation: 'DE' },
     ],
   },
   {
@@ -75,7 +75,7 @@ export const REGIONS = [
     ID: 3,
     Region: 'North America',
     RegionAbreviation: 'NA',
-    Countries: [{ ID: 4, Country: null, LastModified: null, CountryAbreviation: 'US' }],
+    Countries: [{ ID: 4, Country: 'United States', LastModified: null, CountryAbreviation: 'US' }],
   },
   { ID: 4, Region: 'Polar', RegionAbreviation: 'PO', Countries: [] },
 ];

@@ -5,6 +5,7 @@ import { SizeUtils } from '../../core';
 import type { NewsRecord } from '../../data/db';
 import { NewsModel } from '../../stores';
 import { renderPage, settleNavigation } from '../frame/testHarness';
+import { DOTS_ROOM, HOLD_EMPTY_MS, SUMMARY_ROOM, TITLE_ROOM } from './carouselRules';
 import { FeaturedNewsCarousel } from './FeaturedNewsCarousel';
 
 const { scriptedImages } =
@@ -46,8 +47,11 @@ afterEach(async () => {
 });
 
 describe('the featured news carousel', () => {
-  it('without items is an empty area 65 high, without dots', async () => {
+  it('without items keeps the room of a slide for a while, then is an empty area 65 high', async () => {
     await show([]);
+    const room = SizeUtils.getFixedValue(195) + TITLE_ROOM + SUMMARY_ROOM + DOTS_ROOM;
+    expect(area()).toHaveStyle({ height: room });
+    await wait(HOLD_EMPTY_MS);
     expect(area()).toHaveStyle({ height: 65 });
     expect(screen.queryByText(/Featured/)).toBeNull();
     expect(currentDot()).toBe(-1);

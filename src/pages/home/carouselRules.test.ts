@@ -1,4 +1,11 @@
-import { realHeight, slideKind, tallest } from './carouselRules';
+import {
+  SUMMARY_ROOM,
+  TITLE_ROOM,
+  heldHeight,
+  realHeight,
+  slideKind,
+  tallest,
+} from './carouselRules';
 
 describe('the carousel rules', () => {
   it.each([
@@ -28,4 +35,30 @@ describe('the carousel rules', () => {
   ])('tallest(%d, %d) is %d', (kept, measured, result) => {
     expect(tallest(kept, measured)).toBe(result);
   });
+});
+
+const BANNER = { ID: 1, bannerImage: 'b.png' };
+const TEXT = { ID: 2, bannerImage: '' };
+test.each([
+  [
+    'no items yet: a picture, a headline and a summary',
+    [],
+    0,
+    0,
+    true,
+    200 + TITLE_ROOM + SUMMARY_ROOM,
+  ],
+  ['no items after the wait: nothing', [], 0, 0, false, 0],
+  [
+    'a banner not yet measured: the usual text room',
+    [BANNER],
+    0,
+    0,
+    true,
+    200 + TITLE_ROOM + SUMMARY_ROOM,
+  ],
+  ['a banner measured: what was measured', [BANNER], 22, 36, false, 258],
+  ['text only, headline measured', [TEXT], 22, 0, true, 22 + SUMMARY_ROOM],
+])('heldHeight with %s', (_, items, title, summary, hold, height) => {
+  expect(heldHeight(items, title, summary, 200, hold)).toBe(height);
 });

@@ -38,5 +38,33 @@ export function realHeight(
   return items.some((item) => !!item.bannerImage) ? imageHeight + allTextHeight : allTextHeight;
 }
 
+/** Room kept for a headline and for a summary before they have been measured. */
+export const TITLE_ROOM = 20;
+export const SUMMARY_ROOM = 54;
+/** How long the place of a carousel with no items yet is kept before it closes. */
+export const HOLD_EMPTY_MS = 10_000;
+
+/**
+ * The slides' height as drawn, so that the list below never jumps: before the
+ * first items arrive (while `holdEmpty`) the room of a picture with a headline
+ * and a summary is kept, and a headline or summary not yet measured counts
+ * with its usual room.
+ */
+export function heldHeight(
+  items: readonly SlideSource[],
+  titleHeight: number,
+  summaryHeight: number,
+  imageHeight: number,
+  holdEmpty: boolean,
+): number {
+  if (items.length === 0) return holdEmpty ? imageHeight + TITLE_ROOM + SUMMARY_ROOM : 0;
+  return realHeight(
+    items,
+    titleHeight > 0 ? titleHeight : TITLE_ROOM,
+    summaryHeight > 0 ? summaryHeight : SUMMARY_ROOM,
+    imageHeight,
+  );
+}
+
 /** A measured height replaces the kept one only when it is larger, so the carousel never shrinks. */
 export const tallest = (kept: number, measured: number) => (measured > kept ? measured : kept);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SizeUtils } from '../../core';
 import type { CarouselRef } from '../shared';
-import { AUTOPLAY_MS, realHeight, tallest, type SlideSource } from './carouselRules';
+import { AUTOPLAY_MS, HOLD_EMPTY_MS, heldHeight, tallest, type SlideSource } from './carouselRules';
 
 /**
  * The carousel's view state: the tallest headline and summary measured so
@@ -17,6 +17,13 @@ export function useFeaturedNewsCarousel(items: readonly SlideSource[]) {
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselRef | null>(null);
   const count = items.length;
+  // The place is kept for the first items; a store that stays empty lets it go.
+  const [holdEmpty, setHoldEmpty] = useState(true);
+  useEffect(() => {
+    if (count > 0 || !holdEmpty) return undefined;
+    const timer = setTimeout(() => setHoldEmpty(false), HOLD_EMPTY_MS);
+    return () => clearTimeout(timer);
+  }, [count, holdEmpty]);
 
   // A fresh timer per slide shown: a swipe by the user restarts the wait.
   useEffect(() => {
@@ -33,7 +40,7 @@ export function useFeaturedNewsCarousel(items: readonly SlideSource[]) {
   return {
     carousel,
     current: shown,
-    realHeight: realHeight(items, titleHeight, summaryHeight, imageHeight),
+    realHeight: heldHeight(items, titleHeight, summaryHeight, imageHeight, holdEmpty),
     onTitleLayout: useCallback(
       (height: number) => setTitleHeight((kept) => tallest(kept, height)),
       [],

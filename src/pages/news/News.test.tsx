@@ -139,6 +139,10 @@ describe('the news article', () => {
   it('marks the item read once, shows the body, and opens its links outside the app', async () => {
     const { stores, model } = await openArticle(ARTICLE);
     expect([model.isRead, stores.pushNotificationStore.newsBadge]).toEqual([true, 0]);
+    // The headline and the day stand above the body.
+    const heading = within(screen.getByTestId('news-heading'));
+    expect(heading.getByRole('header', { name: 'Article' })).toBeOnTheScreen();
+    expect(heading.getByText(/^\d{2}-\w{3}-19(69|70)$/)).toBeOnTheScreen();
     expect(screen.queryByText(/window\.ran/)).toBeNull();
     await fireEvent.press(screen.getByText('the regulation'));
     await fireEvent.press(screen.getByText('script link'));

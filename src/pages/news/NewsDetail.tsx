@@ -5,7 +5,7 @@ import { Colors, Constants, Images, SizeUtils } from '../../core';
 import { useContentDetail } from '../content';
 import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
-import { HtmlBody, IconLinkRow } from '../shared';
+import { DetailHeading, HtmlBody, IconLinkRow, dayText, titleText } from '../shared';
 import { useOptionalStore, type NewsModel } from '../../stores';
 import { useNewsDetail } from './useNewsDetail';
 
@@ -13,7 +13,7 @@ const MARGIN = SizeUtils.getFixedValue(15);
 const CONTENT_WIDTH = Constants.SCREEN_WIDTH - 2 * MARGIN;
 
 /**
- * One news article; opening it marks the item read. Opened from an address,
+ * One news article under its headline and day; opening it marks the item read. Opened from an address,
  * it finds the article among the stored news, then the featured news.
  */
 export const NewsDetail = observer(function NewsDetail({
@@ -39,6 +39,11 @@ export const NewsDetail = observer(function NewsDetail({
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
+        <DetailHeading
+          headline={titleText(model.title)}
+          day={dayText(model.time)}
+          testID="news-heading"
+        />
         <HtmlBody
           html={model.html}
           contentWidth={CONTENT_WIDTH}

@@ -5,13 +5,13 @@ import { Colors, Constants, SizeUtils } from '../../core';
 import { useContentDetail } from '../content';
 import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
-import { HtmlBody } from '../shared';
+import { DetailHeading, HtmlBody, notificationDayText } from '../shared';
 import { useOptionalStore, type NotificationModel } from '../../stores';
 
 const SPACE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
 
 /**
- * One notification's HTML body. A link to an RSL entry opens that entry, as
+ * One notification: its headline and day, then its HTML body. A link to an RSL entry opens that entry, as
  * it does in an entry's own body; any other leaves the application: the
  * system opens it, and this page stays. Nothing is marked read here; whoever
  * opened the page did that first.
@@ -34,6 +34,11 @@ export const NotificationDetailPage = observer(function NotificationDetailPage({
   return (
     <BasePage title="Notifications" hasBackBtn testID="page-HOME_NOTIFICATION_DETAIL">
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <DetailHeading
+          headline={model.text.trim()}
+          day={notificationDayText(model)}
+          testID="notification-heading"
+        />
         <HtmlBody
           html={body}
           contentWidth={Constants.SCREEN_WIDTH - 2 * SPACE}

@@ -199,4 +199,31 @@ describe('the notification list', () => {
       0,
     ]);
   });
+
+  it('a deleted row comes back, unread, with "Undo", and the badge with it', async () => {
+    const all = await withNotifications(SEVEN.slice(4, 7));
+    await renderPage('HOME_NOTIFICATION', NotificationPage, { stores: all });
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
+    await act(settle);
+    expect(screen.getByText('Notification deleted.')).toBeOnTheScreen();
+    expect([rowNames().length, all.pushNotificationStore.notificationBadge]).toEqual([2, 1]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await act(settle);
+    expect(rowNames()[0]).toBe(`Newest${DAY} unread`);
+    expect(all.pushNotificationStore.notificationBadge).toBe(2);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it('"Mark all as read" clears the badge and then offers itself no more', async () => {
+    const all = await withNotifications(SEVEN);
+    await renderPage('HOME_NOTIFICATION', NotificationPage, { stores: all });
+    const button = () => screen.getByRole('button', { name: 'Mark all as read' });
+    expect(button()).toBeEnabled();
+    await fireEvent.press(button());
+    await act(settle);
+    expect(all.pushNotificationStore.notificationBadge).toBe(0);
+    expect(rowNames().some((name) => name.endsWith('unread'))).toBe(false);
+    expect(button()).toBeDisabled();
+  });
 });

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { Colors, SizeUtils } from '../../core';
 import type { NotificationModel } from '../../stores';
 import { usePullToRefresh } from '../shared';
+import { DeletedNotice } from './DeletedNotice';
 import { NotificationRow } from './NotificationRow';
 import { orderNotifications } from './notificationOrder';
 import { useNotificationList } from './useNotificationList';
@@ -65,6 +66,7 @@ export function NotificationList({
     return (
       <View style={styles.list} testID="notification-list">
         <Header onMore={actions.showMore} />
+        <DeletedNotice />
         {rows.length === 0 ? (
           <Empty />
         ) : (
@@ -81,19 +83,22 @@ export function NotificationList({
   }
 
   return (
-    <FlatList
-      style={styles.list}
-      testID="notification-list"
-      data={rows}
-      keyExtractor={(model) => String(model.id)}
-      renderItem={({ item }) => renderRow(item)}
-      ItemSeparatorComponent={Separator}
-      ListEmptyComponent={Empty}
-      ListFooterComponent={Footer}
-      refreshControl={
-        <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
-      }
-    />
+    <>
+      <FlatList
+        style={styles.list}
+        testID="notification-list"
+        data={rows}
+        keyExtractor={(model) => String(model.id)}
+        renderItem={({ item }) => renderRow(item)}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={Empty}
+        ListFooterComponent={Footer}
+        refreshControl={
+          <RefreshControl refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
+        }
+      />
+      <DeletedNotice />
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadFreshDatabase } from '../../../test/helpers/freshDatabase';
 import { NotificationModel } from '../../stores';
@@ -51,6 +51,10 @@ describe('the notification detail page', () => {
     ]);
     expect(screen.queryByText(/window\.ran/)).toBeNull();
     expect(screen.getByTestId('page-HOME_NOTIFICATION_DETAIL')).toBeOnTheScreen();
+    // Its headline and day stand above the body.
+    const heading = within(screen.getByTestId('notification-heading'));
+    expect(heading.getByRole('header', { name: 'Notice' })).toBeOnTheScreen();
+    expect(heading.getByText(/^\d{2}-\w{3}-19(69|70)$/)).toBeOnTheScreen();
   });
 
   it('opens the entry an in-app link names; a link to no entry does nothing', async () => {

@@ -16,7 +16,7 @@ export function useNotificationList() {
   );
 
   const deleteRow = useCallback(
-    (model: NotificationModel) => notificationStore.updateDeleteState(model),
+    (model: NotificationModel) => notificationStore.deleteWithUndo(model),
     [notificationStore],
   );
 

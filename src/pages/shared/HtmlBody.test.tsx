@@ -98,6 +98,10 @@ describe('tables', () => {
     const markup: string = table[0]!.props.dangerouslySetInnerHTML.__html;
     expect(markup).toContain('Cell link');
     expect(markup).not.toMatch(/onclick|onmouseover|onerror|<script|<iframe|alert/i);
+    // In the app's type, not the browser's serif default.
+    const css = screen.container.queryAll((node) => node.type === 'style')[0]!.props
+      .dangerouslySetInnerHTML.__html as string;
+    expect(css).toMatch(/\.html-body-table\{[^}]*font-family:[^;}]*sans-serif/);
 
     // `anchor` undefined: the click is outside any link; null: on a link without an address.
     const click = (anchor: string | null | undefined, type = 'click') => {

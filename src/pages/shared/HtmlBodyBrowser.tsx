@@ -24,9 +24,12 @@ const tableModel: HTMLElementModel<'table', HTMLContentModel.block> =
 const customHTMLElementModels = { table: tableModel };
 
 const TABLE_CLASS = 'html-body-table';
+const APP_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 const TABLE_CSS =
-  `.${TABLE_CLASS}{overflow-x:auto;max-width:100%}` +
-  `.${TABLE_CLASS} table{border-collapse:collapse}` +
+  // The app's own type, as the text around the table has it: a raw table would
+  // take the browser's serif default.
+  `.${TABLE_CLASS}{overflow-x:auto;max-width:100%;font-family:${APP_FONT};color:#000;line-height:1.4}` +
+  `.${TABLE_CLASS} table{border-collapse:collapse;font:inherit;color:inherit}` +
   `.${TABLE_CLASS} th,.${TABLE_CLASS} td{border:1px solid #ccc;padding:4px;vertical-align:top}` +
   `.${TABLE_CLASS} img{max-width:100%;height:auto}`;
 
@@ -53,6 +56,10 @@ function tableRenderer(
     return createElement('div', {
       className: TABLE_CLASS,
       style: { width: contentWidth, fontSize },
+      // A table wider than the page scrolls sideways; the keyboard reaches it too.
+      tabIndex: 0,
+      role: 'region',
+      'aria-label': 'Table',
       onClick,
       onAuxClick: onClick,
       dangerouslySetInnerHTML: { __html: markup },

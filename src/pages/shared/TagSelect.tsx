@@ -24,6 +24,8 @@ export interface TagSelectProps<T extends TagItem> {
   onItemPress: (item: T, selection: TagSelection<T>) => void;
   /** A control of its own drawn right after a tag (the tag itself stays as it is). */
   renderBeside?: (item: T) => ReactNode;
+  /** What a screen reader says for an item's tag; its shown label unless given. */
+  itemName?: (item: T) => string;
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ export function TagSelect<T extends TagItem>({
   selected,
   onItemPress,
   renderBeside,
+  itemName,
   testID,
 }: TagSelectProps<T>) {
   return (
@@ -56,7 +59,7 @@ export function TagSelect<T extends TagItem>({
           <Pressable
             key={`${position}:${item.id}`}
             accessibilityRole="checkbox"
-            accessibilityLabel={item.label}
+            accessibilityLabel={itemName?.(item) ?? item.label}
             accessibilityState={{ checked: chosen }}
             // The browser build reads only the ARIA form of the state.
             aria-checked={chosen}

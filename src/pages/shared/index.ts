@@ -33,3 +33,4 @@ export { lazyWidget } from './lazyWidget';
 export { domVisitors } from './useHtmlBodyConfig';
 export { spacePresses } from './spacePresses';
 export { hiddenFromUsers } from './hiddenFromUsers';
+export { DetailHeading, type DetailHeadingProps } from './DetailHeading';

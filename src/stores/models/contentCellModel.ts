@@ -22,6 +22,8 @@ export class ContentCellModel {
   time: string;
   abbreviation: string;
   additionalInfo?: string;
+  /** The entry's short summary; absent when the record has none. */
+  summary?: string;
 
   #body: string | undefined;
   readonly #readBody: ContentBodyReader | undefined;
@@ -50,6 +52,8 @@ export class ContentCellModel {
     this.additionalInfo = record.AdditionalInfo
       ? toLiveSiteAddresses(record.AdditionalInfo)
       : undefined;
+    const summary = record.Summary?.trim();
+    if (summary) this.summary = summary;
     this.#upperTitle = this.title.toUpperCase();
     this.#upperContent = this.content?.toUpperCase() ?? '';
     this.#upperCountryName = this.countryName?.toUpperCase() ?? '';

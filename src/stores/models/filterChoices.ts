@@ -5,9 +5,15 @@ export class BizCountry {
   label: string;
   region: string;
   id: number;
+  /**
+   * The country's full name, for what a screen reader says. Not part of the
+   * stored filter: choices read back from storage have none.
+   */
+  name?: string;
 
   constructor(record: CountryRecord, regionName: string) {
     this.label = record.CountryAbreviation ?? '';
+    this.name = record.Country ?? undefined;
     this.region = regionName;
     this.id = record.ID;
   }
