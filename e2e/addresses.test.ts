@@ -208,10 +208,10 @@ describe('addresses in the browser', () => {
     await menu.waitFor({ state: 'visible' });
     await page.waitForTimeout(500);
     const privacy = menu.getByText('Privacy Policy');
-    await privacy.scrollIntoViewIfNeeded();
-    const row = (await privacy.boundingBox())!;
     const version = menu.getByText(/^Version /);
     await version.scrollIntoViewIfNeeded();
+    // Both measured at one scroll position.
+    const row = (await privacy.boundingBox())!;
     const line = (await version.boundingBox())!;
     assert.ok(row.y + row.height <= line.y || line.y + line.height <= row.y, 'no overlap');
     await page.screenshot({ path: screenshotPath('about-menu-zoom-200') });

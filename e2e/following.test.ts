@@ -231,11 +231,13 @@ describe('following entries and countries, in the browser', () => {
     );
     await page.screenshot({ path: screenshotPath('following-imported') });
     await assertAccessible(page, 'FOLLOWING after an import');
-    // Kept across a reload.
+    // Kept across a reload, which opens the page at its own address.
     await page.reload();
-    await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 30_000 });
-    await openFollowing();
-    await page.getByTestId('page-FOLLOWING').getByTestId(`following-entry-${UPDATED.ID}`).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/following');
+    await page
+      .getByTestId('page-FOLLOWING')
+      .getByTestId(`following-entry-${UPDATED.ID}`)
+      .waitFor({ timeout: 30_000 });
     assert.deepEqual(pageErrors(page), []);
   });
 });

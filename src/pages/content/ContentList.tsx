@@ -57,7 +57,9 @@ export function ContentList({ data, ref }: ContentListProps) {
       getItemLayout={getItemLayout}
       initialNumToRender={screenRows}
       maxToRenderPerBatch={screenRows}
-      windowSize={3}
+      // Four screens each way: a few dozen cards, so a keystroke redraws a
+      // bounded number of cells and a short list is drawn whole.
+      windowSize={9}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={Gap}
       showsVerticalScrollIndicator={false}

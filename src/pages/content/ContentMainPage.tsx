@@ -64,13 +64,14 @@ export function ContentMainPage(_props: PageProps<'CONTENT_MAIN'>) {
   return (
     <BasePage title="Restricted Substances List" hasSearch hasAboutus testID="page-CONTENT_MAIN">
       <UnseenChangesRow />
-      <FollowingLinkRow />
-      <CasCheckLink onPress={openCasCheck} />
       <ContentSearchBar
         onFilterButtonPress={onFilterButtonPress}
         onSearchTextChange={onSearchTextChange}
         onSearchClearButtonPress={onSearchClearButtonPress}
       />
+      {/* Below the keyword bar, which the keyboard reaches first from the tabs. */}
+      <FollowingLinkRow />
+      <CasCheckLink onPress={openCasCheck} />
       <ContentStoreList listRef={listRef} />
       <ContentFilterPanel ref={panelRef} onSubmitCallback={onFilterSubmitCallback} />
     </BasePage>

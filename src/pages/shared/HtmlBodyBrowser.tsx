@@ -37,6 +37,66 @@ interface ClosestCapable {
   closest?: (selector: string) => { getAttribute(name: string): string | null } | null;
 }
 
+interface MarkupLike {
+  type?: string;
+  name?: string;
+  data?: string;
+  children?: MarkupLike[];
+  parent?: MarkupLike | null;
+}
+
+/** Which table of its body this is, from 1, in reading order. */
+function tableNumber(table: MarkupLike): number {
+  let root = table;
+  while (root.parent) root = root.parent;
+  const stack = [root];
+  let count = 0;
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (next.name === 'table') count += 1;
+    if (next === table) return count;
+    if (next.children)
+      for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
+  }
+  return 1;
+}
+
+/**
+ * A table's name for a screen reader: its place in the body and its first
+ * row's text, so that two tables of one body are told apart
+ * ("Table 2: Substance, CAS No., Limit").
+ */
+export function tableName(table: MarkupLike): string {
+  const walk = (node: MarkupLike, into: string[]): void => {
+    const stack = [node];
+    while (stack.length > 0) {
+      const next = stack.pop()!;
+      if (next.type === 'text' && next.data) into.push(next.data);
+      if (next.children)
+        for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
+    }
+  };
+  const stack = [table];
+  let row: MarkupLike | undefined;
+  while (stack.length > 0 && !row) {
+    const next = stack.shift()!;
+    if (next.name === 'tr') row = next;
+    else if (next.children) stack.push(...next.children);
+  }
+  const cells = (row?.children ?? []).filter((cell) => cell.name === 'td' || cell.name === 'th');
+  const texts = cells
+    .map((cell) => {
+      const parts: string[] = [];
+      walk(cell, parts);
+      return parts.join('').replace(/\s+/g, ' ').trim();
+    })
+    .filter(Boolean);
+  const text = texts.join(', ');
+  const name = `Table ${tableNumber(table)}`;
+  if (!text) return name;
+  return `${name}: ${text.length > 80 ? `${text.slice(0, 79)}…` : text}`;
+}
+
 function tableRenderer(
   reportLink: (address: string | undefined) => void,
   contentWidth: number,
@@ -59,7 +119,7 @@ function tableRenderer(
       // A table wider than the page scrolls sideways; the keyboard reaches it too.
       tabIndex: 0,
       role: 'region',
-      'aria-label': 'Table',
+      'aria-label': tableName(tnode.domNode as unknown as MarkupLike),
       onClick,
       onAuxClick: onClick,
       dangerouslySetInnerHTML: { __html: markup },
