@@ -8,6 +8,8 @@ import type { BodyDiffViewProps } from './bodyDiffTypes';
 
 export const EARLIER_BODY_MISSING = 'The text from before this update is not available.';
 export const DIFF_LEGEND = 'Removed text is struck through; added text is marked.';
+/** The diff's tables stand on the page beside the body's own, under names of their own. */
+const DIFF_TABLE_PREFIX = 'What changed, ';
 
 /** The body with its changes marked where they stand, drawn as the body is. */
 export function BodyDiffPanel({ before, after, contentWidth }: BodyDiffViewProps) {
@@ -31,7 +33,12 @@ export function BodyDiffPanel({ before, after, contentWidth }: BodyDiffViewProps
   return (
     <View testID="body-diff">
       <Text style={styles.legend}>{DIFF_LEGEND}</Text>
-      <HtmlBody html={html} contentWidth={contentWidth} testID="body-diff-html" />
+      <HtmlBody
+        html={html}
+        contentWidth={contentWidth}
+        tableNamePrefix={DIFF_TABLE_PREFIX}
+        testID="body-diff-html"
+      />
     </View>
   );
 }

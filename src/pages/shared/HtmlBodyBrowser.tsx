@@ -101,6 +101,7 @@ function tableRenderer(
   reportLink: (address: string | undefined) => void,
   contentWidth: number,
   fontSize: number,
+  namePrefix: string,
 ): CustomBlockRenderer {
   return function WebTableRenderer({ tnode }) {
     const markup = domNodeToHTMLString(tnode.domNode);
@@ -119,7 +120,7 @@ function tableRenderer(
       // A table wider than the page scrolls sideways; the keyboard reaches it too.
       tabIndex: 0,
       role: 'region',
-      'aria-label': tableName(tnode.domNode as unknown as MarkupLike),
+      'aria-label': namePrefix + tableName(tnode.domNode as unknown as MarkupLike),
       onClick,
       onAuxClick: onClick,
       dangerouslySetInnerHTML: { __html: markup },
@@ -128,13 +129,22 @@ function tableRenderer(
 }
 
 /** The browser's form of the HTML body (see HtmlBody.tsx for the phone's), fetched with its libraries by HtmlBody.web.tsx. */
-export function HtmlBody({ html, contentWidth, baseFontSize, onLinkPress, testID }: HtmlBodyProps) {
+export function HtmlBody({
+  html,
+  contentWidth,
+  baseFontSize,
+  onLinkPress,
+  tableNamePrefix = '',
+  testID,
+}: HtmlBodyProps) {
   const config = useHtmlBodyConfig({ baseFontSize, onLinkPress });
   const { reportLink, baseStyle } = config;
   const source = useMemo(() => ({ html }), [html]);
   const renderers = useMemo(
-    () => ({ table: tableRenderer(reportLink, contentWidth, baseStyle.fontSize) }),
-    [reportLink, contentWidth, baseStyle.fontSize],
+    () => ({
+      table: tableRenderer(reportLink, contentWidth, baseStyle.fontSize, tableNamePrefix),
+    }),
+    [reportLink, contentWidth, baseStyle.fontSize, tableNamePrefix],
   );
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_event: unknown, href: string) => reportLink(href) } }),

@@ -14,5 +14,11 @@ export interface HtmlBodyProps {
    * never opens anything.
    */
   onLinkPress?: (address: string) => void;
+  /**
+   * Put before the name of each of the body's tables for a screen reader,
+   * where one page draws the same body twice (the body and its changes):
+   * two tables of one name would be one landmark read twice.
+   */
+  tableNamePrefix?: string;
   testID?: string;
 }
