@@ -205,6 +205,25 @@ describe('reads', () => {
     ]);
     expect(() => provider.queryText('content', 1, 'ID')).toThrow('no text field');
   });
+  it('reads every kind of text back exactly as written, in the order written', () => {
+    const texts = [
+      'plain',
+      'quotes " and \\ backslash',
+      'line\nbreak\ttab',
+      '12.50',
+      '[1,2]',
+      'ünïcödé – “curly” 中文 🧪',
+      '',
+      null,
+    ];
+    manager.insert(
+      'content',
+      texts.map((Title, i) => ({ ID: 100 - i, Title })),
+    );
+    expect(
+      provider.queryAll('content', ['HTMLBody']).map((record) => [record.ID, record.Title]),
+    ).toEqual(texts.map((text, i) => [100 - i, text]));
+  });
 });
 
 describe('table replacement', () => {

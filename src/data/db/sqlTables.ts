@@ -6,7 +6,14 @@
  */
 import type { SqlDriver, SqlRow, SqlValue } from '../../platform';
 import { foldCase } from './foldCase';
-import { DatabaseSchema, type RecordOf, type TableDefinition, type TableName } from './schema';
+import { rowsAsJson } from './rowsAsJson';
+import {
+  DatabaseSchema,
+  type FieldDefinition,
+  type RecordOf,
+  type TableDefinition,
+  type TableName,
+} from './schema';
 import { type CheckedRecord, type ColumnValue } from './validate';
 
 const SEQ = '_seq';
@@ -56,13 +63,16 @@ function rowToRecord(
 ): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const [name, field] of columnFields(table)) {
-    if (omit.includes(name)) continue;
-    const value = row[name];
-    if (field.type === 'bool') record[name] = value === 1;
-    else if (field.type === 'optionalBool') record[name] = value === null ? null : value === 1;
-    else record[name] = value ?? null;
+    if (!omit.includes(name)) record[name] = fieldValue(field, row[name]);
   }
   return record;
+}
+
+/** A stored value as a record holds it: flags as booleans, nothing as null. */
+function fieldValue(field: FieldDefinition, value: SqlValue | undefined): unknown {
+  if (field.type === 'bool') return value === 1;
+  if (field.type === 'optionalBool') return value === null ? null : value === 1;
+  return value ?? null;
 }
 
 export class SqlTables {
@@ -309,18 +319,19 @@ export class SqlTables {
     orderBy: string,
     omit: readonly string[] = [],
   ): RecordOf<T>[] {
-    const columns =
-      omit.length === 0
-        ? '*'
-        : columnFields(table)
-            .filter(([name]) => !omit.includes(name))
-            .map(([name]) => quote(name))
-            .join(', ');
-    const rows = this.db.all(
-      `SELECT ${columns} FROM ${quote(table.name)}${where ? ` WHERE ${where}` : ''} ORDER BY ${orderBy}`,
+    const fields = columnFields(table).filter(([name]) => !omit.includes(name));
+    const rows = rowsAsJson(this.db, {
+      columns: fields.map(([name]) => quote(name)),
+      from: quote(table.name),
+      where,
       params,
-    );
-    const records = rows.map((row) => rowToRecord(table, row, omit));
+      orderBy,
+    });
+    const records = rows.map((values) => {
+      const record: Record<string, unknown> = {};
+      fields.forEach(([name, field], i) => (record[name] = fieldValue(field, values[i])));
+      return record;
+    });
     if (table.name === 'region') this.attachCountries(records);
     return records as unknown as RecordOf<T>[];
   }

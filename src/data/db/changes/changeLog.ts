@@ -6,6 +6,7 @@
  */
 import type { SqlDriver, SqlRow, SqlValue } from '../../../platform';
 import { DatabaseManager } from '../databaseManager';
+import { rowsAsJson } from '../rowsAsJson';
 import { bodyBefore, bodyEdit, type BodyEdit } from './bodyEdit';
 
 export type ContentChangeKind = 'added' | 'updated' | 'removed';
@@ -276,18 +277,21 @@ export class ContentChangeLog {
           changes: [] as ContentChange[],
         }));
       const bySeq = new Map(sets.map((set) => [set.seq, set]));
-      for (const row of driver.all(
-        'SELECT seq, kind, ID, Title, Country FROM content_change ORDER BY seq, position',
-      )) {
-        const kind = String(row.kind);
-        if (!KINDS.includes(kind)) continue;
+      // A refresh of a large feed can list every entry: one read of them all.
+      const rows = rowsAsJson(driver, {
+        columns: ['seq', 'kind', 'ID', 'Title', 'Country'],
+        from: 'content_change',
+        orderBy: 'seq, position',
+      });
+      for (const [seq, kind, ID, title, country] of rows) {
+        if (!KINDS.includes(String(kind))) continue;
         const change: ContentChange = {
-          kind: kind as ContentChangeKind,
-          ID: Number(row.ID),
-          title: text(row.Title),
-          country: text(row.Country),
+          kind: String(kind) as ContentChangeKind,
+          ID: Number(ID),
+          title: text(title),
+          country: text(country),
         };
-        bySeq.get(Number(row.seq))?.changes.push(change);
+        bySeq.get(Number(seq))?.changes.push(change);
       }
       return sets;
     });
