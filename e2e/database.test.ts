@@ -37,7 +37,14 @@ function savedImage(page: Page): Promise<number[] | null> {
             .objectStore('database-images')
             .get('rsl.db');
           get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+          // Saved as a Blob (bytes in builds before the image worker).
+          get.onsuccess = async () => {
+            const value = get.result as Blob | Uint8Array | undefined;
+            if (!value) resolve(null);
+            else if (value instanceof Blob)
+              resolve(Array.from(new Uint8Array(await value.arrayBuffer())));
+            else resolve(Array.from(value));
+          };
         };
       }),
   );

@@ -2,12 +2,18 @@
  * Encryption of the web driver's database image: AES-256-GCM under a key
  * derived (HKDF-SHA256) from the same 64 bytes that key SQLCipher on phones.
  * Layout: one version byte, the 12-byte nonce, then the ciphertext followed
- * by its 16-byte tag. The browser's own AES-GCM does the work, off the main
- * thread; images saved by the earlier JavaScript cipher have the same layout.
+ * by its 16-byte tag. The browser's own AES-GCM does the work; in Chromium it
+ * holds the calling thread for the whole image (about 200 ms for 100 MB), so
+ * the web driver seals and opens images in a worker (sealWorker.ts) and
+ * comes here only where no worker runs.
  */
-const VERSION = 1;
+export const IMAGE_VERSION = 1;
+const VERSION = IMAGE_VERSION;
 const NONCE_LENGTH = 12;
-const TAG_LENGTH = 16;
+export const IMAGE_TAG_LENGTH = 16;
+const TAG_LENGTH = IMAGE_TAG_LENGTH;
+export const NOT_AN_IMAGE = 'the saved image is not in the expected format';
+export const WRONG_KEY = 'the saved image cannot be decrypted with this key';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -54,7 +60,7 @@ export async function sealImage(
 /** Opens a sealed image; fails when the key is wrong or the bytes were changed. */
 export async function openImage(key: CryptoKey, stored: Uint8Array): Promise<Uint8Array> {
   if (stored.length < 1 + NONCE_LENGTH + TAG_LENGTH || stored[0] !== VERSION) {
-    throw new Error('the saved image is not in the expected format');
+    throw new Error(NOT_AN_IMAGE);
   }
   const nonce = stored.slice(1, 1 + NONCE_LENGTH);
   try {
@@ -66,7 +72,7 @@ export async function openImage(key: CryptoKey, stored: Uint8Array): Promise<Uin
       ),
     );
   } catch {
-    throw new Error('the saved image cannot be decrypted with this key');
+    throw new Error(WRONG_KEY);
   }
 }
 

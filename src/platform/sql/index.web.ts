@@ -9,8 +9,9 @@
 import { Asset } from 'expo-asset';
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 
-import { imageKey, IMAGE_NONCE_LENGTH, openImage, sealImage } from './imageCipher';
+import { imageKey, IMAGE_NONCE_LENGTH } from './imageCipher';
 import { SaveScheduler } from './saveScheduler';
+import { ImageSealer, type StoredImage } from './sealWorker';
 import { StatementCache } from './statementCache';
 import {
   CHANNEL_NAME,
@@ -39,7 +40,7 @@ import {
   StorageRefusedError,
   moveEntry,
   queueWrite,
-  readEntry,
+  readBytesOrBlob,
   writeEntry,
 } from '../webStorage/index.web';
 
@@ -86,6 +87,9 @@ const sharedTabs: SharedDatabaseTabs = {
 function tellChangedElsewhere(tables: readonly string[]): void {
   for (const listener of changedElsewhere) listener(tables);
 }
+
+/** Seals and opens images off the main thread. */
+const sealer = new ImageSealer();
 
 let engine: Promise<SqlJsStatic> | undefined;
 let loadedEngine: SqlJsStatic | undefined;
@@ -273,9 +277,9 @@ class WebSqlDriver implements SqlDriver {
 
   /** A reader loads the image the writer saved, and runs its own pending writes on it. */
   private async reload(): Promise<void> {
-    const bytes = await readEntry(DATABASE_IMAGES, this.name);
-    if (!bytes || !loadedEngine) return;
-    const image = await openImage(this.key, bytes);
+    const stored = await readBytesOrBlob(DATABASE_IMAGES, this.name);
+    if (!stored || !loadedEngine) return;
+    const image = await sealer.open(this.key, stored);
     const fresh = new loadedEngine.Database(image);
     this.statements.clear();
     this.db.close();
@@ -331,7 +335,7 @@ class WebSqlDriver implements SqlDriver {
     this.mustSave = false;
     return queueWrite(async () => {
       const nonce = crypto.getRandomValues(new Uint8Array(IMAGE_NONCE_LENGTH));
-      await writeEntry(DATABASE_IMAGES, this.name, await sealImage(this.key, image, nonce));
+      await writeEntry(DATABASE_IMAGES, this.name, await sealer.seal(this.key, image, nonce));
     }).then(
       () => {
         this.retries = 0;
@@ -358,10 +362,10 @@ class WebSqlDriver implements SqlDriver {
  */
 async function readSavedImage(
   name: string,
-): Promise<{ image?: Uint8Array; failure?: string; unseen?: boolean }> {
+): Promise<{ image?: StoredImage; failure?: string; unseen?: boolean }> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return { image: await readEntry(DATABASE_IMAGES, name) };
+      return { image: await readBytesOrBlob(DATABASE_IMAGES, name) };
     } catch (error) {
       if (error instanceof StorageRefusedError) {
         storageStatus.report('database', error);
@@ -408,7 +412,7 @@ export const sqlPlatform: SqlPlatform = {
     if (read.failure) entry.unreadable = read.failure;
     else if (stored) {
       try {
-        entry.image = await openImage(key, stored);
+        entry.image = await sealer.open(key, stored);
       } catch (error) {
         entry.unreadable = error instanceof Error ? error.message : String(error);
       }

@@ -147,10 +147,25 @@ async function withStore<T>(
 
 /** The entry's bytes; undefined when there is none; NotBytesError when it holds anything else. */
 export async function readEntry(store: string, key: string): Promise<Uint8Array | undefined> {
+  const value = await readBytesOrBlob(store, key);
+  if (value instanceof Blob) throw new NotBytesError(key);
+  return value;
+}
+
+/**
+ * The entry's bytes, or the Blob it holds (a Blob comes back without its
+ * content being read, which for a large entry saves copying it on the main
+ * thread); undefined when there is none; NotBytesError for anything else.
+ */
+export async function readBytesOrBlob(
+  store: string,
+  key: string,
+): Promise<Uint8Array | Blob | undefined> {
   const value = await withStore(store, 'readonly', (s) => s.get(key) as IDBRequest<unknown>);
   if (value === undefined) return undefined;
   if (value instanceof Uint8Array) return value;
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return value;
   throw new NotBytesError(key);
 }
 
@@ -167,7 +182,7 @@ export function queueWrite(work: () => Promise<unknown>): Promise<void> {
   return next.then(() => undefined);
 }
 
-export function writeEntry(store: string, key: string, bytes: Uint8Array): Promise<void> {
+export function writeEntry(store: string, key: string, bytes: Uint8Array | Blob): Promise<void> {
   return withStore(store, 'readwrite', (s) => s.put(bytes, key)).then(() => undefined);
 }
 
