@@ -30,6 +30,7 @@ export {
 export { NO_DATE, dateMilliseconds, dayText, notificationDayText } from './notificationDate';
 export { TAP_SLOP, isTap, useTapWithoutDrag } from './tapWithoutDrag';
 export { lazyWidget } from './lazyWidget';
+export { loadHtmlKit, type HtmlKit } from './loadHtmlKit';
 export { domVisitors } from './useHtmlBodyConfig';
 export { spacePresses } from './spacePresses';
 export { hiddenFromUsers } from './hiddenFromUsers';
