@@ -6,15 +6,11 @@
  * Ours and the floor alternate run by run, so that a slow moment of the
  * machine falls on both.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.js';
-
 import { loadSettingsFile } from '../config';
-import { zipPassword } from '../src/data/ingest';
-import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
 import { reportCas } from './cas';
@@ -24,6 +20,7 @@ import { reportFollowing } from './following';
 import { reportSearch } from './search';
 import { reportBrowserSearch } from './browserSearch';
 import { measureInProcess, printTable } from './common';
+import { writeScenario } from './scenario';
 import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
@@ -34,8 +31,6 @@ const PARTS = new Set(
     process.env.BENCH_PARTS ?? 'node,search,changes,following,web,rsl,globalsearch,transfer,cas'
   ).split(','),
 );
-
-configure({ useWebWorkers: false, useCompressionStream: false });
 
 interface Sample {
   ms: number;
@@ -79,19 +74,12 @@ const range = (f: Figures) => `${f.median.toFixed(0)} (${f.min.toFixed(0)}–${f
 
 async function main(): Promise<void> {
   const settings = loadSettingsFile();
-  const password = zipPassword(settings.randomKey);
   const work = mkdtempSync(join(tmpdir(), 'rsl-bench-feeds-'));
   const rows: string[][] = [];
   for (const size of SIZES) {
-    const feedText = rebaseSampleAddresses(JSON.stringify(generateFeed(size)), settings);
     const dir = join(work, String(size));
     mkdirSync(dir);
-    const feedPath = join(dir, 'feed.json');
-    writeFileSync(feedPath, feedText);
-    const writer = new ZipWriter(new Uint8ArrayWriter(), { password, encryptionStrength: 3 });
-    await writer.add('RSLFile.json', new TextReader(feedText));
-    const archive = join(dir, 'RSLFile.zip');
-    writeFileSync(archive, await writer.close());
+    const { feedPath, archive } = await writeScenario(dir, generateFeed(size), settings);
 
     if (!PARTS.has('node')) continue;
     for (const [label, mode] of [
