@@ -119,8 +119,8 @@ async function reportNode(work: string): Promise<void> {
 
 /** What the development build puts on the page's global object. */
 interface RslHandles {
-  ready: Promise<unknown>;
   DatabaseManager: { getInstance(): { classCount(table: string): number } };
+  ContentStore: { getInstance(): { items: unknown[] } };
 }
 
 // From the press of "Check" to the first moment after the frame that
@@ -199,12 +199,15 @@ async function reportBrowser(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(server.url);
+    // Synchronous: the wait takes any promise for a yes.
     await page.waitForFunction(
-      async (count) => {
+      (count) => {
         const rsl = (window as unknown as { __rsl?: RslHandles }).__rsl;
-        if (!rsl) return false;
-        await rsl.ready;
-        return rsl.DatabaseManager.getInstance().classCount('content') === count;
+        return (
+          rsl !== undefined &&
+          rsl.ContentStore.getInstance().items.length === count &&
+          rsl.DatabaseManager.getInstance().classCount('content') === count
+        );
       },
       SIZE,
       { timeout: LOAD_LIMIT_MS, polling: 500 },
@@ -219,16 +222,18 @@ async function reportBrowser(): Promise<void> {
     const times = (await answerTimes(page, pastedList(feed))).sort((a, b) => a - b);
     console.log(
       `\nThe "Check CAS numbers" page in the browser: ${PASTED} pasted numbers (300 named, 150 not, 50 mistyped)` +
-        ` over ${SIZE.toLocaleString('en-US')} entries, press to table painted, ${times.length} runs (target: < ${ANSWER_TARGET_MS} ms).\n`,
+        ` over ${SIZE.toLocaleString('en-US')} entries, press to table painted, ${times.length} runs.\n`,
     );
     printTable(
-      ['entries', 'median ms', 'min ms', 'max ms'],
+      ['entries', 'median ms', 'min ms', 'max ms', 'floor', 'target'],
       [
         [
           String(SIZE),
           middle(times).toFixed(1),
           times[0]!.toFixed(1),
           times[times.length - 1]!.toFixed(1),
+          'none measured',
+          `< ${ANSWER_TARGET_MS} ms`,
         ],
       ],
     );
