@@ -25,6 +25,8 @@ import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** The most the seed import and the refresh may take over their floors at the largest size. */
+const NODE_TARGET = 1.5;
 /** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), following (matching it against the followed list), transfer (feed bytes per start), cas (the CAS number index and check). */
 const PARTS = new Set(
   (
@@ -97,6 +99,7 @@ async function main(): Promise<void> {
         (ours.median / floor.median).toFixed(2),
         summary(pair.ours.map((s) => s.maxRssMb)).median.toFixed(0),
         summary(pair.floor.map((s) => s.maxRssMb)).median.toFixed(0),
+        size === Math.max(...SIZES) ? `<= ${NODE_TARGET}` : 'at the largest size',
       ]);
       console.error(`  measured ${label} at ${size} entries`);
     }
@@ -109,11 +112,12 @@ async function main(): Promise<void> {
     'ratio',
     'ours peak MB',
     'floor peak MB',
+    'target ratio',
   ];
   if (PARTS.has('node')) {
     console.log(
-      `\nMedian (min–max) of ${RUNS} interleaved runs each; the ratio is of the medians, ours / floor ` +
-        `(target at 20000 entries: <= 1.5).\n`,
+      `\nMedian (min–max) of ${RUNS} interleaved runs each; the ratio is of the medians, ours / floor; ` +
+        `the target holds at the largest size.\n`,
     );
     printTable(header, rows);
   }
