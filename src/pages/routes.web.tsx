@@ -19,11 +19,32 @@ function PageStandIn() {
   return <View style={styles.page} />;
 }
 
+type LaterRoute = Exclude<RouteName, 'HOME_MAIN'>;
+
+/** Where each page but the home page stands in the later pages' chunk. */
+export const LATER_PAGE_OF: {
+  [R in LaterRoute]: (pages: LaterPages) => ComponentType<PageProps<R>>;
+} = {
+  CONTENT_MAIN: (pages) => pages.ContentMainPage,
+  WHATS_NEW: (pages) => pages.WhatsNewPage,
+  CAS_CHECK: (pages) => pages.CasCheckPage,
+  FOLLOWING: (pages) => pages.FollowingPage,
+  CONTENT_DETAIL: (pages) => pages.ContentDetailPage,
+  FEEDBACK_MAIN: (pages) => pages.ContactUsPage,
+  FEEDBACK_SUCCEED: (pages) => pages.FeedbackSucceedPage,
+  COMMON_WEBVIEW: (pages) => pages.CommonWebViewPage,
+  ABOUT_DDETAIL: (pages) => pages.AboutDetailPage,
+  HOME_GLOBAL_SEARCH: (pages) => pages.GlobalSearchPage,
+  HOME_NOTIFICATION: (pages) => pages.NotificationPage,
+  HOME_NOTIFICATION_DETAIL: (pages) => pages.NotificationDetailPage,
+  TEST_NOTIFICATION: (pages) => pages.TestNotificationPage,
+  NEWS_MAIN: (pages) => pages.NewsPage,
+  NEWS_DETAIL: (pages) => pages.NewsDetail,
+};
+
 /** A page whose code is fetched when it is first opened; an empty page until then. */
-function later<R extends RouteName>(
-  route: R,
-  pick: (pages: LaterPages) => ComponentType<PageProps<R>>,
-): ComponentType<PageProps<R>> {
+function later<R extends LaterRoute>(route: R): ComponentType<PageProps<R>> {
+  const pick = LATER_PAGE_OF[route] as (pages: LaterPages) => ComponentType<PageProps<R>>;
   return lazyWidget<PageProps<R>>(
     `the ${route} page`,
     () => loadLaterPages().then(pick),
@@ -31,27 +52,11 @@ function later<R extends RouteName>(
   );
 }
 
+const laterPages = Object.fromEntries(
+  (Object.keys(LATER_PAGE_OF) as LaterRoute[]).map((route) => [route, later(route)]),
+) as { [R in LaterRoute]: ComponentType<PageProps<R>> };
+
 /** The page each route opens: in the browser only the home page comes with the first screen. */
-export const PAGES: Required<PageComponents> = {
-  HOME_MAIN: HomePage,
-  CONTENT_MAIN: later('CONTENT_MAIN', (pages) => pages.ContentMainPage),
-  WHATS_NEW: later('WHATS_NEW', (pages) => pages.WhatsNewPage),
-  CAS_CHECK: later('CAS_CHECK', (pages) => pages.CasCheckPage),
-  FOLLOWING: later('FOLLOWING', (pages) => pages.FollowingPage),
-  CONTENT_DETAIL: later('CONTENT_DETAIL', (pages) => pages.ContentDetailPage),
-  FEEDBACK_MAIN: later('FEEDBACK_MAIN', (pages) => pages.ContactUsPage),
-  FEEDBACK_SUCCEED: later('FEEDBACK_SUCCEED', (pages) => pages.FeedbackSucceedPage),
-  COMMON_WEBVIEW: later('COMMON_WEBVIEW', (pages) => pages.CommonWebViewPage),
-  ABOUT_DDETAIL: later('ABOUT_DDETAIL', (pages) => pages.AboutDetailPage),
-  HOME_GLOBAL_SEARCH: later('HOME_GLOBAL_SEARCH', (pages) => pages.GlobalSearchPage),
-  HOME_NOTIFICATION: later('HOME_NOTIFICATION', (pages) => pages.NotificationPage),
-  HOME_NOTIFICATION_DETAIL: later(
-    'HOME_NOTIFICATION_DETAIL',
-    (pages) => pages.NotificationDetailPage,
-  ),
-  TEST_NOTIFICATION: later('TEST_NOTIFICATION', (pages) => pages.TestNotificationPage),
-  NEWS_MAIN: later('NEWS_MAIN', (pages) => pages.NewsPage),
-  NEWS_DETAIL: later('NEWS_DETAIL', (pages) => pages.NewsDetail),
-};
+export const PAGES: Required<PageComponents> = { HOME_MAIN: HomePage, ...laterPages };
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.GRAY } });
