@@ -1,5 +1,8 @@
 import * as laterPages from './laterPages';
+// Jest reads the phones' table here; the linter resolves both to the browser's twin.
+// eslint-disable-next-line import/no-duplicates
 import { PAGES } from './routes';
+// eslint-disable-next-line import/no-duplicates
 import { LATER_PAGE_OF, PAGES as BROWSER_PAGES } from './routes.web';
 
 describe("the browser's route table", () => {
