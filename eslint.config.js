@@ -103,9 +103,11 @@ const PAGE_AREA_INTERNALS = {
   regex: '^\\.\\./(?!\\.)[^/]+/.+',
   message: "Import another page area through its index (for example '../shared'), not its files.",
 };
-// The pages' own face and route tables, beside the areas, use the areas' faces too.
+// The pages' own face and route tables, beside the areas, use the areas' faces
+// too; an area may also have a face for its pages alone (pages.ts), which only
+// they read, so that what the area lends other pages comes without its pages.
 const PAGE_AREA_INTERNALS_FROM_ROOT = {
-  regex: '^\\./[^/]+/.+',
+  regex: '^\\./[^/]+/(?!pages$).+',
   message: "Import a page area through its index (for example './home'), not its files.",
 };
 

@@ -25,11 +25,14 @@ import { generateFeed } from './feedGenerator';
 const WORDS = ['formalde', 'homogene', 'notifica', 'xqzjvwkp'];
 const ROUNDS = Number(process.env.BENCH_BROWSER_ROUNDS ?? 2);
 const LOAD_LIMIT_MS = 300_000;
+/** The most a larger feed's median may take over the smallest's. */
+const RATIO_TARGET = 2;
 
 /** What the development build puts on the page's global object. */
 interface RslHandles {
-  ready: Promise<unknown>;
   DatabaseManager: { getInstance(): { classCount(table: string): number } };
+  ContentStore: { getInstance(): { items: unknown[] } };
+  NewsStore: { getInstance(): { items: unknown[] } };
 }
 
 interface Figures {
@@ -86,7 +89,8 @@ async function typeWords(page: Page): Promise<number[]> {
 
 async function measure(entries: number): Promise<Figures> {
   const settings = loadSettingsFile();
-  const feed = new TextEncoder().encode(JSON.stringify(generateFeed(entries, Date.now())));
+  const generated = generateFeed(entries, Date.now());
+  const feed = new TextEncoder().encode(JSON.stringify(generated));
   const cloud = await startLocalCloud({ settings, feedBytes: feed });
   const server = await startStaticServer({ root: WEB_EXPORT_DIR, port: 0 });
   const browser = await launchBrowser();
@@ -94,16 +98,21 @@ async function measure(entries: number): Promise<Figures> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(server.url);
-    // The development build's database handle tells when the cloud refresh
-    // has written the generated feed; the stores reload on its events.
+    // The development build's handles tell when the cloud refresh has written
+    // the generated feed and the stores have reloaded from it: the search page
+    // searches the stores' lists as they are when it opens. The test is
+    // synchronous, as the wait takes any promise for a yes.
     await page.waitForFunction(
-      async (count) => {
+      ({ count, news }) => {
         const rsl = (window as unknown as { __rsl?: RslHandles }).__rsl;
-        if (!rsl) return false;
-        await rsl.ready;
-        return rsl.DatabaseManager.getInstance().classCount('content') === count;
+        return (
+          rsl !== undefined &&
+          rsl.ContentStore.getInstance().items.length === count &&
+          rsl.NewsStore.getInstance().items.length === news &&
+          rsl.DatabaseManager.getInstance().classCount('content') === count
+        );
       },
-      entries,
+      { count: entries, news: generated.News.length },
       { timeout: LOAD_LIMIT_MS, polling: 500 },
     );
     await page
@@ -149,17 +158,30 @@ export async function reportBrowserSearch(): Promise<void> {
   const base = figures[0]!.medianMs;
   console.log(
     '\nGlobal search page in the browser, keystroke to groups painted' +
-      ` (${ROUNDS} rounds of ${WORDS.length} words; target: each median within 2x the first).\n`,
+      ` (${ROUNDS} rounds of ${WORDS.length} words); the floor is the ${figures[0]!.entries}-entry median.\n`,
   );
   printTable(
-    ['entries', 'keystrokes', 'median ms', 'worst ms', 'tasks > 50 ms', 'median / first'],
-    figures.map((f) => [
+    [
+      'entries',
+      'keystrokes',
+      'median ms',
+      'worst ms',
+      'floor ms',
+      'median / floor',
+      'target',
+      'tasks > 50 ms',
+      'target',
+    ],
+    figures.map((f, i) => [
       String(f.entries),
       String(f.keystrokes),
       f.medianMs.toFixed(1),
       f.worstMs.toFixed(1),
-      String(f.longTasks),
+      base.toFixed(1),
       (f.medianMs / base).toFixed(2),
+      i === 0 ? '(the floor)' : `<= ${RATIO_TARGET}`,
+      String(f.longTasks),
+      '0',
     ]),
   );
 }

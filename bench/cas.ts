@@ -12,27 +12,34 @@
  *
  *   cas.ts --worker <seed|refresh|amended> <with|without> <archive> <feed.json>   (one JSON line: { ms })
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.js';
 import type { Page } from 'playwright-core';
 
 import { loadSettingsFile } from '../config';
 import { launchBrowser } from '../e2e/lib/browser';
 import { startLocalCloud } from '../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../tools/lib/paths';
-import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { startStaticServer } from '../tools/lib/staticServer';
 import { measureInProcess, printTable } from './common';
 import { generateFeed } from './feedGenerator';
+import {
+  SCENARIO_ENTRIES,
+  amendBody,
+  answerMeasurement,
+  seededDatabase,
+  timedRefresh,
+  writeNewFeed,
+  writeScenario,
+} from './scenario';
 
 type Feed = ReturnType<typeof generateFeed>;
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const SIZE = 20_000;
+const SIZE = SCENARIO_ENTRIES;
 /** The most the index may add to the seed import and the refresh. */
 const TARGET = 1.1;
 /** The most a list of 500 numbers may take to be answered in the browser. */
@@ -60,15 +67,6 @@ export function casFeed(entries: number, now?: number): Feed {
   return feed;
 }
 
-const NOTE = ' Amended: the limits were lowered.';
-const amended = (feed: Feed): Feed => ({
-  ...feed,
-  Content: feed.Content.map((entry) => ({
-    ...entry,
-    HTMLBody: entry.HTMLBody.replace('</p>', `${NOTE}</p>`),
-  })),
-});
-
 const middle = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -92,22 +90,9 @@ function interleaved(mode: string, archive: string, feedPath: string) {
 }
 
 async function reportNode(work: string): Promise<void> {
-  const settings = loadSettingsFile();
-  const { zipPassword } = await import('../src/data/ingest');
-  configure({ useWebWorkers: false, useCompressionStream: false });
-  const feed = casFeed(SIZE);
-  const feedText = rebaseSampleAddresses(JSON.stringify(feed), settings);
-  const feedPath = join(work, 'feed.json');
-  writeFileSync(feedPath, feedText);
-  const amendedPath = join(work, 'amended.json');
-  writeFileSync(amendedPath, JSON.stringify(amended(JSON.parse(feedText) as Feed)));
-  const writer = new ZipWriter(new Uint8ArrayWriter(), {
-    password: zipPassword(settings.randomKey),
-    encryptionStrength: 3,
-  });
-  await writer.add('RSLFile.json', new TextReader(feedText));
-  const archive = join(work, 'RSLFile.zip');
-  writeFileSync(archive, await writer.close());
+  // The bodies amended, their dates not: every entry is read again.
+  const { feedPath, archive } = await writeScenario(work, casFeed(SIZE), loadSettingsFile());
+  const amendedPath = writeNewFeed(work, 'amended', (content) => content.map(amendBody));
 
   const rows: string[][] = [];
   for (const [label, mode, path] of [
@@ -116,20 +101,26 @@ async function reportNode(work: string): Promise<void> {
     ['cloud refresh, every body amended', 'amended', amendedPath],
   ] as const) {
     const { withIndex, without } = interleaved(mode, archive, path);
-    rows.push([label, withIndex.toFixed(0), without.toFixed(0), (withIndex / without).toFixed(2)]);
+    rows.push([
+      label,
+      withIndex.toFixed(0),
+      without.toFixed(0),
+      (withIndex / without).toFixed(2),
+      TARGET.toFixed(2),
+    ]);
     console.error(`  measured the CAS index in the ${label}`);
   }
   console.log(
-    `\nThe CAS number index at ${SIZE.toLocaleString('en-US')} entries (6 numbers each): with it beside without it,` +
-      ` median of ${RUNS} interleaved runs each (target: ratio <= ${TARGET}).\n`,
+    `\nThe CAS number index at ${SIZE.toLocaleString('en-US')} entries (6 numbers each): with it beside without it (the floor),` +
+      ` median of ${RUNS} interleaved runs each.\n`,
   );
-  printTable(['measure', 'with ms', 'without ms', 'ratio'], rows);
+  printTable(['measure', 'with ms', 'floor: without ms', 'ratio', 'target <='], rows);
 }
 
 /** What the development build puts on the page's global object. */
 interface RslHandles {
-  ready: Promise<unknown>;
   DatabaseManager: { getInstance(): { classCount(table: string): number } };
+  ContentStore: { getInstance(): { items: unknown[] } };
 }
 
 // From the press of "Check" to the first moment after the frame that
@@ -208,12 +199,15 @@ async function reportBrowser(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.goto(server.url);
+    // Synchronous: the wait takes any promise for a yes.
     await page.waitForFunction(
-      async (count) => {
+      (count) => {
         const rsl = (window as unknown as { __rsl?: RslHandles }).__rsl;
-        if (!rsl) return false;
-        await rsl.ready;
-        return rsl.DatabaseManager.getInstance().classCount('content') === count;
+        return (
+          rsl !== undefined &&
+          rsl.ContentStore.getInstance().items.length === count &&
+          rsl.DatabaseManager.getInstance().classCount('content') === count
+        );
       },
       SIZE,
       { timeout: LOAD_LIMIT_MS, polling: 500 },
@@ -228,16 +222,18 @@ async function reportBrowser(): Promise<void> {
     const times = (await answerTimes(page, pastedList(feed))).sort((a, b) => a - b);
     console.log(
       `\nThe "Check CAS numbers" page in the browser: ${PASTED} pasted numbers (300 named, 150 not, 50 mistyped)` +
-        ` over ${SIZE.toLocaleString('en-US')} entries, press to table painted, ${times.length} runs (target: < ${ANSWER_TARGET_MS} ms).\n`,
+        ` over ${SIZE.toLocaleString('en-US')} entries, press to table painted, ${times.length} runs.\n`,
     );
     printTable(
-      ['entries', 'median ms', 'min ms', 'max ms'],
+      ['entries', 'median ms', 'min ms', 'max ms', 'floor', 'target'],
       [
         [
           String(SIZE),
           middle(times).toFixed(1),
           times[0]!.toFixed(1),
           times[times.length - 1]!.toFixed(1),
+          'none measured',
+          `< ${ANSWER_TARGET_MS} ms`,
         ],
       ],
     );
@@ -259,14 +255,14 @@ export async function reportCas(): Promise<void> {
 }
 
 async function worker(mode: string, index: string, archive: string, feedPath: string) {
-  process.env.RSL_SEED_ARCHIVE = archive;
-  const { CasIndex, DatabaseManager } = await import('../src/data/db');
-  const { DataHandlerImpl } = await import('../src/data/ingest');
-  if (index === 'without') CasIndex.watchFor = (_entries, inner) => inner;
-  const handler = new DataHandlerImpl();
-  // Opening and keying the database is not what is measured.
-  DatabaseManager.getInstance();
   if (mode === 'seed') {
+    process.env.RSL_SEED_ARCHIVE = archive;
+    const { CasIndex, DatabaseManager } = await import('../src/data/db');
+    const { DataHandlerImpl } = await import('../src/data/ingest');
+    if (index === 'without') CasIndex.watchFor = (_entries, inner) => inner;
+    const handler = new DataHandlerImpl();
+    // Opening and keying the database is not what is measured.
+    DatabaseManager.getInstance();
     const started = performance.now();
     await handler.importSeed();
     const ms = performance.now() - started;
@@ -275,26 +271,16 @@ async function worker(mode: string, index: string, archive: string, feedPath: st
     }
     return ms;
   }
-  await handler.importSeed();
-  const document: unknown = JSON.parse(readFileSync(feedPath, 'utf8'));
-  const started = performance.now();
-  handler.refreshFromDocument(document);
-  await DataHandlerImpl.whenIdle();
-  return performance.now() - started;
+  const seeded = await seededDatabase(archive, ({ db }) => {
+    if (index === 'without') db.CasIndex.watchFor = (_entries, inner) => inner;
+    db.DatabaseManager.getInstance();
+  });
+  return timedRefresh(seeded, feedPath);
 }
 
-if (process.argv[2] === '--worker') {
+if (require.main === module && process.argv[2] === '--worker') {
   const [, , , mode, index, archive, feedPath] = process.argv as string[];
-  worker(mode!, index!, archive!, feedPath!).then(
-    (ms) => {
-      console.log(JSON.stringify({ ms }));
-      process.exit(0);
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+  answerMeasurement(() => worker(mode!, index!, archive!, feedPath!));
 } else if (require.main === module) {
   void reportCas();
 }

@@ -132,7 +132,8 @@ export async function reportFeedTransfer(): Promise<void> {
         `${(feed.length / 1024 / 1024).toFixed(1)} MB`,
         `${kb(first.received)} (${first.statuses.join(', ')})`,
         `${kb(median(unchanged))} (worst ${kb(worst)}; ${[...new Set(statuses)].join(', ')})`,
-        worst < TARGET_BYTES ? 'met' : 'missed',
+        '0 B',
+        `< ${kb(TARGET_BYTES)} (${worst < TARGET_BYTES ? 'met' : 'missed'})`,
       ]);
       console.error(`  measured the feed bytes per start, ${gzip ? 'compressed' : 'plain'}`);
     }
@@ -143,9 +144,9 @@ export async function reportFeedTransfer(): Promise<void> {
   }
   console.log(
     `\nFeed bytes received per start in the browser, ${SIZE} entries, ${STARTS} unchanged ` +
-      `starts after the first (target for an unchanged feed: < ${kb(TARGET_BYTES)} a start).\n`,
+      `starts after the first; the floor is an unchanged feed costing nothing.\n`,
   );
-  printTable(['feed', 'document', 'first start', 'unchanged start', 'target'], rows);
+  printTable(['feed', 'document', 'first start', 'unchanged start', 'floor', 'target'], rows);
 }
 
 if (require.main === module) {

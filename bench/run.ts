@@ -6,15 +6,11 @@
  * Ours and the floor alternate run by run, so that a slow moment of the
  * machine falls on both.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { TextReader, Uint8ArrayWriter, ZipWriter, configure } from '@zip.js/zip.js';
-
 import { loadSettingsFile } from '../config';
-import { zipPassword } from '../src/data/ingest';
-import { rebaseSampleAddresses } from '../tools/lib/sampleAddresses';
 import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
 import { reportCas } from './cas';
@@ -24,18 +20,19 @@ import { reportFollowing } from './following';
 import { reportSearch } from './search';
 import { reportBrowserSearch } from './browserSearch';
 import { measureInProcess, printTable } from './common';
+import { writeScenario } from './scenario';
 import { reportWeb } from './web';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** The most the seed import and the refresh may take over their floors at the largest size. */
+const NODE_TARGET = 1.5;
 /** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), following (matching it against the followed list), transfer (feed bytes per start), cas (the CAS number index and check). */
 const PARTS = new Set(
   (
     process.env.BENCH_PARTS ?? 'node,search,changes,following,web,rsl,globalsearch,transfer,cas'
   ).split(','),
 );
-
-configure({ useWebWorkers: false, useCompressionStream: false });
 
 interface Sample {
   ms: number;
@@ -79,19 +76,12 @@ const range = (f: Figures) => `${f.median.toFixed(0)} (${f.min.toFixed(0)}–${f
 
 async function main(): Promise<void> {
   const settings = loadSettingsFile();
-  const password = zipPassword(settings.randomKey);
   const work = mkdtempSync(join(tmpdir(), 'rsl-bench-feeds-'));
   const rows: string[][] = [];
   for (const size of SIZES) {
-    const feedText = rebaseSampleAddresses(JSON.stringify(generateFeed(size)), settings);
     const dir = join(work, String(size));
     mkdirSync(dir);
-    const feedPath = join(dir, 'feed.json');
-    writeFileSync(feedPath, feedText);
-    const writer = new ZipWriter(new Uint8ArrayWriter(), { password, encryptionStrength: 3 });
-    await writer.add('RSLFile.json', new TextReader(feedText));
-    const archive = join(dir, 'RSLFile.zip');
-    writeFileSync(archive, await writer.close());
+    const { feedPath, archive } = await writeScenario(dir, generateFeed(size), settings);
 
     if (!PARTS.has('node')) continue;
     for (const [label, mode] of [
@@ -109,6 +99,7 @@ async function main(): Promise<void> {
         (ours.median / floor.median).toFixed(2),
         summary(pair.ours.map((s) => s.maxRssMb)).median.toFixed(0),
         summary(pair.floor.map((s) => s.maxRssMb)).median.toFixed(0),
+        size === Math.max(...SIZES) ? `<= ${NODE_TARGET}` : 'at the largest size',
       ]);
       console.error(`  measured ${label} at ${size} entries`);
     }
@@ -121,11 +112,12 @@ async function main(): Promise<void> {
     'ratio',
     'ours peak MB',
     'floor peak MB',
+    'target ratio',
   ];
   if (PARTS.has('node')) {
     console.log(
-      `\nMedian (min–max) of ${RUNS} interleaved runs each; the ratio is of the medians, ours / floor ` +
-        `(target at 20000 entries: <= 1.5).\n`,
+      `\nMedian (min–max) of ${RUNS} interleaved runs each; the ratio is of the medians, ours / floor; ` +
+        `the target holds at the largest size.\n`,
     );
     printTable(header, rows);
   }

@@ -163,6 +163,7 @@ function measureSearch(archive: string): SearchFigures {
 /** Measures the search at each feed size (given as its seed archive) and prints a table. */
 export function reportSearch(archives: readonly (readonly [number, string])[]): void {
   const rows: string[][] = [];
+  const largest = Math.max(...archives.map(([size]) => size));
   let open = '';
   for (const [size, archive] of archives) {
     const figures = measureSearch(archive);
@@ -179,6 +180,7 @@ export function reportSearch(archives: readonly (readonly [number, string])[]): 
         (timing.ours.meanMs / timing.floor.meanMs).toFixed(2),
         timing.ours.maxMs.toFixed(2),
         timing.floor.maxMs.toFixed(2),
+        size === largest ? '<= 2, mean < 16 ms' : 'at the largest size',
       ]);
     }
     open +=
@@ -193,11 +195,12 @@ export function reportSearch(archives: readonly (readonly [number, string])[]): 
     'ratio',
     'ours max ms',
     'floor max ms',
+    'target ratio',
   ];
   console.log(
     `\nSearch, mean per keystroke over ${REPEATS} rounds of typing words of up to 8 characters ` +
       `letter by letter; the floor is one pass of includes over texts upper-cased beforehand ` +
-      `(target at 20000 entries: ratio <= 2, under 16 ms).\n`,
+      `(the target holds at the largest size).\n`,
   );
   printTable(header, rows);
   console.log(

@@ -384,7 +384,7 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
       ms(tabBar),
       ms(blankPaints),
       (stats(tabBar).median / blankPaint).toFixed(2),
-      '<= 3',
+      '<= 1.5',
     ],
     [
       'main JS, MB (gzip)',
@@ -424,23 +424,31 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
       ...r.first.longTasks.filter((t) => !otherLongTasks(r.first).includes(t)).map(([, d]) => d),
     ),
   );
+  // The least a start can take: the blank page, and the splash wait after it.
+  const startFloor = `${(blankPaint + SPLASH_WAIT_MS).toFixed(0)} (blank + splash)`;
+  const secondFirstPaint = withLarge.map((r) => r.secondLarge!.firstPaint);
   const visitRows: string[][] = [
-    ['second visit, sample feed: tab bar painted (ms)', ms(sampleSecond), '', ''],
+    [
+      'second visit, sample feed: tab bar painted (ms)',
+      ms(sampleSecond),
+      startFloor,
+      `${(stats(sampleSecond).median / (blankPaint + SPLASH_WAIT_MS)).toFixed(2)}  (none set)`,
+    ],
     [
       `second visit, ${entries} entries: first paint (ms)`,
-      ms(withLarge.map((r) => r.secondLarge!.firstPaint)),
-      '',
-      '',
+      ms(secondFirstPaint),
+      `${blankPaint.toFixed(0)} (blank)`,
+      `${(stats(secondFirstPaint).median / blankPaint).toFixed(2)}  (target <= 1.5)`,
     ],
     [
       `second visit, ${entries} entries: tab bar painted (ms)`,
       ms(largeSecond),
-      '',
+      startFloor,
       withLarge.length < appRuns.length
         ? `failed in ${appRuns.length - withLarge.length} of ${appRuns.length}`
-        : '',
+        : `${(stats(largeSecond).median / (blankPaint + SPLASH_WAIT_MS)).toFixed(2)}  (none set)`,
     ],
-    [`  less the same with the sample feed (ms)`, ms(gap), '', '<= 1500'],
+    [`  less the same with the sample feed (ms)`, ms(gap), '0 (as the sample feed)', '<= 1500'],
     [
       `cloud refresh of ${entries} entries (ms)`,
       ms(refresh),
@@ -451,26 +459,27 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
       '  saves of the database image during the refresh',
       ms(appRuns.map((r) => r.refreshSaves)),
       '1',
-      '',
+      '1',
     ],
-    ['first visit: longest task other than the first render (ms)', ms(worst), '', '<= 50'],
-    ['first visit: the first render (ms)', ms(firstRender), '', ''],
+    // A block's floor is a frame's worth of work: none of the page's own over 50 ms.
+    ['first visit: longest task other than the first render (ms)', ms(worst), '0', '<= 50'],
+    ['first visit: the first render (ms)', ms(firstRender), '0', '<= 50'],
     [
       'first visit: longest main-thread block, traced (ms)',
       ms(appRuns.map((r) => r.first.blocks.longest)),
-      '',
+      '0',
       '<= 50',
     ],
     [
       `second visit, ${entries} entries: longest main-thread block, traced (ms)`,
       ms(withLarge.map((r) => r.secondLarge!.blocks.longest)),
-      '',
+      '0',
       '<= 50',
     ],
     [
       `  blocks over 50 ms in that visit`,
       ms(withLarge.map((r) => r.secondLarge!.blocks.over50)),
-      '',
+      '0',
       '0',
     ],
   ];

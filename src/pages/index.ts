@@ -35,12 +35,4 @@ export {
   UpdateBanner,
   type UpdateBannerProps,
 } from './frame';
-export {
-  AboutDetailPage,
-  CommonWebViewPage,
-  ContactUsPage,
-  FeedbackSucceedPage,
-  type AboutDetailParams,
-  type CommonWebViewParams,
-  type ContentItem,
-} from './web';
+export type { AboutDetailParams, CommonWebViewParams, ContentItem } from './web';

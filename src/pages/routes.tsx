@@ -1,19 +1,19 @@
-import type { ComponentType } from 'react';
-
-import type { RouteName } from '../core';
 import { CasCheckPage } from './cas';
 import { WhatsNewPage } from './changes';
 import { ContentDetailPage, ContentMainPage } from './content';
 import { FollowingPage } from './following';
 import { HomePage } from './home';
 import { NewsDetail, NewsPage } from './news';
-import { NotificationDetailPage, NotificationPage, TestNotificationPage } from './notification';
-import type { PageProps } from './routeParams';
+import {
+  NotificationDetailPage,
+  NotificationPage,
+  TestNotificationPage,
+} from './notification/pages';
+import type { PageComponents } from './pageComponents';
 import { GlobalSearchPage } from './search';
 import { AboutDetailPage, CommonWebViewPage, ContactUsPage, FeedbackSucceedPage } from './web';
 
-/** The page of each route, typed by what the route is opened with. */
-export type PageComponents = { [R in RouteName]?: ComponentType<PageProps<R>> };
+export type { PageComponents } from './pageComponents';
 
 /** The page each route opens: a route without one fails the type check. */
 export const PAGES: Required<PageComponents> = {

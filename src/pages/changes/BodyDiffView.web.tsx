@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
-import { lazyWidget } from '../shared';
+import { lazyWidget, loadHtmlKit } from '../shared';
 import type { BodyDiffViewProps } from './bodyDiffTypes';
+import { provideMarkupParts } from './markupParts';
 
 export type { BodyDiffViewProps } from './bodyDiffTypes';
 
@@ -11,10 +12,16 @@ function Waiting() {
 
 /**
  * The comparison reads both bodies with the HTML renderer's parser, so in
- * the browser it comes with the renderer, fetched when first opened.
+ * the browser it comes with the renderer, fetched when first opened. The
+ * renderer is the body view's own chunk, handed over rather than imported,
+ * so that it is fetched once and not with the first screen's code.
  */
 export const BodyDiffView = lazyWidget<BodyDiffViewProps>(
   'body diff',
-  () => import('./BodyDiffPanel').then((module) => module.BodyDiffPanel),
+  async () => {
+    const [panel, kit] = await Promise.all([import('./BodyDiffPanel'), loadHtmlKit()]);
+    provideMarkupParts(kit);
+    return panel.BodyDiffPanel;
+  },
   Waiting,
 );

@@ -8,18 +8,17 @@
  * comparison; the text of the blocks and cells is compared by `bodyDiff`.
  */
 import { diffArrays } from 'diff';
-import {
+import type {
   Element,
+  Node,
+  NodeWithChildren,
   TRenderEngine,
   Text,
-  isDomElement,
-  isDomText,
-  type Node,
-  type NodeWithChildren,
 } from 'react-native-render-html';
 
 import { bodyDiff } from '../../stores';
 import { domVisitors } from '../shared';
+import { markupParts } from './markupParts';
 
 // Elements that start a block of their own; everything else runs inside a line.
 const BLOCKS = new Set([
@@ -65,9 +64,12 @@ let engine: TRenderEngine | undefined;
 
 /** The body's document as the body view reads it: parsed by the renderer's parser and cleaned. */
 function parseBody(html: string): NodeWithChildren {
-  engine ??= new TRenderEngine({ domVisitors });
+  engine ??= new (markupParts().TRenderEngine)({ domVisitors });
   return engine.parseDocument(html);
 }
+
+const isDomElement = (node: Node): node is Element => markupParts().isDomElement(node);
+const isDomText = (node: Node): node is Text => markupParts().isDomText(node);
 
 const isBlock = (node: Node): boolean =>
   isDomElement(node) && BLOCKS.has(node.tagName.toLowerCase());
@@ -195,9 +197,10 @@ function append(parent: NodeWithChildren, children: readonly Node[]): NodeWithCh
 }
 
 const element = (tag: string, children: readonly Node[] = []) =>
-  append(new Element(tag, {}), children) as Element;
-const removedText = (text: string) => element('del', [new Text(text)]);
-const addedText = (text: string) => element('ins', [element('mark', [new Text(text)])]);
+  append(new (markupParts().Element)(tag, {}), children) as Element;
+const removedText = (text: string) => element('del', [new (markupParts().Text)(text)]);
+const addedText = (text: string) =>
+  element('ins', [element('mark', [new (markupParts().Text)(text)])]);
 
 /** Puts `nodes` in the place of the run `old` inside `parent`. */
 function replaceRun(parent: NodeWithChildren, old: readonly Node[], nodes: readonly Node[]): void {
@@ -222,7 +225,7 @@ function wordNodes(before: string, after: string): Node[] {
       ? removedText(segment.text)
       : segment.kind === 'added'
         ? addedText(segment.text)
-        : new Text(segment.text),
+        : new (markupParts().Text)(segment.text),
   );
 }
 

@@ -1,6 +1,5 @@
-// The notification inbox: the list (the Home page embeds it) and its pages.
+// The notification inbox: the list, which the Home page embeds. Its pages
+// have a face of their own (pages.ts), read only by the route tables, so that
+// the list comes without them.
 export { NotificationList, type NotificationListProps } from './NotificationList';
-export { NotificationPage } from './NotificationPage';
-export { NotificationDetailPage } from './NotificationDetailPage';
-export { TestNotificationPage } from './TestNotificationPage';
 export { FIRST_ROWS, orderNotifications } from './notificationOrder';

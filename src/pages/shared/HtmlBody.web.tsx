@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import type { HtmlBodyProps } from './htmlBodyTypes';
 import { lazyWidget } from './lazyWidget';
+import { loadHtmlKit } from './loadHtmlKit';
 
 export type { HtmlBodyProps } from './htmlBodyTypes';
 
@@ -16,6 +17,6 @@ function EmptyBody({ testID }: HtmlBodyProps) {
  */
 export const HtmlBody = lazyWidget(
   'HTML body',
-  () => import('./HtmlBodyBrowser').then((module) => module.HtmlBody),
+  () => loadHtmlKit().then((kit) => kit.HtmlBody),
   EmptyBody,
 );

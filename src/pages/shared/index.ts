@@ -29,7 +29,8 @@ export {
 } from './changeTexts';
 export { NO_DATE, dateMilliseconds, dayText, notificationDayText } from './notificationDate';
 export { TAP_SLOP, isTap, useTapWithoutDrag } from './tapWithoutDrag';
-export { lazyWidget } from './lazyWidget';
+export { lazyWidget, once } from './lazyWidget';
+export { loadHtmlKit, type HtmlKit } from './loadHtmlKit';
 export { domVisitors } from './useHtmlBodyConfig';
 export { spacePresses } from './spacePresses';
 export { hiddenFromUsers } from './hiddenFromUsers';
