@@ -48,7 +48,7 @@ export async function sealImage(
   key: CryptoKey,
   image: Uint8Array<ArrayBuffer>,
   nonce: Uint8Array<ArrayBuffer>,
-): Promise<Uint8Array> {
+): Promise<Uint8Array<ArrayBuffer>> {
   const sealed = await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, image);
   const out = new Uint8Array(1 + NONCE_LENGTH + sealed.byteLength);
   out[0] = VERSION;
