@@ -18,3 +18,37 @@ test.each([
 ])('%s', (_, height, rows) => {
   expect(rowsPerScreen(height)).toBe(rows);
 });
+
+describe('card height', () => {
+  /** The card's sizes as a device with this window width loads them. */
+  function cardOn(width: number) {
+    let loaded!: { height: number; padding: number; picture: number };
+    jest.isolateModules(() => {
+      require('../../platform/device').installTestDevice({ window: { width, height: 800 } });
+      const layout = require('./contentListLayout');
+      const shared = require('../shared');
+      loaded = {
+        height: layout.CARD_HEIGHT,
+        padding: layout.CARD_PADDING,
+        picture: shared.CONTENT_IMAGE_DIAMETER,
+      };
+    });
+    return loaded;
+  }
+
+  it.each([
+    // On phones the texts set the height, as they always have.
+    [375, 86],
+    [390, 86.96],
+    // Wider, the picture is taller than the texts and sets it.
+    [1280, 102],
+    [2560, 102],
+  ])('on a %p-wide window a card is %p tall', (width, height) => {
+    expect(cardOn(width).height).toBeCloseTo(height, 10);
+  });
+
+  it.each([375, 414, 562, 800, 1280])('holds its picture on a %p-wide window', (width) => {
+    const card = cardOn(width);
+    expect(card.height).toBeGreaterThanOrEqual(card.picture + 2 * card.padding);
+  });
+});

@@ -16,6 +16,9 @@ export interface ContentImageViewProps {
   };
 }
 
+/** The round picture's diameter; the RSL cards are made tall enough to hold it. */
+export const CONTENT_IMAGE_DIAMETER = SizeUtils.getFixedValue(44);
+
 /**
  * An RSL entry's round picture, or its abbreviation on a badge coloured by
  * row when there is no picture or it failed to load.
@@ -33,7 +36,7 @@ export const ContentImageView = observer(function ContentImageView({
     initNetworkConected,
     isNetworkConnected: networkStore.isNetworkConnected,
   });
-  const diameter = SizeUtils.getFixedValue(44);
+  const diameter = CONTENT_IMAGE_DIAMETER;
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   if (shows === 'badge') {
     return (

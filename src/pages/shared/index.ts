@@ -5,7 +5,11 @@ export { HtmlBody, type HtmlBodyProps } from './HtmlBody';
 export { isOpenableAddress } from './htmlSafety';
 export { SwipeRow, CLOSE_REPORT_LIMIT_MS, type SwipeAction, type SwipeRowProps } from './SwipeRow';
 export { usePullToRefresh, REFRESH_TIME_LIMIT_MS, type PullToRefresh } from './usePullToRefresh';
-export { ContentImageView, type ContentImageViewProps } from './ContentImageView';
+export {
+  CONTENT_IMAGE_DIAMETER,
+  ContentImageView,
+  type ContentImageViewProps,
+} from './ContentImageView';
 export { badgeColor, contentImageShows, type ContentImageShows } from './contentImageRules';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export { IconLinkRow, type IconLinkRowProps } from './IconLinkRow';
