@@ -7,7 +7,7 @@ import type { ContentCellModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
 import { ContentChangeChip } from '../changes';
 import { FollowStar } from '../following';
-import { ContentImageView, titleText } from '../shared';
+import { ContentImageView, titleText, useIsSelectedRow } from '../shared';
 import { untitledCardLabel } from './cardRules';
 import {
   CARD_HEIGHT,
@@ -42,15 +42,17 @@ export function ContentCellTitle({ item }: { item: ContentCellModel }) {
 // An observer is memoised as well; it also redraws when the entry's mark changes.
 export const ContentCell = observer(function ContentCell({ item, index }: RowDescriptor) {
   const navigation = useNavigation<AppNavigation>();
+  const selected = useIsSelectedRow(item.ID);
   const jump2DetailPage = () =>
     navigateTo(navigation, RouterConstants.CONTENT_DETAIL, { item, index });
   return (
     // The star beside the card's button, not inside it: a button holds no other.
-    <View style={styles.card}>
+    <View style={[styles.card, selected && styles.selected]}>
       <Pressable
         onPress={jump2DetailPage}
         accessibilityRole="button"
         accessibilityLabel={untitledCardLabel(item.ID, item.title, item.content)}
+        accessibilityState={selected ? { selected } : undefined}
         style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
         testID={`content-cell-${item.ID}`}
       >
@@ -88,6 +90,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     padding: CARD_PADDING,
+  },
+  // The entry open beside the list: tinted, and edged with the title bar's yellow.
+  selected: {
+    backgroundColor: Colors.blueColorceeef5,
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.YELLOW,
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, marginLeft: SizeUtils.getFixedValue(12) },

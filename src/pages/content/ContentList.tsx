@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { ContentCellModel } from '../../stores';
-import { usePullToRefresh } from '../shared';
+import { useHeldListPlace, usePullToRefresh } from '../shared';
 import { ContentCell } from './ContentCell';
 import { ROW_GAP, contentRowLayout, rowsPerScreen } from './contentListLayout';
 
@@ -48,6 +48,7 @@ export function ContentList({ data, ref }: ContentListProps) {
     [],
   );
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
+  const onScroll = useHeldListPlace('rsl', listRef);
   return (
     <FlatList
       ref={listRef}
@@ -63,6 +64,8 @@ export function ContentList({ data, ref }: ContentListProps) {
       ItemSeparatorComponent={Gap}
       ListFooterComponent={Gap}
       showsVerticalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       keyboardDismissMode="on-drag"
       // A tap on a row while the keyboard is shown goes to the row.
       keyboardShouldPersistTaps="handled"

@@ -5,7 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, SizeUtils } from '../../core';
 import { CachedImage } from '../../platform';
 import type { NewsModel } from '../../stores';
-import { SwipeRow, UnreadDot, dayText, titleText, useTapWithoutDrag } from '../shared';
+import {
+  SwipeRow,
+  UnreadDot,
+  dayText,
+  titleText,
+  useIsSelectedRow,
+  useTapWithoutDrag,
+} from '../shared';
 import { useNewsCell } from './useNewsCell';
 
 const PICTURE_WIDTH = 100;
@@ -39,8 +46,9 @@ function Thumbnail({ uri }: { uri: string }) {
 export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }) {
   const cell = useNewsCell(item);
   const tap = useTapWithoutDrag(cell.open);
+  const selected = useIsSelectedRow(item.ID);
   const row = (
-    <View style={styles.row}>
+    <View style={[styles.row, selected && styles.selected]}>
       {/* The picture opens the item too, but is no stop of its own for a
           screen reader or the keyboard: the row's button says it all. */}
       <Pressable
@@ -58,6 +66,7 @@ export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }
         onPress={tap.onPress}
         accessibilityRole="button"
         accessibilityLabel={newsCellLabel(item)}
+        accessibilityState={selected ? { selected } : undefined}
       >
         <View style={styles.column}>
           <Text style={styles.date}>
@@ -103,6 +112,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     paddingHorizontal: SPACE,
     paddingVertical: SPACE,
+  },
+  // The article open beside the list: tinted, and edged with the title bar's yellow.
+  selected: {
+    backgroundColor: Colors.blueColorceeef5,
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.YELLOW,
   },
   picture: {
     width: PICTURE_WIDTH,

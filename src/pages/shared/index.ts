@@ -38,3 +38,18 @@ export { domVisitors } from './useHtmlBodyConfig';
 export { spacePresses } from './spacePresses';
 export { hiddenFromUsers } from './hiddenFromUsers';
 export { DetailHeading, type DetailHeadingProps } from './DetailHeading';
+export {
+  DRAWER_MAX_WIDTH,
+  LIST_PANE_WIDTH,
+  READABLE_WIDTH,
+  WIDE_MIN_WIDTH,
+  detailWidth,
+  drawerWidth,
+  isWide,
+  readableWidth,
+  useWideLayout,
+  type WideLayout,
+} from './wideLayout';
+export { DetailPlaceholder, SplitPanes, type SplitPanesProps } from './SplitPanes';
+export { useHeldListPlace } from './heldListPlace';
+export { SelectedRowContext, useIsSelectedRow } from './selectedRow';

@@ -1,0 +1,11 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * The ID of the entry open beside a list on a wide window; the list's rows
+ * read it to mark theirs. Outside such a list nothing is selected.
+ */
+export const SelectedRowContext = createContext<number | undefined>(undefined);
+
+export function useIsSelectedRow(id: number): boolean {
+  return useContext(SelectedRowContext) === id;
+}
