@@ -11,7 +11,7 @@ import {
 import type { ContentCellModel } from '../../stores';
 import { useHeldListPlace, usePullToRefresh } from '../shared';
 import { ContentCell } from './ContentCell';
-import { ROW_GAP, contentRowLayout, rowsPerScreen } from './contentListLayout';
+import { contentRowLayout, rowsPerScreen, useCardMetrics } from './contentListLayout';
 
 export interface ContentListHandle {
   /** Animated scroll to the very top. */
@@ -28,8 +28,6 @@ const keyExtractor = (item: ContentCellModel) => String(item.ID);
 const renderItem: ListRenderItem<ContentCellModel> = ({ item, index }) => (
   <ContentCell item={item} index={index} />
 );
-const Gap = () => <View style={styles.gap} />;
-const getItemLayout = (_: unknown, index: number) => contentRowLayout(index);
 
 /**
  * The RSL cards. Virtualized and keyed by ID: only the rows near the screen
@@ -40,7 +38,13 @@ const getItemLayout = (_: unknown, index: number) => contentRowLayout(index);
  */
 export function ContentList({ data, ref }: ContentListProps) {
   const listRef = useRef<FlatList<ContentCellModel>>(null);
-  const screenRows = rowsPerScreen(useWindowDimensions().height);
+  const cards = useCardMetrics();
+  const screenRows = rowsPerScreen(useWindowDimensions().height, cards);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => contentRowLayout(index, cards),
+    [cards],
+  );
+  const Gap = useCallback(() => <View style={{ height: cards.gap }} />, [cards]);
   // New entries reach the list through the content store's reload, not from here.
   const { refreshing, onRefresh: onRefreshCall } = usePullToRefresh();
   const scrollToTop = useCallback(
@@ -71,7 +75,8 @@ export function ContentList({ data, ref }: ContentListProps) {
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefreshCall} />}
       style={styles.list}
-      contentContainerStyle={styles.content}
+      // Room above the first card, like the gap between cards.
+      contentContainerStyle={{ paddingTop: cards.gap }}
       testID="content-list"
     />
   );
@@ -79,7 +84,4 @@ export function ContentList({ data, ref }: ContentListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // Room above the first card, like the gap between cards.
-  content: { paddingTop: ROW_GAP },
-  gap: { height: ROW_GAP },
 });

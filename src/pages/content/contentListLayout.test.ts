@@ -1,4 +1,10 @@
-import { CARD_HEIGHT, ROW_GAP, contentRowLayout, rowsPerScreen } from './contentListLayout';
+import {
+  CARD_HEIGHT,
+  PANE_CARDS,
+  ROW_GAP,
+  contentRowLayout,
+  rowsPerScreen,
+} from './contentListLayout';
 
 const ROW = CARD_HEIGHT + ROW_GAP;
 
@@ -50,5 +56,16 @@ describe('card height', () => {
   it.each([375, 414, 562, 800, 1280])('holds its picture on a %p-wide window', (width) => {
     const card = cardOn(width);
     expect(card.height).toBeGreaterThanOrEqual(card.picture + 2 * card.padding);
+  });
+
+  it('beside an opened entry, holds its picture and is placed by its own sizes', () => {
+    expect(PANE_CARDS.height).toBeGreaterThanOrEqual(PANE_CARDS.picture + 2 * PANE_CARDS.padding);
+    const row = PANE_CARDS.height + PANE_CARDS.gap;
+    expect(contentRowLayout(3, PANE_CARDS)).toEqual({
+      length: row,
+      offset: PANE_CARDS.gap + 3 * row,
+      index: 3,
+    });
+    expect(rowsPerScreen(6 * row, PANE_CARDS)).toBe(6);
   });
 });

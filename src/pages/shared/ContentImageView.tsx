@@ -14,6 +14,8 @@ export interface ContentImageViewProps {
     /** The entry's row in its list, from 0; absent outside a list. */
     index?: number;
   };
+  /** The picture's diameter, when not the usual one. */
+  diameter?: number;
 }
 
 /** The round picture's diameter; the RSL cards are made tall enough to hold it. */
@@ -25,6 +27,7 @@ export const CONTENT_IMAGE_DIAMETER = SizeUtils.getFixedValue(44);
  */
 export const ContentImageView = observer(function ContentImageView({
   data,
+  diameter = CONTENT_IMAGE_DIAMETER,
 }: ContentImageViewProps) {
   const networkStore = useStore('networkStore');
   const [initNetworkConected] = useState(() => networkStore.isNetworkConnected);
@@ -36,7 +39,6 @@ export const ContentImageView = observer(function ContentImageView({
     initNetworkConected,
     isNetworkConnected: networkStore.isNetworkConnected,
   });
-  const diameter = CONTENT_IMAGE_DIAMETER;
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   if (shows === 'badge') {
     return (
