@@ -7,7 +7,7 @@ import type { ContentCellModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
 import { ContentChangeChip } from '../changes';
 import { FollowStar } from '../following';
-import { ContentImageView, titleText, useIsSelectedRow } from '../shared';
+import { ContentImageView, titleText, selectedRowProps, useIsSelectedRow } from '../shared';
 import { untitledCardLabel } from './cardRules';
 import {
   CONTENT_GAP,
@@ -59,7 +59,7 @@ export const ContentCell = observer(function ContentCell({ item, index }: RowDes
         onPress={jump2DetailPage}
         accessibilityRole="button"
         accessibilityLabel={untitledCardLabel(item.ID, item.title, item.content)}
-        accessibilityState={selected ? { selected } : undefined}
+        {...selectedRowProps(selected)}
         style={({ pressed }) => [
           styles.cardButton,
           { padding: cards.padding },
@@ -98,10 +98,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
-  // The entry open beside the list: tinted, and edged with the title bar's yellow.
+  // The entry open beside the list: framed in blue, with a thick yellow edge at its left.
   selected: {
-    backgroundColor: Colors.blueColorceeef5,
-    borderLeftWidth: 4,
+    borderWidth: 2,
+    borderColor: Colors.blueColor21B6D6,
+    borderLeftWidth: 6,
     borderLeftColor: Colors.YELLOW,
   },
   pressed: { opacity: 0.8 },

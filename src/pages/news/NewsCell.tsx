@@ -10,6 +10,7 @@ import {
   UnreadDot,
   dayText,
   titleText,
+  selectedRowProps,
   useIsSelectedRow,
   useTapWithoutDrag,
 } from '../shared';
@@ -66,7 +67,7 @@ export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }
         onPress={tap.onPress}
         accessibilityRole="button"
         accessibilityLabel={newsCellLabel(item)}
-        accessibilityState={selected ? { selected } : undefined}
+        {...selectedRowProps(selected)}
       >
         <View style={styles.column}>
           <Text style={styles.date}>
@@ -113,10 +114,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE,
     paddingVertical: SPACE,
   },
-  // The article open beside the list: tinted, and edged with the title bar's yellow.
+  // The article open beside the list: framed in blue, with a thick yellow edge at its left.
   selected: {
-    backgroundColor: Colors.blueColorceeef5,
-    borderLeftWidth: 4,
+    borderWidth: 2,
+    borderColor: Colors.blueColor21B6D6,
+    borderLeftWidth: 6,
     borderLeftColor: Colors.YELLOW,
   },
   picture: {

@@ -52,4 +52,4 @@ export {
 } from './wideLayout';
 export { DetailPlaceholder, SplitPanes, type SplitPanesProps } from './SplitPanes';
 export { useHeldListPlace } from './heldListPlace';
-export { SelectedRowContext, useIsSelectedRow } from './selectedRow';
+export { SelectedRowContext, selectedRowProps, useIsSelectedRow } from './selectedRow';

@@ -9,3 +9,11 @@ export const SelectedRowContext = createContext<number | undefined>(undefined);
 export function useIsSelectedRow(id: number): boolean {
   return useContext(SelectedRowContext) === id;
 }
+
+/**
+ * How a marked row tells screen readers: selected, on phones. In the browser
+ * a button cannot be selected, so there it is the list's current item.
+ */
+export function selectedRowProps(selected: boolean): object {
+  return selected ? { accessibilityState: { selected: true }, 'aria-current': true } : {};
+}
