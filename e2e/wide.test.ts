@@ -59,6 +59,18 @@ describe('wide windows in the browser', () => {
     await page.screenshot({ path: screenshotPath('wide-home-1280') });
   });
 
+  it('keeps a phone-sized about menu', async () => {
+    await page.getByTestId('page-HOME_MAIN').getByTestId('title-bar-about').click();
+    await page.getByTestId('about-menu').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    const panel = (await page.getByTestId('about-menu-panel').boundingBox())!;
+    assert.deepEqual([panel.x, Math.round(panel.width), panel.height], [0, 375, WIDE.height]);
+    await assertAccessible(page, 'the about menu on a wide window');
+    await page.screenshot({ path: screenshotPath('wide-about-menu-1280') });
+    await page.getByTestId('about-menu-dismiss').click();
+    await page.getByTestId('about-menu').waitFor({ state: 'hidden' });
+  });
+
   it('shows the RSL list with room for an entry, then the entry beside the list', async () => {
     await page.getByTestId('tab-RSL').click();
     await page.getByText('Choose an entry to read it here.').waitFor();
