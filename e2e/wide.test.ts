@@ -80,7 +80,16 @@ describe('wide windows in the browser', () => {
     assert.equal(Math.round(list!.width), 400);
     await assertAccessible(page, 'the RSL list on a wide window');
 
-    const first = page.locator('[data-testid^="content-cell-"]').first();
+    // Scrolled down by two rows: the list beside the entry stands where this one was left.
+    const listOf = (pageId: string) => page.getByTestId(pageId).getByTestId('content-list').first();
+    const listBox = (await listOf('page-CONTENT_MAIN').boundingBox())!;
+    await page.mouse.move(listBox.x + 200, listBox.y + 200);
+    await page.mouse.wheel(0, 188);
+    await page.waitForTimeout(300);
+    const first = page
+      .getByTestId('page-CONTENT_MAIN')
+      .locator('[data-testid^="content-cell-"]')
+      .nth(3);
     const firstId = (await first.getAttribute('data-testid'))!.replace('content-cell-', '');
     await first.click();
     await page.waitForURL((url) => url.pathname === `/rsl/${firstId}`);
@@ -93,11 +102,12 @@ describe('wide windows in the browser', () => {
       ).map((pane) => pane.getAttribute('data-testid')),
     );
     assert.deepEqual(panes, ['list-pane', 'detail-pane']);
+    assert.equal(await listOf('page-CONTENT_DETAIL').evaluate((list) => list.scrollTop), 188);
     await assertAccessible(page, 'an entry beside the RSL list');
     await page.screenshot({ path: screenshotPath('wide-rsl-entry-1280') });
 
     // Another row changes the entry in place.
-    const second = detail().locator('[data-testid^="content-cell-"]').nth(1);
+    const second = detail().locator('[data-testid^="content-cell-"]').nth(4);
     const secondId = (await second.getAttribute('data-testid'))!.replace('content-cell-', '');
     const secondTitle = await entryHeading().textContent();
     await second.click();
