@@ -146,11 +146,22 @@ describe('wide windows in the browser', () => {
     await page.setViewportSize(WIDE);
     await detail().getByTestId('list-pane').waitFor();
     assert.deepEqual(await selectedCards(page), [secondId]);
+    await page.goBack();
+    await page.getByTestId('page-CONTENT_MAIN').waitFor({ state: 'visible' });
     assert.deepEqual(pageErrors(page), []);
   });
 
+  it('keeps the Contact Us page in a readable column', async () => {
+    await page.getByTestId('tab-Contact Us').click();
+    const frame = page.getByTestId('page-FEEDBACK_MAIN').locator('iframe');
+    await frame.waitFor({ timeout: 30_000 });
+    const box = (await frame.boundingBox())!;
+    assert.ok(box.width <= 720, `contact page ${box.width} wide`);
+    assert.ok(Math.abs(box.x + box.width / 2 - WIDE.width / 2) <= 1, 'centred');
+    await page.screenshot({ path: screenshotPath('wide-contact-1280') });
+  });
+
   it('shows a news article beside the news list', async () => {
-    await page.getByTestId('page-CONTENT_DETAIL').getByTestId('title-bar-back').click();
     await page.getByTestId('tab-News').click();
     await page.getByText('Choose an article to read it here.').waitFor();
     await page.getByTestId('news-list').first().getByRole('button').first().click();
