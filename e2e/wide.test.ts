@@ -151,6 +151,21 @@ describe('wide windows in the browser', () => {
     assert.deepEqual(pageErrors(page), []);
   });
 
+  it('opened from its address, shows the row of the entry in the list beside it', async () => {
+    await page.getByTestId('tab-RSL').click();
+    const cards = page.getByTestId('page-CONTENT_MAIN').locator('[data-testid^="content-cell-"]');
+    const lastId = (await cards.last().getAttribute('data-testid'))!.replace('content-cell-', '');
+    const context = await session.browser.newContext({ viewport: WIDE, timezoneId: 'UTC' });
+    const fresh = await context.newPage();
+    await fresh.goto(new URL(`/rsl/${lastId}`, session.server.url).href);
+    const row = fresh.locator(`[data-testid="content-cell-${lastId}"][aria-current="true"]`);
+    await row.waitFor({ timeout: 30_000 });
+    await fresh.waitForTimeout(300);
+    const box = (await row.boundingBox())!;
+    assert.ok(box.y >= 0 && box.y + box.height <= WIDE.height, `the open row at ${box.y}`);
+    await context.close();
+  });
+
   it('keeps the Contact Us page in a readable column', async () => {
     await page.getByTestId('tab-Contact Us').click();
     const frame = page.getByTestId('page-FEEDBACK_MAIN').locator('iframe');

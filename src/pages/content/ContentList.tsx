@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useContext, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { ContentCellModel } from '../../stores';
-import { useHeldListPlace, usePullToRefresh } from '../shared';
+import { SelectedRowContext, useHeldListPlace, usePullToRefresh } from '../shared';
 import { ContentCell } from './ContentCell';
 import { contentRowLayout, rowsPerScreen, useCardMetrics } from './contentListLayout';
 
@@ -52,7 +52,13 @@ export function ContentList({ data, ref }: ContentListProps) {
     [],
   );
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
-  const onScroll = useHeldListPlace('rsl', listRef);
+  // Opened from an address, the list shows the open entry's row near its top.
+  const selectedId = useContext(SelectedRowContext);
+  const selectedIndex =
+    selectedId === undefined ? -1 : data.findIndex((item) => item.ID === selectedId);
+  const unheldOffset =
+    selectedIndex > 0 ? contentRowLayout(selectedIndex, cards).offset - cards.gap : 0;
+  const onScroll = useHeldListPlace('rsl', listRef, unheldOffset);
   return (
     <FlatList
       ref={listRef}
