@@ -21,6 +21,11 @@ describe('screen scaling', () => {
     [375, 16, 16],
     [414, 16, 17.664],
     [392.7, 375, 393],
+    [562, 375, 562],
+    // Past a phone and a half, sizes grow no further.
+    [563, 100, 150],
+    [1280, 16, 24],
+    [1280, 44, 66],
   ])('a %p-wide window scales %p to %p', (width, size, expected) => {
     const { SizeUtils } = loadOn({ width, height: 800 });
     expect(SizeUtils.getFixedValue(size)).toBeCloseTo(expected, 10);

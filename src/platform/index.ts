@@ -4,7 +4,13 @@
  * picks for the browser (index.web.ts) and a Node implementation for jest and
  * the tools (index.node.ts).
  */
-export { getAppVersion, getPageOrigin, getPlatformName, getWindowSize } from './device';
+export {
+  getAppVersion,
+  getPageOrigin,
+  getPlatformName,
+  getWindowSize,
+  useWindowSize,
+} from './device';
 export type { PlatformName, WindowSize } from './device';
 export { readBuildSettings } from './settings';
 export { keyValueStorage } from './keyValue';

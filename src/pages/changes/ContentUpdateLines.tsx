@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Constants, SizeUtils } from '../../core';
 import type { ContentCellModel } from '../../stores';
-import { changesSinceText, updatedText } from '../shared';
+import { changesSinceText, updatedText, useWideLayout } from '../shared';
 import { BodyDiffView } from './BodyDiffView';
 import { useEntryUpdate } from './useEntryUpdate';
 
@@ -20,6 +20,7 @@ export const ContentUpdateLines = observer(function ContentUpdateLines({
   item: ContentCellModel;
 }) {
   const update = useEntryUpdate(item.ID);
+  const { detailWidth } = useWideLayout();
   if (update.updatedAt === null) return null;
   return (
     <View style={styles.box} testID="content-update">
@@ -44,7 +45,7 @@ export const ContentUpdateLines = observer(function ContentUpdateLines({
           <BodyDiffView
             before={update.before}
             after={item.body}
-            contentWidth={Constants.SCREEN_WIDTH - 2 * SIDE}
+            contentWidth={detailWidth - 2 * SIDE}
           />
         </>
       ) : null}

@@ -8,8 +8,9 @@ import type { PageProps } from '../routeParams';
 import { CasNumbersOfEntry } from '../cas';
 import { ContentUpdateLines } from '../changes';
 import { FollowStar } from '../following';
-import { ContentImageView, HtmlBody, IconLinkRow } from '../shared';
+import { ContentImageView, HtmlBody, IconLinkRow, SplitPanes, useWideLayout } from '../shared';
 import { useOptionalStore, type ContentCellModel } from '../../stores';
+import { ContentListPane } from './ContentListPane';
 import { feedbackAddress } from './detailRules';
 import { useContentDetail } from './useContentDetail';
 import { useShareEntry } from './useShareEntry';
@@ -36,8 +37,9 @@ export function ContentDetailHeader({ item, index }: { item: ContentCellModel; i
 const TITLE = 'Restricted Substances List';
 
 /**
- * One RSL entry in full: header, HTML body, and the two action rows under it.
- * Opened from an address, it finds the entry among the stored ones.
+ * One RSL entry in full: header, HTML body, and the two action rows under it;
+ * on a wide window, with the list beside it. Opened from an address, it finds
+ * the entry among the stored ones.
  */
 export const ContentDetailPage = observer(function ContentDetailPage({
   navigation,
@@ -54,6 +56,7 @@ export const ContentDetailPage = observer(function ContentDetailPage({
   const detail = useContentDetail(navigation);
   const sharing = useShareEntry(item);
   usePageTitle(item?.title);
+  const layout = useWideLayout();
   if (!item) return <EntryNotFound title={TITLE} testID="page-CONTENT_DETAIL" />;
   // The back button closes this page only.
   const leftPressCallback = () => {
@@ -71,7 +74,7 @@ export const ContentDetailPage = observer(function ContentDetailPage({
       <View style={styles.body}>
         <HtmlBody
           html={item.body}
-          contentWidth={Constants.SCREEN_WIDTH - 2 * SIDE}
+          contentWidth={layout.detailWidth - 2 * SIDE}
           baseFontSize={Constants.HTML_BODY_FONT_SIZE}
           onLinkPress={detail.checkHTMLLink}
         />
@@ -119,7 +122,11 @@ export const ContentDetailPage = observer(function ContentDetailPage({
       leftPressCallback={leftPressCallback}
       testID="page-CONTENT_DETAIL"
     >
-      {renderView()}
+      {/* On a wide window the list stays beside the entry, its row marked. */}
+      <SplitPanes
+        list={layout.wide ? <ContentListPane selectedId={item.ID} /> : undefined}
+        detail={renderView()}
+      />
     </BasePage>
   );
 });

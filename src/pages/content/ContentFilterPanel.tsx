@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors, Constants } from '../../core';
 import { useStore } from '../../stores';
 import { FollowCountryButton } from '../following';
-import { TagSelect } from '../shared';
+import { TagSelect, drawerWidth, useWideLayout } from '../shared';
 import { countryTagName, countryTags, regionTags } from './filterRules';
 import { SortList } from './SortList';
 import { useContentFilterPanel } from './useContentFilterPanel';
@@ -77,7 +77,7 @@ function Heading({ children }: { children: string }) {
 
 /**
  * Where the user chooses regions, countries and a sort for the RSL list. It
- * lies over the list page, three quarters of the screen wide from the right;
+ * lies over the list page from the right, three quarters of a phone wide;
  * the quarter left of it shows the page dimmed and closes the panel when
  * pressed, as do "Done" in its header and the device's back button. Every way
  * of closing applies the choice.
@@ -91,6 +91,8 @@ export const ContentFilterPanel = observer(function ContentFilterPanel({
   useImperativeHandle(ref, () => ({ show: panel.show }), [panel.show]);
   const slide = useSlideFromRight(panel.isVisible, panel.onModalShow, panel.onModalHide);
   const insets = useSafeAreaInsets();
+  // Three quarters of a phone's width; on a wider window, a phone's width.
+  const width = drawerWidth(useWideLayout().windowWidth, 0.75);
   const dim = slide.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
 
   return (
@@ -117,7 +119,7 @@ export const ContentFilterPanel = observer(function ContentFilterPanel({
         <Animated.View
           style={[
             styles.panel,
-            { paddingTop: insets.top, paddingBottom: insets.bottom },
+            { width, paddingTop: insets.top, paddingBottom: insets.bottom },
             { transform: [{ translateX: slide.translateX }] },
           ]}
         >
@@ -180,8 +182,8 @@ export const ContentFilterPanel = observer(function ContentFilterPanel({
 const styles = StyleSheet.create({
   screen: { flex: 1, flexDirection: 'row' },
   dim: { backgroundColor: Colors.BLACK_HALF },
-  clearStrip: { width: '25%' },
-  panel: { width: '75%', backgroundColor: Colors.WHITE },
+  clearStrip: { flex: 1 },
+  panel: { backgroundColor: Colors.WHITE },
   header: {
     height: Constants.APP_HEADER_HEIGHT,
     backgroundColor: Colors.GRAY,

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useContext, useImperativeHandle, useRef, type Ref } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import type { ContentCellModel } from '../../stores';
-import { usePullToRefresh } from '../shared';
+import { SelectedRowContext, useHeldListPlace, usePullToRefresh } from '../shared';
 import { ContentCell } from './ContentCell';
-import { ROW_GAP, contentRowLayout, rowsPerScreen } from './contentListLayout';
+import { contentRowLayout, rowsPerScreen, useCardMetrics } from './contentListLayout';
 
 export interface ContentListHandle {
   /** Animated scroll to the very top. */
@@ -28,8 +28,6 @@ const keyExtractor = (item: ContentCellModel) => String(item.ID);
 const renderItem: ListRenderItem<ContentCellModel> = ({ item, index }) => (
   <ContentCell item={item} index={index} />
 );
-const Gap = () => <View style={styles.gap} />;
-const getItemLayout = (_: unknown, index: number) => contentRowLayout(index);
 
 /**
  * The RSL cards. Virtualized and keyed by ID: only the rows near the screen
@@ -40,7 +38,13 @@ const getItemLayout = (_: unknown, index: number) => contentRowLayout(index);
  */
 export function ContentList({ data, ref }: ContentListProps) {
   const listRef = useRef<FlatList<ContentCellModel>>(null);
-  const screenRows = rowsPerScreen(useWindowDimensions().height);
+  const cards = useCardMetrics();
+  const screenRows = rowsPerScreen(useWindowDimensions().height, cards);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => contentRowLayout(index, cards),
+    [cards],
+  );
+  const Gap = useCallback(() => <View style={{ height: cards.gap }} />, [cards]);
   // New entries reach the list through the content store's reload, not from here.
   const { refreshing, onRefresh: onRefreshCall } = usePullToRefresh();
   const scrollToTop = useCallback(
@@ -48,6 +52,13 @@ export function ContentList({ data, ref }: ContentListProps) {
     [],
   );
   useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
+  // Opened from an address, the list shows the open entry's row near its top.
+  const selectedId = useContext(SelectedRowContext);
+  const selectedIndex =
+    selectedId === undefined ? -1 : data.findIndex((item) => item.ID === selectedId);
+  const unheldOffset =
+    selectedIndex > 0 ? contentRowLayout(selectedIndex, cards).offset - cards.gap : 0;
+  const onScroll = useHeldListPlace('rsl', listRef, unheldOffset);
   return (
     <FlatList
       ref={listRef}
@@ -63,12 +74,15 @@ export function ContentList({ data, ref }: ContentListProps) {
       ItemSeparatorComponent={Gap}
       ListFooterComponent={Gap}
       showsVerticalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       keyboardDismissMode="on-drag"
       // A tap on a row while the keyboard is shown goes to the row.
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefreshCall} />}
       style={styles.list}
-      contentContainerStyle={styles.content}
+      // Room above the first card, like the gap between cards.
+      contentContainerStyle={{ paddingTop: cards.gap }}
       testID="content-list"
     />
   );
@@ -76,7 +90,4 @@ export function ContentList({ data, ref }: ContentListProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // Room above the first card, like the gap between cards.
-  content: { paddingTop: ROW_GAP },
-  gap: { height: ROW_GAP },
 });

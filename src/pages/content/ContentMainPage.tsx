@@ -1,79 +1,20 @@
-import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type Ref } from 'react';
-import { Keyboard } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-
-import { CasCheckLink } from '../cas';
-import { UnseenChangesRow } from '../changes';
-import { FollowingLinkRow } from '../following';
-import { BasePage, navigateTo, type AppNavigation } from '../frame';
+import { BasePage } from '../frame';
 import type { PageProps } from '../routeParams';
-import { useStore } from '../../stores';
-import { ContentFilterPanel, type ContentFilterPanelHandle } from './ContentFilterPanel';
-import { ContentList, type ContentListHandle } from './ContentList';
-import { ContentSearchBar } from './ContentSearchBar';
+import { DetailPlaceholder, SplitPanes, useWideLayout } from '../shared';
+import { ContentListPane } from './ContentListPane';
 
-/** The list follows the content store's keyword-narrowed entries; only it redraws on a keystroke. */
-const ContentStoreList = observer(function ContentStoreList({
-  listRef,
-}: {
-  listRef: Ref<ContentListHandle>;
-}) {
-  const contentStore = useStore('contentStore');
-  return <ContentList data={contentStore.data} ref={listRef} />;
-});
-
-/** The page's wiring between the keyword bar, the list and the filter panel. */
-export function useContentMain() {
-  const contentStore = useStore('contentStore');
-  const listRef = useRef<ContentListHandle>(null);
-  const panelRef = useRef<ContentFilterPanelHandle>(null);
-  const scrollToTop = useCallback(() => listRef.current?.scrollToTop(), []);
-  const onFilterButtonPress = useCallback(() => {
-    Keyboard.dismiss();
-    panelRef.current?.show(true);
-  }, []);
-  const onSearchTextChange = useCallback(
-    (text: string) => contentStore.changeSearchCondition(text),
-    [contentStore],
-  );
-  const navigation = useNavigation<AppNavigation>();
-  const openCasCheck = useCallback(() => navigateTo(navigation, 'CAS_CHECK'), [navigation]);
-  return {
-    listRef,
-    panelRef,
-    openCasCheck,
-    onFilterButtonPress,
-    onSearchTextChange,
-    onSearchClearButtonPress: scrollToTop,
-    onFilterSubmitCallback: scrollToTop,
-  };
-}
-
-/** The RSL tab's first page: the keyword bar, the entries, and the filter panel over them. */
+/**
+ * The RSL tab's first page: the keyword bar, the entries, and the filter
+ * panel over them; on a wide window, the place where an opened entry shows.
+ */
 export function ContentMainPage(_props: PageProps<'CONTENT_MAIN'>) {
-  const {
-    listRef,
-    panelRef,
-    onFilterButtonPress,
-    onSearchTextChange,
-    onSearchClearButtonPress,
-    onFilterSubmitCallback,
-    openCasCheck,
-  } = useContentMain();
+  const { wide } = useWideLayout();
   return (
     <BasePage title="Restricted Substances List" hasSearch hasAboutus testID="page-CONTENT_MAIN">
-      <UnseenChangesRow />
-      <ContentSearchBar
-        onFilterButtonPress={onFilterButtonPress}
-        onSearchTextChange={onSearchTextChange}
-        onSearchClearButtonPress={onSearchClearButtonPress}
+      <SplitPanes
+        list={<ContentListPane />}
+        detail={wide ? <DetailPlaceholder text="Choose an entry to read it here." /> : undefined}
       />
-      {/* Below the keyword bar, which the keyboard reaches first from the tabs. */}
-      <FollowingLinkRow />
-      <CasCheckLink onPress={openCasCheck} />
-      <ContentStoreList listRef={listRef} />
-      <ContentFilterPanel ref={panelRef} onSubmitCallback={onFilterSubmitCallback} />
     </BasePage>
   );
 }

@@ -20,8 +20,10 @@ export function useContentSearchBar({
   onSearchTextChange,
   onSearchClearButtonPress,
 }: Pick<ContentSearchBarProps, 'onSearchTextChange' | 'onSearchClearButtonPress'>) {
-  const [text, setText] = useState('');
-  const [clearIconVisible, setClearIconVisible] = useState(false);
+  // A bar drawn anew (beside an opened entry) shows the keyword already typed.
+  const { searchFilteText } = useStore('contentStore');
+  const [text, setText] = useState(searchFilteText);
+  const [clearIconVisible, setClearIconVisible] = useState(searchFilteText.length > 0);
   const onChangeText = (value: string) => {
     setText(value);
     setClearIconVisible(value.length > 0);

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Constants, type AboutRow } from '../../core';
 import { openSystemURL } from '../../platform';
-import { isMakerSiteAddress } from '../shared';
+import { drawerWidth, isMakerSiteAddress, useWideLayout } from '../shared';
 import { DataAsOfLine } from './DataAsOfLine';
 import { StorageStatusLine } from './StorageStatusLine';
 
@@ -72,6 +72,8 @@ export function AboutUsMenu({
 }: AboutUsMenuProps) {
   const { mounted, translateX } = useSlide(visible);
   const insets = useSafeAreaInsets();
+  // Three fifths of a phone's width; on a wider window, a phone's width.
+  const width = drawerWidth(useWideLayout().windowWidth, 0.6);
 
   const onRowPress = ({ title, link }: AboutRow) => {
     onDismiss();
@@ -98,7 +100,7 @@ export function AboutUsMenu({
           // Without a size of its own the picture keeps its packaged size on
           // the web, leaving the panel's lower part bare.
           imageStyle={styles.panelPicture}
-          style={[styles.panel, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+          style={[styles.panel, { width, paddingTop: insets.top, paddingBottom: insets.bottom }]}
           testID="about-menu-panel"
         >
           {/* Scrolls when the rows and version lines do not fit (a short window, a large zoom). */}
@@ -165,10 +167,10 @@ export function AboutUsMenu({
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
-  // Three fifths and two fifths of the width, whatever the panel holds.
-  panel: { width: '60%', paddingHorizontal: 20, backgroundColor: Colors.BLACK, overflow: 'hidden' },
+  // The panel's width is set by the window, whatever the panel holds; the rest closes it.
+  panel: { paddingHorizontal: 20, backgroundColor: Colors.BLACK, overflow: 'hidden' },
   panelPicture: { width: '100%', height: '100%' },
-  clearArea: { width: '40%' },
+  clearArea: { flex: 1 },
   logo: { width: '70%', height: 80, marginTop: 30, marginBottom: 20 },
   scroll: { flex: 1 },
   // At least the panel's height, so the version lines sit at its foot.

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from '../../core';
 import { moveFocusTo } from '../../platform';
-import { hiddenFromUsers } from '../shared';
+import { READABLE_WIDTH, hiddenFromUsers } from '../shared';
 import { AboutUsMenu } from './AboutUsMenu';
 import { NavigationBar } from './NavigationBar';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -19,6 +19,8 @@ export interface BasePageProps extends TitleSettings {
   rightPressCallback?: () => void;
   /** The page's own content, drawn below the title bar. */
   children?: ReactNode;
+  /** On a wide window the content stands in a centred column of readable width. */
+  readable?: boolean;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export function BasePage({
   rightPressCallback,
   children,
   testID,
+  readable = false,
   ...titleSettings
 }: BasePageProps) {
   // A page not shown (another tab's, one under the page on top) is out of reach.
@@ -73,7 +76,7 @@ export function BasePage({
     <View style={styles.page} testID={testID} role="main" {...hiddenFromUsers(!isFocused)}>
       <StatusBar barStyle="dark-content" />
       {renderTitle()}
-      <View style={styles.content}>
+      <View style={[styles.content, readable && styles.readable]}>
         <PageErrorBoundary where={testID ?? titleSettings.title ?? 'page'}>
           {children}
         </PageErrorBoundary>
@@ -93,4 +96,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.GRAY },
   titleStrip: { backgroundColor: Colors.YELLOW },
   content: { flex: 1 },
+  readable: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Constants, SizeUtils } from '../../core';
+import { Colors, SizeUtils } from '../../core';
 import { CachedImage } from '../../platform';
 
 /**
- * A featured item's banner picture across the screen; once its load fails,
+ * A featured item's banner picture across the carousel; once its load fails,
  * the "RSL" box takes its place for as long as the view lives, and the
  * address is not fetched again.
  */
-export function BannerImageView({ image }: { image: string }) {
+export function BannerImageView({ image, width }: { image: string; width: number }) {
   const [loadFailed, setLoadFailed] = useState(false);
-  const box = { width: Constants.SCREEN_WIDTH, height: SizeUtils.getFixedValue(195) };
+  const box = { width, height: SizeUtils.getFixedValue(195) };
   if (!image || loadFailed) {
     return (
       <View style={[styles.box, box]} testID="banner-fallback">

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Constants } from '../../core';
+import { Colors } from '../../core';
 import { useStore, type NewsModel } from '../../stores';
 import { navigateTo, type AppNavigation } from '../frame';
-import { Carousel } from '../shared';
+import { Carousel, readableWidth, useWideLayout } from '../shared';
 import { DOTS_ROOM } from './carouselRules';
 import { FeaturedNewsSlide } from './FeaturedNewsSlide';
 import { useFeaturedNewsCarousel } from './useFeaturedNewsCarousel';
@@ -15,12 +15,15 @@ export const FeaturedNewsCarousel = observer(function FeaturedNewsCarousel() {
   const navigation = useNavigation<AppNavigation>();
   const { items } = useStore('featuredNewsStore');
   const view = useFeaturedNewsCarousel(items);
+  // As wide as the home page's column: the window on a phone.
+  const width = readableWidth(useWideLayout().windowWidth);
 
   const imageOnPress = (item: NewsModel) => navigateTo(navigation, 'NEWS_DETAIL', { model: item });
 
   const buildSwiperItem = (item: NewsModel, hidden = false) => (
     <FeaturedNewsSlide
       item={item}
+      width={width}
       hidden={hidden}
       onTitleLayout={view.onTitleLayout}
       onSummaryLayout={view.onSummaryLayout}
@@ -48,7 +51,7 @@ export const FeaturedNewsCarousel = observer(function FeaturedNewsCarousel() {
           renderItem={({ item, index }) => buildSwiperItem(item, index !== view.current)}
           loop
           onSnapToItem={view.onSnapToItem}
-          style={{ width: Constants.SCREEN_WIDTH, height }}
+          style={{ width, height }}
         />
       ) : null}
       {items.length > 1 ? (

@@ -8,6 +8,8 @@ import { slideKind } from './carouselRules';
 
 export interface FeaturedNewsSlideProps {
   item: NewsModel;
+  /** The carousel's width. */
+  width: number;
   /** Each laid-out headline and summary reports its height. */
   onTitleLayout: (height: number) => void;
   onSummaryLayout: (height: number) => void;
@@ -22,6 +24,7 @@ const heightOf = (report: (height: number) => void) => (event: LayoutChangeEvent
 /** One slide of the home carousel: a picture (but for text-only items), headline and summary. */
 export function FeaturedNewsSlide({
   item,
+  width,
   onTitleLayout,
   onSummaryLayout,
   onPress,
@@ -48,22 +51,22 @@ export function FeaturedNewsSlide({
         onPress={tap.onPress}
         accessibilityRole="button"
         accessibilityLabel={title}
-        style={styles.slide}
+        style={[styles.slide, { width }]}
         {...hiddenFromUsers(hidden)}
       >
-        <BannerImageView image={item.bannerImage} />
+        <BannerImageView image={item.bannerImage} width={width} />
         {headline}
         {summary}
       </Pressable>
     );
   }
   return (
-    <View style={styles.slide} testID={`slide-${kind}`} {...hiddenFromUsers(hidden)}>
+    <View style={[styles.slide, { width }]} testID={`slide-${kind}`} {...hiddenFromUsers(hidden)}>
       {kind === 'stationary' ? (
         <>
           <Image
             source={Constants.Images.ic_default_feture_news}
-            style={styles.picture}
+            style={[styles.picture, { width }]}
             accessibilityIgnoresInvertColors
             testID="stationary-picture"
           />
@@ -83,9 +86,8 @@ export function FeaturedNewsSlide({
 const SIDE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
 
 const styles = StyleSheet.create({
-  slide: { width: Constants.SCREEN_WIDTH, backgroundColor: Colors.WHITE },
+  slide: { backgroundColor: Colors.WHITE },
   picture: {
-    width: Constants.SCREEN_WIDTH,
     height: SizeUtils.getFixedValue(195),
     backgroundColor: Colors.GRAY,
   },

@@ -69,7 +69,7 @@ export const HomePage = observer(function HomePage({ markRead }: HomePageProps) 
   useHomeStart(setSpinner, markRead ?? markReadInStore);
   const { refreshing, onRefresh: onRefreshCall } = usePullToRefresh();
   return (
-    <BasePage hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
+    <BasePage readable hasLogo hasAboutus hasSearch testID="page-HOME_MAIN">
       {/* The pull raises no load events, so only its own indicator shows, never the overlay. */}
       <ScrollView
         style={styles.body}

@@ -183,3 +183,29 @@ describe('the news article', () => {
     expect(screen.getByRole('button', { name: 'Contact Us' })).toBeOnTheScreen();
   });
 });
+
+describe('on a wide window', () => {
+  const { resizeTestWindow } =
+    require('../../platform/device/index.node') as typeof import('../../platform/device/index.node');
+  beforeAll(() => resizeTestWindow({ width: 1280, height: 800 }));
+  afterAll(() => resizeTestWindow({ width: 375, height: 812 }));
+
+  it('the News tab keeps a quiet place beside the list for an article', async () => {
+    await renderPage('NEWS_MAIN', NewsPage, { stores: await withNews(NEWS.slice(0, 2)) });
+    expect(within(screen.getByTestId('list-pane')).getAllByRole('button')).not.toHaveLength(0);
+    expect(screen.getByText('Choose an article to read it here.')).toBeOnTheScreen();
+  });
+
+  it('an article stands beside the news list, its row marked', async () => {
+    const stores = await withNews(NEWS.slice(0, 2));
+    const model = stores.newsStore.items.find((item) => item.ID === 12)!;
+    await renderPage('NEWS_DETAIL', NewsDetail, { params: { model }, stores });
+    const heading = within(screen.getByTestId('detail-pane')).getByTestId('news-heading');
+    expect(within(heading).getByRole('header', { name: 'One hundred' })).toBeOnTheScreen();
+    const list = within(screen.getByTestId('list-pane'));
+    expect(list.getByRole('button', { selected: true }).props.accessibilityLabel).toBe(
+      `${DAY} One hundred`,
+    );
+    expect(list.getByRole('button', { name: `${DAY} Two hundred unread` })).toBeOnTheScreen();
+  });
+});

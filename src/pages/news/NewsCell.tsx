@@ -5,7 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, SizeUtils } from '../../core';
 import { CachedImage } from '../../platform';
 import type { NewsModel } from '../../stores';
-import { SwipeRow, UnreadDot, dayText, titleText, useTapWithoutDrag } from '../shared';
+import {
+  SwipeRow,
+  UnreadDot,
+  dayText,
+  titleText,
+  selectedRowProps,
+  useIsSelectedRow,
+  useTapWithoutDrag,
+} from '../shared';
 import { useNewsCell } from './useNewsCell';
 
 const PICTURE_WIDTH = 100;
@@ -39,8 +47,9 @@ function Thumbnail({ uri }: { uri: string }) {
 export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }) {
   const cell = useNewsCell(item);
   const tap = useTapWithoutDrag(cell.open);
+  const selected = useIsSelectedRow(item.ID);
   const row = (
-    <View style={styles.row}>
+    <View style={[styles.row, selected && styles.selected]}>
       {/* The picture opens the item too, but is no stop of its own for a
           screen reader or the keyboard: the row's button says it all. */}
       <Pressable
@@ -58,6 +67,7 @@ export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }
         onPress={tap.onPress}
         accessibilityRole="button"
         accessibilityLabel={newsCellLabel(item)}
+        {...selectedRowProps(selected)}
       >
         <View style={styles.column}>
           <Text style={styles.date}>
@@ -103,6 +113,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     paddingHorizontal: SPACE,
     paddingVertical: SPACE,
+  },
+  // The article open beside the list: framed in blue, with a thick yellow edge at its left.
+  selected: {
+    borderWidth: 2,
+    borderColor: Colors.blueColor21B6D6,
+    borderLeftWidth: 6,
+    borderLeftColor: Colors.YELLOW,
   },
   picture: {
     width: PICTURE_WIDTH,

@@ -5,7 +5,13 @@ import { Colors, Constants, SizeUtils } from '../../core';
 import { useContentDetail } from '../content';
 import { BasePage, EntryNotFound, entryFor, usePageTitle } from '../frame';
 import type { PageProps } from '../routeParams';
-import { DetailHeading, HtmlBody, notificationDayText } from '../shared';
+import {
+  DetailHeading,
+  HtmlBody,
+  notificationDayText,
+  readableWidth,
+  useWideLayout,
+} from '../shared';
 import { useOptionalStore, type NotificationModel } from '../../stores';
 
 const SPACE = SizeUtils.getFixedValue(Constants.PAGE_BASE_SPACE);
@@ -29,10 +35,11 @@ export const NotificationDetailPage = observer(function NotificationDetailPage({
   );
   const { checkHTMLLink } = useContentDetail(navigation);
   usePageTitle(model?.text);
+  const { windowWidth } = useWideLayout();
   if (!model) return <EntryNotFound title="Notifications" testID="page-HOME_NOTIFICATION_DETAIL" />;
   const body = route.params && 'body' in route.params ? route.params.body : model.body;
   return (
-    <BasePage title="Notifications" hasBackBtn testID="page-HOME_NOTIFICATION_DETAIL">
+    <BasePage readable title="Notifications" hasBackBtn testID="page-HOME_NOTIFICATION_DETAIL">
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <DetailHeading
           headline={model.text.trim()}
@@ -41,7 +48,7 @@ export const NotificationDetailPage = observer(function NotificationDetailPage({
         />
         <HtmlBody
           html={body}
-          contentWidth={Constants.SCREEN_WIDTH - 2 * SPACE}
+          contentWidth={readableWidth(windowWidth) - 2 * SPACE}
           baseFontSize={Constants.HTML_BODY_FONT_SIZE}
           onLinkPress={checkHTMLLink}
           testID="notification-body"

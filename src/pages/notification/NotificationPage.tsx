@@ -15,7 +15,7 @@ export const NotificationPage = observer(function NotificationPage(
   const items = notificationStore.items;
   const anyUnread = items.some((item) => !item.isRead);
   return (
-    <BasePage title="Notifications" hasBackBtn hasSearch testID="page-HOME_NOTIFICATION">
+    <BasePage readable title="Notifications" hasBackBtn hasSearch testID="page-HOME_NOTIFICATION">
       <View style={styles.page}>
         <View style={styles.tools}>
           <Pressable

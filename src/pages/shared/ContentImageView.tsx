@@ -14,7 +14,12 @@ export interface ContentImageViewProps {
     /** The entry's row in its list, from 0; absent outside a list. */
     index?: number;
   };
+  /** The picture's diameter, when not the usual one. */
+  diameter?: number;
 }
+
+/** The round picture's diameter; the RSL cards are made tall enough to hold it. */
+export const CONTENT_IMAGE_DIAMETER = SizeUtils.getFixedValue(44);
 
 /**
  * An RSL entry's round picture, or its abbreviation on a badge coloured by
@@ -22,6 +27,7 @@ export interface ContentImageViewProps {
  */
 export const ContentImageView = observer(function ContentImageView({
   data,
+  diameter = CONTENT_IMAGE_DIAMETER,
 }: ContentImageViewProps) {
   const networkStore = useStore('networkStore');
   const [initNetworkConected] = useState(() => networkStore.isNetworkConnected);
@@ -33,7 +39,6 @@ export const ContentImageView = observer(function ContentImageView({
     initNetworkConected,
     isNetworkConnected: networkStore.isNetworkConnected,
   });
-  const diameter = SizeUtils.getFixedValue(44);
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   if (shows === 'badge') {
     return (

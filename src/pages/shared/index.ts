@@ -5,7 +5,11 @@ export { HtmlBody, type HtmlBodyProps } from './HtmlBody';
 export { isOpenableAddress } from './htmlSafety';
 export { SwipeRow, CLOSE_REPORT_LIMIT_MS, type SwipeAction, type SwipeRowProps } from './SwipeRow';
 export { usePullToRefresh, REFRESH_TIME_LIMIT_MS, type PullToRefresh } from './usePullToRefresh';
-export { ContentImageView, type ContentImageViewProps } from './ContentImageView';
+export {
+  CONTENT_IMAGE_DIAMETER,
+  ContentImageView,
+  type ContentImageViewProps,
+} from './ContentImageView';
 export { badgeColor, contentImageShows, type ContentImageShows } from './contentImageRules';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export { IconLinkRow, type IconLinkRowProps } from './IconLinkRow';
@@ -35,3 +39,18 @@ export { domVisitors } from './useHtmlBodyConfig';
 export { spacePresses } from './spacePresses';
 export { hiddenFromUsers } from './hiddenFromUsers';
 export { DetailHeading, type DetailHeadingProps } from './DetailHeading';
+export {
+  DRAWER_MAX_WIDTH,
+  LIST_PANE_WIDTH,
+  READABLE_WIDTH,
+  WIDE_MIN_WIDTH,
+  detailWidth,
+  drawerWidth,
+  isWide,
+  readableWidth,
+  useWideLayout,
+  type WideLayout,
+} from './wideLayout';
+export { DetailPlaceholder, SplitPanes, type SplitPanesProps } from './SplitPanes';
+export { useHeldListPlace } from './heldListPlace';
+export { SelectedRowContext, selectedRowProps, useIsSelectedRow } from './selectedRow';

@@ -11,7 +11,7 @@ export type AboutDetailParams = RouteParams['ABOUT_DDETAIL'];
 export function AboutDetailPage({ route: { params } }: PageProps<'ABOUT_DDETAIL'>) {
   const title = params?.title ?? '';
   return (
-    <BasePage title={title} hasBackBtn testID="page-ABOUT_DDETAIL">
+    <BasePage readable title={title} hasBackBtn testID="page-ABOUT_DDETAIL">
       <View style={styles.page}>
         <Text>{`text of: ${title}`}</Text>
       </View>

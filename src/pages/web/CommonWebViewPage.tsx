@@ -11,7 +11,7 @@ export function CommonWebViewPage({ route: { params } }: PageProps<'COMMON_WEBVI
   const [web, scrollViewRef] = useCommonWebView();
   const getURL = () => params?.uri;
   return (
-    <BasePage title={params?.title ?? ''} hasBackBtn testID="page-COMMON_WEBVIEW">
+    <BasePage readable title={params?.title ?? ''} hasBackBtn testID="page-COMMON_WEBVIEW">
       <CommonWebViewContent
         web={web}
         scrollViewRef={scrollViewRef}

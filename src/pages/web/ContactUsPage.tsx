@@ -39,7 +39,7 @@ export function ContactUsPage() {
   useReloadOnFeedbackTab(web.reload);
   const getURL = () => Constants.URL.feedback;
   return (
-    <BasePage title="Contact Us" hasAboutus testID="page-FEEDBACK_MAIN">
+    <BasePage readable title="Contact Us" hasAboutus testID="page-FEEDBACK_MAIN">
       <CommonWebViewContent
         web={web}
         scrollViewRef={scrollViewRef}

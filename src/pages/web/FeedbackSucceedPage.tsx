@@ -9,6 +9,7 @@ export function FeedbackSucceedPage({ navigation }: PageProps<'FEEDBACK_SUCCEED'
   const leftPressCallback = () => navigateTo(navigation, RouterConstants.FEEDBACK_MAIN);
   return (
     <BasePage
+      readable
       title="Feedback"
       hasBackBtn
       leftPressCallback={leftPressCallback}

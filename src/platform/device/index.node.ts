@@ -3,6 +3,8 @@
  * reports the design size (375 wide) unless a test installs another device
  * before the modules that read it load.
  */
+import { useSyncExternalStore } from 'react';
+
 import type { PlatformName, WindowSize } from './types';
 
 export type { PlatformName, WindowSize } from './types';
@@ -22,10 +24,27 @@ const DEFAULT_DEVICE: NodeDevice = {
 };
 
 let device: NodeDevice = DEFAULT_DEVICE;
+const windowListeners = new Set<() => void>();
 
 /** Replaces what the stand-in reports; modules that read the device once must be loaded after. */
 export function installTestDevice(overrides: Partial<NodeDevice>): void {
   device = { ...DEFAULT_DEVICE, ...overrides };
+  windowListeners.forEach((listener) => listener());
+}
+
+/** Resizes the window as a user would: what reads it live redraws, what read it once keeps it. */
+export function resizeTestWindow(window: WindowSize): void {
+  device = { ...device, window };
+  windowListeners.forEach((listener) => listener());
+}
+
+function subscribeToWindow(listener: () => void): () => void {
+  windowListeners.add(listener);
+  return () => windowListeners.delete(listener);
+}
+
+export function useWindowSize(): WindowSize {
+  return useSyncExternalStore(subscribeToWindow, () => device.window);
 }
 
 export function getWindowSize(): WindowSize {

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import ExpoConstants from 'expo-constants';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 
 import type { PlatformName, WindowSize } from './types';
 
@@ -8,6 +8,12 @@ export type { PlatformName, WindowSize } from './types';
 
 export function getWindowSize(): WindowSize {
   const { width, height } = Dimensions.get('window');
+  return { width, height };
+}
+
+/** The window's size as it is now: the page redraws when it changes (a turn, a split screen). */
+export function useWindowSize(): WindowSize {
+  const { width, height } = useWindowDimensions();
   return { width, height };
 }
 

@@ -1,4 +1,5 @@
 import ExpoConstants from 'expo-constants';
+import { useWindowDimensions } from 'react-native';
 
 import type { PlatformName, WindowSize } from './types';
 
@@ -6,6 +7,12 @@ export type { PlatformName, WindowSize } from './types';
 
 export function getWindowSize(): WindowSize {
   return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The window's size as it is now: the page redraws when the browser window is resized. */
+export function useWindowSize(): WindowSize {
+  const { width, height } = useWindowDimensions();
+  return { width, height };
 }
 
 export function getPlatformName(): PlatformName {
