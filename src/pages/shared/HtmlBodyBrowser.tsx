@@ -1,6 +1,6 @@
 import { createElement, useMemo, type MouseEvent } from 'react';
 import { View } from 'react-native';
-import RenderHTML, {
+import {
   HTMLContentModel,
   HTMLElementModel,
   defaultHTMLElementModels,
@@ -8,6 +8,7 @@ import RenderHTML, {
   type CustomBlockRenderer,
 } from 'react-native-render-html';
 
+import { HtmlInSteps } from './HtmlInSteps';
 import type { HtmlBodyProps } from './htmlBodyTypes';
 import { useHtmlBodyConfig } from './useHtmlBodyConfig';
 
@@ -131,7 +132,6 @@ function tableRenderer(
 export function HtmlBody({ html, contentWidth, baseFontSize, onLinkPress, testID }: HtmlBodyProps) {
   const config = useHtmlBodyConfig({ baseFontSize, onLinkPress });
   const { reportLink, baseStyle } = config;
-  const source = useMemo(() => ({ html }), [html]);
   const renderers = useMemo(
     () => ({ table: tableRenderer(reportLink, contentWidth, baseStyle.fontSize) }),
     [reportLink, contentWidth, baseStyle.fontSize],
@@ -140,19 +140,19 @@ export function HtmlBody({ html, contentWidth, baseFontSize, onLinkPress, testID
     () => ({ a: { onPress: (_event: unknown, href: string) => reportLink(href) } }),
     [reportLink],
   );
+  const engine = useMemo(() => ({ baseStyle, customHTMLElementModels }), [baseStyle]);
+  const rendering = useMemo(
+    () => ({
+      renderers,
+      renderersProps,
+      computeEmbeddedMaxWidth: config.computeEmbeddedMaxWidth,
+    }),
+    [renderers, renderersProps, config.computeEmbeddedMaxWidth],
+  );
   return (
     <View testID={testID}>
       {createElement('style', { dangerouslySetInnerHTML: { __html: TABLE_CSS } })}
-      <RenderHTML
-        source={source}
-        contentWidth={contentWidth}
-        baseStyle={baseStyle}
-        renderers={renderers}
-        customHTMLElementModels={customHTMLElementModels}
-        renderersProps={renderersProps}
-        domVisitors={config.domVisitors}
-        computeEmbeddedMaxWidth={config.computeEmbeddedMaxWidth}
-      />
+      <HtmlInSteps html={html} contentWidth={contentWidth} engine={engine} config={rendering} />
     </View>
   );
 }
