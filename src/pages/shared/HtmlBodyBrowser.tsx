@@ -1,4 +1,4 @@
-import { createElement, useMemo, type MouseEvent } from 'react';
+import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { View } from 'react-native';
 import {
   HTMLContentModel,
@@ -128,6 +128,19 @@ function tableRenderer(
   };
 }
 
+/**
+ * Each group of a long body in a box the browser lays out only near the
+ * screen: without it, every group added lays out the whole body again, which
+ * grows to seconds a step. A group off screen keeps its last measured height.
+ */
+function GroupFrame({ children }: { children: ReactNode }) {
+  return createElement(
+    'div',
+    { style: { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } },
+    children,
+  );
+}
+
 /** The browser's form of the HTML body (see HtmlBody.tsx for the phone's), fetched with its libraries by HtmlBody.web.tsx. */
 export function HtmlBody({ html, contentWidth, baseFontSize, onLinkPress, testID }: HtmlBodyProps) {
   const config = useHtmlBodyConfig({ baseFontSize, onLinkPress });
@@ -152,7 +165,13 @@ export function HtmlBody({ html, contentWidth, baseFontSize, onLinkPress, testID
   return (
     <View testID={testID}>
       {createElement('style', { dangerouslySetInnerHTML: { __html: TABLE_CSS } })}
-      <HtmlInSteps html={html} contentWidth={contentWidth} engine={engine} config={rendering} />
+      <HtmlInSteps
+        html={html}
+        contentWidth={contentWidth}
+        engine={engine}
+        config={rendering}
+        Frame={GroupFrame}
+      />
     </View>
   );
 }

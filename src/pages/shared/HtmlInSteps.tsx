@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Document,
   RenderHTMLConfigProvider,
@@ -80,13 +80,16 @@ export function useBodyGroups(html: string): { groups: readonly BodyGroup[]; com
 const GroupView = memo(function GroupView({
   group,
   contentWidth,
+  Frame,
 }: {
   group: BodyGroup;
   contentWidth: number;
+  Frame?: ComponentType<{ children: ReactNode }>;
 }) {
   // The nodes keep the whole document as their parent; this one only holds them.
   const source = useMemo(() => ({ dom: new Document(group.nodes as unknown as Node[]) }), [group]);
-  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  const drawn = <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  return Frame ? <Frame>{drawn}</Frame> : drawn;
 });
 
 export interface HtmlInStepsProps {
@@ -94,6 +97,8 @@ export interface HtmlInStepsProps {
   contentWidth: number;
   engine: Omit<TRenderEngineConfig, 'domVisitors'>;
   config: RenderHTMLConfig;
+  /** What each group is drawn in, if anything. */
+  Frame?: ComponentType<{ children: ReactNode }>;
 }
 
 /**
@@ -101,13 +106,13 @@ export interface HtmlInStepsProps {
  * cleaned as they are made (see bodyGroups.ts), so the engine is handed
  * cleaned nodes and never parses the body itself.
  */
-export function HtmlInSteps({ html, contentWidth, engine, config }: HtmlInStepsProps) {
+export function HtmlInSteps({ html, contentWidth, engine, config, Frame }: HtmlInStepsProps) {
   const { groups } = useBodyGroups(html);
   return (
     <TRenderEngineProvider {...ENGINE_DEFAULTS} {...engine}>
       <RenderHTMLConfigProvider {...config}>
         {groups.map((group) => (
-          <GroupView key={group.index} group={group} contentWidth={contentWidth} />
+          <GroupView key={group.index} group={group} contentWidth={contentWidth} Frame={Frame} />
         ))}
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>

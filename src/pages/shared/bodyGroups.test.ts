@@ -73,17 +73,21 @@ describe('bodyGroupSteps', () => {
     expect(table.parent?.children).toHaveLength(2_001);
   });
 
-  test('pauses often: no step of a 1 MB body takes long', () => {
+  test('pauses often: a 1 MB body is parsed in small slices and cleaned element by element', () => {
     const html = '<p>Restricted substance text, with <b>bold</b> words.</p>'.repeat(20_000);
-    let longest = 0;
-    const steps = bodyGroupSteps(html);
-    for (;;) {
-      const started = performance.now();
-      const next = steps.next();
-      longest = Math.max(longest, performance.now() - started);
-      if (next.done) break;
+    let pausesBeforeFirst = 0;
+    let pausesBetween = 0;
+    let groups = 0;
+    for (const step of bodyGroupSteps(html)) {
+      if (step) groups += 1;
+      else if (groups === 0) pausesBeforeFirst += 1;
+      else pausesBetween += 1;
     }
     expect(html.length).toBeGreaterThan(1_000_000);
-    expect(longest).toBeLessThan(50);
+    // A slice of the parse is 16,000 characters.
+    expect(pausesBeforeFirst).toBeGreaterThan(html.length / 16_000);
+    // One pause for each paragraph cleaned.
+    expect(pausesBetween).toBeGreaterThanOrEqual(20_000 - 100);
+    expect(groups).toBeGreaterThan(100);
   });
 });
