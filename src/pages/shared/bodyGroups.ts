@@ -68,6 +68,22 @@ function topLevelBlock(node: MarkupNode): TopLevelBlock {
   return { size, block };
 }
 
+/**
+ * The document of `html`, not yet cleaned, parsed a slice at a time with the
+ * renderer's parser settings (entities decoded, tags in lower case).
+ */
+export function* parsingSteps(html: string): Generator<undefined, MarkupNode> {
+  const handler = new DomHandler(undefined, { withStartIndices: true, withEndIndices: true });
+  const parser = new Parser(handler, { decodeEntities: true, lowerCaseTags: true });
+  for (let at = 0; at < html.length; at += PARSE_SLICE) {
+    parser.write(html.slice(at, at + PARSE_SLICE));
+    yield undefined;
+  }
+  parser.end();
+  yield undefined;
+  return handler.root as unknown as MarkupNode;
+}
+
 /** A group of the body's top-level nodes, cleaned, in reading order. */
 export interface BodyGroup {
   /** Its place among the groups, from 0. */
@@ -86,15 +102,7 @@ export interface BodyGroup {
  * rule.
  */
 export function* bodyGroupSteps(html: string): Generator<BodyGroup | undefined, void> {
-  const handler = new DomHandler(undefined, { withStartIndices: true, withEndIndices: true });
-  const parser = new Parser(handler, { decodeEntities: true, lowerCaseTags: true });
-  for (let at = 0; at < html.length; at += PARSE_SLICE) {
-    parser.write(html.slice(at, at + PARSE_SLICE));
-    yield;
-  }
-  parser.end();
-  yield;
-  const root = handler.root as unknown as MarkupNode;
+  const root = yield* parsingSteps(html);
   const nodes = cleanChildren(root, 0);
   yield;
   const starts = groupStarts(nodes.map(topLevelBlock));

@@ -27,11 +27,33 @@ export function runSlice<T>(
 }
 
 export type SlicedOutcome<R> =
-  { kind: 'done'; value: R } | { kind: 'timeout' } | { kind: 'cancelled' };
+  | { kind: 'done'; value: R }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'timeout' }
+  | { kind: 'cancelled' };
+
+/**
+ * Runs `steps` for `ms` (at least one step) or to their end: their outcome
+ * once they are done or have thrown, else undefined.
+ */
+export function runFor<R>(steps: Iterator<unknown, R>, ms: number): SlicedOutcome<R> | undefined {
+  const until = performance.now() + ms;
+  try {
+    do {
+      const next = steps.next();
+      if (next.done) return { kind: 'done', value: next.value };
+    } while (performance.now() < until);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  return undefined;
+}
 
 export interface SlicedOptions {
-  /** Real time, from the start, after which the work is given up. */
+  /** Real time after which the work is given up, counted from `startedAt`. */
   timeLimitMs: number;
+  /** When the work began (`performance.now()`); now by default. */
+  startedAt?: number;
   /** Aborted when whoever waits is gone (the page closed). */
   signal?: AbortSignal;
   sliceMs?: number;
@@ -39,25 +61,22 @@ export interface SlicedOptions {
 
 /**
  * Runs `steps` to their end in slices, one timer turn apart, and settles with
- * what they return. Past the time limit, counted in real elapsed time
- * (slices and the pauses between them alike), it stops and settles as a
- * timeout; once `signal` aborts it stops and settles as cancelled.
+ * what they return (or the failure they threw). Past the time limit, counted
+ * in real elapsed time (slices and the pauses between them alike), it stops
+ * and settles as a timeout; once `signal` aborts it stops and settles as
+ * cancelled. It never rejects.
  */
 export function runInSlices<R>(
   steps: Iterator<unknown, R>,
-  { timeLimitMs, signal, sliceMs = SLICE_MS }: SlicedOptions,
+  { timeLimitMs, startedAt = performance.now(), signal, sliceMs = SLICE_MS }: SlicedOptions,
 ): Promise<SlicedOutcome<R>> {
-  const deadline = performance.now() + timeLimitMs;
+  const deadline = startedAt + timeLimitMs;
   return new Promise((resolve) => {
     const slice = () => {
       if (signal?.aborted) return resolve({ kind: 'cancelled' });
-      const until = Math.min(performance.now() + sliceMs, deadline);
-      for (;;) {
-        const next = steps.next();
-        if (next.done) return resolve({ kind: 'done', value: next.value });
-        if (performance.now() >= deadline) return resolve({ kind: 'timeout' });
-        if (performance.now() >= until) break;
-      }
+      if (performance.now() >= deadline) return resolve({ kind: 'timeout' });
+      const outcome = runFor(steps, Math.min(sliceMs, deadline - performance.now()));
+      if (outcome) return resolve(outcome);
       setTimeout(slice, 0);
     };
     setTimeout(slice, 0);
