@@ -22,7 +22,7 @@ import { LONG_BODIES, longBodyNews } from '../e2e/lib/longBodies';
 import { startLocalCloud, uploadFeed } from '../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../tools/lib/paths';
 import { startStaticServer } from '../tools/lib/staticServer';
-import { printTable } from './common';
+import { median, printTable } from './common';
 import { generateFeed } from './feedGenerator';
 import { startTracing } from './trace';
 
@@ -67,12 +67,6 @@ const PAGE_PROBE = `
 interface Probe {
   __longBodyBench: { arm(first: string, last: string): void; result: Promise<[number, number]> };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function measure(): Promise<Map<string, Run[]>> {
   const settings = loadSettingsFile();
