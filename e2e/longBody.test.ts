@@ -42,6 +42,11 @@ describe('a 1 MB body in the browser', () => {
         .getByText(long.last, { exact: true })
         .waitFor({ state: 'attached', timeout: 60_000 });
       await assertAccessible(page, long.title);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.screenshot({
+        path: screenshotPath(`long-body-${long.title.split(': ')[1]}-wide`),
+      });
+      await page.setViewportSize({ width: 390, height: 844 });
       await page.getByTestId('page-NEWS_DETAIL').getByTestId('title-bar-back').click();
       await page.getByTestId('page-NEWS_MAIN').waitFor();
       assert.deepEqual(pageErrors(page), []);
