@@ -17,7 +17,7 @@ import { launchBrowser } from '../e2e/lib/browser';
 import { startLocalCloud } from '../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../tools/lib/paths';
 import { startStaticServer } from '../tools/lib/staticServer';
-import { printTable } from './common';
+import { median, printTable } from './common';
 import { generateFeed } from './feedGenerator';
 import { startTracing } from './trace';
 
@@ -82,12 +82,6 @@ interface Probe {
     result: Promise<number>;
   };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function measure(entries: number): Promise<Figures> {
   const feed = generateFeed(entries);

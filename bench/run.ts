@@ -14,6 +14,7 @@ import { loadSettingsFile } from '../config';
 import { generateFeed } from './feedGenerator';
 import { reportBrowserRsl } from './browserRsl';
 import { reportCas } from './cas';
+import { reportLongBody } from './longBody';
 import { reportChanges } from './changes';
 import { reportFeedTransfer } from './feedTransfer';
 import { reportFollowing } from './following';
@@ -27,10 +28,11 @@ const SIZES = (process.env.BENCH_SIZES ?? '1000,5000,20000').split(',').map(Numb
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** The most the seed import and the refresh may take over their floors at the largest size. */
 const NODE_TARGET = 1.5;
-/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), following (matching it against the followed list), transfer (feed bytes per start), cas (the CAS number index and check). */
+/** Which parts to run: node (seed import, refresh), search, web (start-up), rsl (keyword bar), globalsearch (the search page), changes (the refresh's change set), following (matching it against the followed list), transfer (feed bytes per start), cas (the CAS number index and check), longbody (opening a 1 MB body). */
 const PARTS = new Set(
   (
-    process.env.BENCH_PARTS ?? 'node,search,changes,following,web,rsl,globalsearch,transfer,cas'
+    process.env.BENCH_PARTS ??
+    'node,search,changes,following,web,rsl,globalsearch,transfer,cas,longbody'
   ).split(','),
 );
 
@@ -147,6 +149,7 @@ async function main(): Promise<void> {
   if (PARTS.has('globalsearch')) await reportBrowserSearch();
   if (PARTS.has('transfer')) await reportFeedTransfer();
   if (PARTS.has('cas')) await reportCas();
+  if (PARTS.has('longbody')) await reportLongBody();
   rmSync(work, { recursive: true, force: true });
 }
 

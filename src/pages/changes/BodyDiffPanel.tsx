@@ -1,10 +1,9 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, noteFailure } from '../../core';
+import { Colors } from '../../core';
 import { HtmlBody } from '../shared';
-import { bodyDiffHtml } from './bodyDiffHtml';
 import type { BodyDiffViewProps } from './bodyDiffTypes';
+import { useBodyDiff } from './useBodyDiff';
 
 export const EARLIER_BODY_MISSING = 'The text from before this update is not available.';
 export const DIFF_LEGEND = 'Removed text is struck through; added text is marked.';
@@ -13,17 +12,16 @@ const DIFF_TABLE_PREFIX = 'What changed, ';
 
 /** The body with its changes marked where they stand, drawn as the body is. */
 export function BodyDiffPanel({ before, after, contentWidth }: BodyDiffViewProps) {
-  const html = useMemo(() => {
-    if (before === null) return null;
-    try {
-      return bodyDiffHtml(before, after);
-    } catch (error) {
-      // A body the comparison cannot take shows as one whose earlier text is not kept.
-      noteFailure('body diff', error);
-      return null;
-    }
-  }, [before, after]);
+  const html = useBodyDiff(before, after);
   if (html === null) {
+    // A long body is still being compared.
+    return (
+      <View testID="body-diff">
+        <ActivityIndicator size="small" />
+      </View>
+    );
+  }
+  if (html === 'failed') {
     return (
       <View testID="body-diff">
         <Text style={styles.legend}>{EARLIER_BODY_MISSING}</Text>

@@ -8,16 +8,9 @@
  * comparison; the text of the blocks and cells is compared by `bodyDiff`.
  */
 import { diffArrays } from 'diff';
-import type {
-  Element,
-  Node,
-  NodeWithChildren,
-  TRenderEngine,
-  Text,
-} from 'react-native-render-html';
+import type { Element, Node, NodeWithChildren, Text } from 'react-native-render-html';
 
 import { bodyDiff } from '../../stores';
-import { domVisitors } from '../shared';
 import { markupParts } from './markupParts';
 
 // Elements that start a block of their own; everything else runs inside a line.
@@ -60,12 +53,20 @@ const VOID = new Set(['area', 'br', 'col', 'hr', 'img', 'source', 'track', 'wbr'
 // Past this depth an element counts as one block: no walk recurses further.
 const DEPTH_CAP = 64;
 
-let engine: TRenderEngine | undefined;
-
-/** The body's document as the body view reads it: parsed by the renderer's parser and cleaned. */
-function parseBody(html: string): NodeWithChildren {
-  engine ??= new (markupParts().TRenderEngine)({ domVisitors });
-  return engine.parseDocument(html);
+/**
+ * The body's document as the body view reads it, a slice at a time: parsed
+ * with the renderer's parser settings, cleaned, and its content in a `body`
+ * element, as the renderer's engine leaves a document.
+ */
+function* parseBody(html: string): Generator<undefined, NodeWithChildren> {
+  const parts = markupParts();
+  const root = (yield* parts.parsingSteps(html)) as unknown as NodeWithChildren;
+  yield* parts.cleaningSteps(root as never, 0);
+  const body = new parts.Element('body', {});
+  append(body, root.children);
+  root.children = [];
+  append(root, [body]);
+  return root;
 }
 
 const isDomElement = (node: Node): node is Element => markupParts().isDomElement(node);
@@ -145,14 +146,14 @@ function rowsOf(table: Element): Row[] {
   return rows;
 }
 
-/** The body's blocks in reading order, each leaf block or table once. */
-function piecesOf(root: NodeWithChildren): Piece[] {
+/** The body's blocks in reading order, each leaf block or table once; it pauses after each block. */
+function* piecesOf(root: NodeWithChildren): Generator<undefined, Piece[]> {
   const pieces: Piece[] = [];
   const addRun = (parent: NodeWithChildren, run: Node[]) => {
     const text = textOf(run);
     if (text !== '') pieces.push({ kind: 'text', key: text, text, parent, nodes: run, tag: 'p' });
   };
-  const visit = (parent: NodeWithChildren, depth: number) => {
+  function* visit(parent: NodeWithChildren, depth: number): Generator<undefined, void> {
     let run: Node[] = [];
     for (const child of parent.children) {
       const element = isDomElement(child) ? child : undefined;
@@ -167,7 +168,7 @@ function piecesOf(root: NodeWithChildren): Piece[] {
       if (tag === 'table') {
         pieces.push({ kind: 'table', key: 'table', table: element, rows: rowsOf(element) });
       } else if (depth < DEPTH_CAP && hasBlockInside(element, depth + 1)) {
-        visit(element, depth + 1);
+        yield* visit(element, depth + 1);
       } else {
         const text = textOf(element.children);
         if (text !== '') {
@@ -181,10 +182,11 @@ function piecesOf(root: NodeWithChildren): Piece[] {
           });
         }
       }
+      yield undefined;
     }
     addRun(parent, run);
-  };
-  visit(root, 0);
+  }
+  yield* visit(root, 0);
   return pieces;
 }
 
@@ -343,6 +345,16 @@ function serialize(nodes: readonly Node[]): string {
   return html;
 }
 
+/** `serialize`, pausing after each top-level node. */
+function* serializeSteps(nodes: readonly Node[]): Generator<undefined, string> {
+  const parts: string[] = [];
+  for (const node of nodes) {
+    parts.push(serialize([node]));
+    yield undefined;
+  }
+  return parts.join('');
+}
+
 /** Lines two lists up by key: each step is a removed, added or common run, with its items on each side. */
 function lineUp<T extends { key: string }>(
   before: readonly T[],
@@ -382,8 +394,21 @@ function lineUp<T extends { key: string }>(
  * same kind counts as that block changed, and only its words are marked.
  */
 export function bodyDiffHtml(before: string, after: string): string {
-  const root = parseBody(after);
-  const afterPieces = piecesOf(root);
+  const steps = bodyDiffSteps(before, after);
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/**
+ * `bodyDiffHtml` in steps: it pauses after each slice of parsing and
+ * cleaning, each block read and each block compared, so that a long body
+ * can be compared without holding up the page (see `runInSlices`).
+ */
+export function* bodyDiffSteps(before: string, after: string): Generator<undefined, string> {
+  const root = yield* parseBody(after);
+  const afterPieces = yield* piecesOf(root);
   // Where each block stands, taken before any is rewritten.
   const anchors = new Map(afterPieces.map((piece) => [piece, firstNodeOf(piece)]));
   let pendingRemoved: Piece[] = [];
@@ -391,7 +416,8 @@ export function bodyDiffHtml(before: string, after: string): string {
     for (const piece of pendingRemoved) insertBefore(anchor, root, removedPiece(piece));
     pendingRemoved = [];
   };
-  for (const step of lineUp(piecesOf(parseBody(before)), afterPieces)) {
+  const beforePieces = yield* piecesOf(yield* parseBody(before));
+  for (const step of lineUp(beforePieces, afterPieces)) {
     if (step.kind === 'removed') {
       pendingRemoved.push(...step.before);
     } else if (step.kind === 'same') {
@@ -408,10 +434,12 @@ export function bodyDiffHtml(before: string, after: string): string {
         const old = at === -1 ? undefined : pendingRemoved.splice(at, 1)[0];
         if (piece.kind === 'table') diffTable(old as TablePiece | undefined, piece);
         else changeText(old as TextPiece | undefined, piece);
+        yield undefined;
       }
       placeRemoved(anchor);
     }
+    yield undefined;
   }
   placeRemoved(undefined);
-  return serialize(bodyOf(root).children);
+  return yield* serializeSteps(bodyOf(root).children);
 }

@@ -4,6 +4,7 @@ import { scriptedTableWebView } from '../../platform/webView/index.node';
 import { HtmlBody } from './HtmlBody';
 // The browser's form itself; its web twin only fetches it when first drawn.
 import { HtmlBody as WebHtmlBody } from './HtmlBodyBrowser';
+import * as slicedWork from './slicedWork';
 
 const HOSTILE = `
   <p>Intro <a href="https://www.morvanta.example/a">Web page</a>
@@ -27,10 +28,17 @@ function wideTable(columns: number, rows: number): string {
 // with performance.now, which keeps the real clock.
 jest.useFakeTimers({ doNotFake: ['performance'] });
 
+/** Runs the timers until a body drawn in steps is whole. */
+async function drawRest() {
+  for (let turn = 0; turn < 10_000 && jest.getTimerCount() > 0; turn += 1) {
+    await act(() => jest.runOnlyPendingTimersAsync());
+  }
+}
+
 async function showBody(Body: typeof HtmlBody, html: string) {
   const onLinkPress = jest.fn();
   await render(<Body html={html} contentWidth={358} baseFontSize={15} onLinkPress={onLinkPress} />);
-  await act(() => jest.runOnlyPendingTimersAsync());
+  await drawRest();
   return onLinkPress;
 }
 
@@ -69,6 +77,26 @@ describe.each([
       expect(onLinkPress).toHaveBeenCalledWith('https://www.morvanta.example/deep');
     },
   );
+
+  test('draws a long body in steps, in reading order, and stops when it closes', async () => {
+    const html = Array.from({ length: 3_000 }, (_, at) => `<p>Paragraph ${at}</p>`).join('');
+    await render(<Body html={html} contentWidth={358} />);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.getByText('Paragraph 0')).toBeOnTheScreen();
+    expect(screen.queryByText('Paragraph 2999')).toBeNull();
+    await drawRest();
+    const texts = screen.getAllByText(/^Paragraph \d+$/).map((node) => node.props.children);
+    expect(texts).toEqual(Array.from({ length: 3_000 }, (_, at) => `Paragraph ${at}`));
+
+    const slices = jest.spyOn(slicedWork, 'runSlice');
+    await render(<Body html={html.repeat(8)} contentWidth={358} />);
+    await act(() => jest.runOnlyPendingTimersAsync());
+    await screen.unmount();
+    const sliced = slices.mock.calls.length;
+    for (let turn = 0; turn < 20; turn += 1) await act(() => jest.runOnlyPendingTimersAsync());
+    expect(slices).toHaveBeenCalledTimes(sliced);
+    slices.mockRestore();
+  });
 
   test('draws a 1 MB body with a 200-column table', async () => {
     const paragraph = `<p>${'Restricted substance text, with <b>bold</b> words. '.repeat(200)}</p>`;

@@ -1,6 +1,6 @@
-import { createElement, useMemo, type MouseEvent } from 'react';
+import { createElement, useMemo, type MouseEvent, type ReactNode } from 'react';
 import { View } from 'react-native';
-import RenderHTML, {
+import {
   HTMLContentModel,
   HTMLElementModel,
   defaultHTMLElementModels,
@@ -8,6 +8,7 @@ import RenderHTML, {
   type CustomBlockRenderer,
 } from 'react-native-render-html';
 
+import { HtmlInSteps } from './HtmlInSteps';
 import type { HtmlBodyProps } from './htmlBodyTypes';
 import { useHtmlBodyConfig } from './useHtmlBodyConfig';
 
@@ -128,6 +129,19 @@ function tableRenderer(
   };
 }
 
+/**
+ * Each group of a long body in a box the browser lays out only near the
+ * screen: without it, every group added lays out the whole body again, which
+ * grows to seconds a step. A group off screen keeps its last measured height.
+ */
+function GroupFrame({ children }: { children: ReactNode }) {
+  return createElement(
+    'div',
+    { style: { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } },
+    children,
+  );
+}
+
 /** The browser's form of the HTML body (see HtmlBody.tsx for the phone's), fetched with its libraries by HtmlBody.web.tsx. */
 export function HtmlBody({
   html,
@@ -139,7 +153,6 @@ export function HtmlBody({
 }: HtmlBodyProps) {
   const config = useHtmlBodyConfig({ baseFontSize, onLinkPress });
   const { reportLink, baseStyle } = config;
-  const source = useMemo(() => ({ html }), [html]);
   const renderers = useMemo(
     () => ({
       table: tableRenderer(reportLink, contentWidth, baseStyle.fontSize, tableNamePrefix),
@@ -150,18 +163,24 @@ export function HtmlBody({
     () => ({ a: { onPress: (_event: unknown, href: string) => reportLink(href) } }),
     [reportLink],
   );
+  const engine = useMemo(() => ({ baseStyle, customHTMLElementModels }), [baseStyle]);
+  const rendering = useMemo(
+    () => ({
+      renderers,
+      renderersProps,
+      computeEmbeddedMaxWidth: config.computeEmbeddedMaxWidth,
+    }),
+    [renderers, renderersProps, config.computeEmbeddedMaxWidth],
+  );
   return (
     <View testID={testID}>
       {createElement('style', { dangerouslySetInnerHTML: { __html: TABLE_CSS } })}
-      <RenderHTML
-        source={source}
+      <HtmlInSteps
+        html={html}
         contentWidth={contentWidth}
-        baseStyle={baseStyle}
-        renderers={renderers}
-        customHTMLElementModels={customHTMLElementModels}
-        renderersProps={renderersProps}
-        domVisitors={config.domVisitors}
-        computeEmbeddedMaxWidth={config.computeEmbeddedMaxWidth}
+        engine={engine}
+        config={rendering}
+        Frame={GroupFrame}
       />
     </View>
   );

@@ -6,4 +6,6 @@
  * first screen.
  */
 export { HtmlBody } from './HtmlBodyBrowser';
-export { Element, TRenderEngine, Text, isDomElement, isDomText } from 'react-native-render-html';
+export { Element, Text, isDomElement, isDomText } from 'react-native-render-html';
+export { cleaningSteps } from './htmlSafety';
+export { parsingSteps } from './bodyGroups';

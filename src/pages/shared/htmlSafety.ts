@@ -220,40 +220,66 @@ const ELEMENT_TYPES = new Set(['tag', 'script', 'style']);
  * document 100,000 elements deep is cleaned like any other.
  */
 export function cleanMarkup(root: MarkupNode): void {
-  const parents: { node: MarkupNode; depth: number }[] = [{ node: root, depth: 0 }];
+  const steps = cleaningSteps(root, 0);
+  while (!steps.next().done);
+}
+
+/**
+ * `cleanMarkup` of `node`, whose children stand `depth` levels down, one
+ * element's children at a time: it pauses after each, so that a long body
+ * can be cleaned in slices. Subtrees are cleaned in reading order.
+ */
+export function* cleaningSteps(node: MarkupNode, depth: number): Generator<undefined, void> {
+  const parents: { node: MarkupNode; depth: number }[] = [{ node, depth }];
   while (parents.length > 0) {
-    const { node, depth } = parents.pop()!;
-    const kept: MarkupNode[] = [];
-    // The children still to place, the next one last; an element that gives
-    // way puts its own children here in its place.
-    const pending = (node.children ?? []).slice().reverse();
-    while (pending.length > 0) {
-      const child = pending.pop()!;
-      if (child.type === 'text') {
-        const last = kept[kept.length - 1];
-        if (last?.type === 'text') last.data = (last.data ?? '') + (child.data ?? '');
-        else kept.push(child);
-        continue;
+    const next = parents.pop()!;
+    const kept = cleanChildren(next.node, next.depth);
+    for (let at = kept.length - 1; at >= 0; at -= 1) {
+      const child = kept[at]!;
+      if (child.children && child.children.length > 0) {
+        parents.push({ node: child, depth: next.depth + 1 });
       }
-      const isElement = ELEMENT_TYPES.has(child.type);
-      const tag = child.name?.toLowerCase() ?? '';
-      if (!isElement || DROPPED_TAGS.has(tag)) continue;
-      const children = child.children ?? [];
-      if (!ALLOWED_TAGS.has(tag) || depth >= MAX_MARKUP_DEPTH) {
-        for (let at = children.length - 1; at >= 0; at -= 1) pending.push(children[at]!);
-        continue;
-      }
-      child.attribs = cleanAttributes(tag, child.attribs ?? {});
-      kept.push(child);
-      if (children.length > 0) parents.push({ node: child, depth: depth + 1 });
     }
-    kept.forEach((child, at) => {
-      child.parent = node;
-      child.prev = kept[at - 1] ?? null;
-      child.next = kept[at + 1] ?? null;
-    });
-    node.children = kept;
+    yield undefined;
   }
+}
+
+/**
+ * Cleans `node`'s own children (standing `depth` levels down) and returns
+ * those kept. Their own children are left as they are, for the caller to
+ * clean one level further down.
+ */
+export function cleanChildren(node: MarkupNode, depth: number): MarkupNode[] {
+  const kept: MarkupNode[] = [];
+  // The children still to place, the next one last; an element that gives
+  // way puts its own children here in its place.
+  const pending = (node.children ?? []).slice().reverse();
+  while (pending.length > 0) {
+    const child = pending.pop()!;
+    if (child.type === 'text') {
+      const last = kept[kept.length - 1];
+      if (last?.type === 'text') last.data = (last.data ?? '') + (child.data ?? '');
+      else kept.push(child);
+      continue;
+    }
+    const isElement = ELEMENT_TYPES.has(child.type);
+    const tag = child.name?.toLowerCase() ?? '';
+    if (!isElement || DROPPED_TAGS.has(tag)) continue;
+    const children = child.children ?? [];
+    if (!ALLOWED_TAGS.has(tag) || depth >= MAX_MARKUP_DEPTH) {
+      for (let at = children.length - 1; at >= 0; at -= 1) pending.push(children[at]!);
+      continue;
+    }
+    child.attribs = cleanAttributes(tag, child.attribs ?? {});
+    kept.push(child);
+  }
+  kept.forEach((child, at) => {
+    child.parent = node;
+    child.prev = kept[at - 1] ?? null;
+    child.next = kept[at + 1] ?? null;
+  });
+  node.children = kept;
+  return kept;
 }
 
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'rsl']);

@@ -2,7 +2,15 @@
 export { titleText } from './titleText';
 export { UnreadDot, type UnreadDotProps } from './UnreadDot';
 export { HtmlBody, type HtmlBodyProps } from './HtmlBody';
-export { isOpenableAddress } from './htmlSafety';
+export { cleaningSteps, isOpenableAddress, type MarkupNode } from './htmlSafety';
+export { parsingSteps } from './markupSteps';
+export {
+  SLICE_MS,
+  runInSlices,
+  runFor,
+  type SlicedOptions,
+  type SlicedOutcome,
+} from './slicedWork';
 export { SwipeRow, CLOSE_REPORT_LIMIT_MS, type SwipeAction, type SwipeRowProps } from './SwipeRow';
 export { usePullToRefresh, REFRESH_TIME_LIMIT_MS, type PullToRefresh } from './usePullToRefresh';
 export {
