@@ -14,6 +14,8 @@ import {
   SetEndpointAttributesCommand,
 } from '@aws-sdk/client-sns';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { motoApi, startMoto, type MotoServer } from '../tools/lib/moto';
 import { loadFreshDatabase, type FreshDatabase } from './helpers/freshDatabase';
 
@@ -80,18 +82,28 @@ const storedArn = () => fresh.ingest.SecureStorage.getItem(ARN_KEY);
 const attributes = async () =>
   (await admin.send(new GetEndpointAttributesCommand({ EndpointArn: (await storedArn())! })))
     .Attributes;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/**
+ * The ARN once the endpoint's creation has stored one other than `previous`:
+ * the app writes it alongside the subscription, without waiting for the write.
+ */
+async function arnStoredInPlaceOf(previous: string | null = null): Promise<string | null> {
+  let arn: string | null = previous;
+  await waitFor(async () => {
+    arn = await storedArn();
+    expect(arn).not.toBe(previous);
+  });
+  return arn;
+}
 
 async function firstStart(token = 'token-1') {
   await cloud().createEndPointIfNeeded(token);
-  await settle();
+  await arnStoredInPlaceOf(null);
   calls.length = 0;
 }
 
 it('creates the endpoint on the first start, stores its ARN and subscribes it to the topic', async () => {
   await cloud().createEndPointIfNeeded('token-1');
-  await settle();
-  const arn = await storedArn();
+  const arn = await arnStoredInPlaceOf(null);
   expect(arn).toMatch(/^arn:aws:sns:us-east-1:123456789012:endpoint\/APNS\/rsl-local-ios\//);
   expect(calls).toEqual(['CreatePlatformEndpoint', 'Subscribe']);
   const subscriptions = await admin.send(
@@ -144,16 +156,14 @@ it('creates an endpoint anew when the stored one no longer exists', async () => 
   const old = await storedArn();
   await admin.send(new DeleteEndpointCommand({ EndpointArn: old! }));
   await cloud().createEndPointIfNeeded('token-1');
-  await settle();
+  await arnStoredInPlaceOf(old);
   expect(calls).toEqual(['GetEndpointAttributes', 'CreatePlatformEndpoint', 'Subscribe']);
-  expect(await storedArn()).not.toBe(old);
   expect(await attributes()).toMatchObject({ Token: 'token-1' });
 });
 
 it('stores nothing when the endpoint cannot be created', async () => {
   await admin.send(new DeletePlatformApplicationCommand({ PlatformApplicationArn: APP_ARN }));
   await cloud().createEndPointIfNeeded('token-1');
-  await settle();
   expect(calls).toEqual(['CreatePlatformEndpoint']);
   expect(await storedArn()).toBeNull();
 });
@@ -194,7 +204,7 @@ it('treats a stored ARN that no longer decrypts as none and creates the endpoint
   );
   await fresh.platform.keyValueStorage.setItem(ARN_KEY, foreign);
   await cloud().createEndPointIfNeeded('token-1');
-  await settle();
+  await arnStoredInPlaceOf(null);
   expect(calls).toEqual(['CreatePlatformEndpoint', 'Subscribe']);
   expect(await attributes()).toMatchObject({ Token: 'token-1' });
 });
@@ -210,11 +220,10 @@ it('forgets the ARN when the subscription fails, so the next start subscribes th
     return send.call(this, command);
   });
   await cloud().createEndPointIfNeeded('token-1');
-  await settle();
   expect(await storedArn()).toBeNull();
 
   await cloud().createEndPointIfNeeded('token-1');
-  await settle();
+  await arnStoredInPlaceOf(null);
   expect(calls).toEqual([
     'CreatePlatformEndpoint',
     'Subscribe',

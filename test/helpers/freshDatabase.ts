@@ -93,5 +93,12 @@ export function loadFreshDatabase(
   return loaded;
 }
 
-/** Resolves once the lists that stores hand over after the current step have arrived. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves once the lists that stores hand over after the current step have
+ * arrived; on jest's fake clock (page tests) it moves that clock instead.
+ */
+export const settle = (): Promise<void> =>
+  // Jest's fake clock marks the timer functions it puts in place.
+  'clock' in setTimeout
+    ? jest.advanceTimersByTimeAsync(0)
+    : new Promise<void>((resolve) => setTimeout(resolve, 0));

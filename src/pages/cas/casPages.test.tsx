@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { CasIndex, DatabaseManager, type RecordInput } from '../../data/db';
 import { ContentCellModel, NetworkStore, StoreProvider, type RootStore } from '../../stores';
 import { ContentDetailPage } from '../content';
-import { TestNavigator, renderPage, settleNavigation, testNavigation } from '../frame/testHarness';
+import {
+  TestNavigator,
+  renderPage,
+  settleNavigation,
+  testNavigation,
+  runOnPageClock,
+} from '../frame/testHarness';
 import { GlobalSearchPage } from '../search';
 import { CasCheckPage } from './CasCheckPage';
 import { csvExport } from './csvExport';
@@ -25,7 +31,7 @@ const models = ENTRIES.map(
 beforeAll(() => {
   DatabaseManager.getInstance().replace('content', ENTRIES, CasIndex.watchFor(ENTRIES));
 });
-afterEach(settleNavigation);
+runOnPageClock();
 
 const stores: Partial<RootStore> = {
   contentStore: { allContents: models, loadBodies: () => undefined } as never,

@@ -15,7 +15,12 @@ import { settings } from '../../core';
 import { DataHandlerImpl, zipPassword } from '../../data/ingest';
 import { ContentChangeStore, ContentStore, NetworkStore, StoreProvider } from '../../stores';
 import { ContentDetailPage } from '../content';
-import { TestNavigator, settleNavigation, testNavigation } from '../frame/testHarness';
+import {
+  TestNavigator,
+  settleNavigation,
+  testNavigation,
+  runOnPageClock,
+} from '../frame/testHarness';
 
 process.env.RSL_DATA_DIR = newDataDir();
 
@@ -71,8 +76,10 @@ async function openEntryAndChanges() {
   await act(async () => testNavigation.navigate('CONTENT_DETAIL', { item }));
   await settleNavigation();
   await fireEvent.press(screen.getByRole('button', { name: 'What changed' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await screen.findByText(/^Changes since \d\d-\w{3}-\d{4}$/);
 }
+
+runOnPageClock({ movesWithRealTime: true });
 
 beforeAll(async () => {
   await installSeedArchive(withBody(BODIES[0]!), zipPassword(settings.randomKey));
@@ -85,7 +92,6 @@ test('an entry never opened shows every edit since it was stored, and after open
   expect(stores.contentChangeStore.chipOf(ENTRY)).toBe('Updated');
 
   await openEntryAndChanges();
-  expect(screen.getByText(/^Changes since \d\d-\w{3}-\d{4}$/)).toBeOnTheScreen();
   expect(marks()).toEqual({ removed: ['25'], added: ['20', 'and bags'] });
   expect(stores.contentChangeStore.chipOf(ENTRY)).toBeUndefined();
   screen.unmount();

@@ -4,7 +4,12 @@ import { Colors, Constants } from '../../core';
 import { systemOpener } from '../../platform/linking/index.node';
 import { scriptedShare, type ShareOutcome } from '../../platform/share/index.node';
 import { ContentCellModel, NetworkStore, StoreProvider } from '../../stores';
-import { TestNavigator, settleNavigation, testNavigation } from '../frame/testHarness';
+import {
+  TestNavigator,
+  settleNavigation,
+  testNavigation,
+  runOnPageClock,
+} from '../frame/testHarness';
 import { ContentDetailPage } from './ContentDetailPage';
 import { ENTRIES, writeTables } from './testFixtures';
 
@@ -47,7 +52,7 @@ const badgeColour = () =>
 
 beforeAll(() => writeTables());
 beforeEach(() => systemOpener.reset());
-afterEach(settleNavigation);
+runOnPageClock();
 
 test('the header shows the badge and the title as stored; Contact Us names the entry', async () => {
   await openDetail(LEAD, 0);

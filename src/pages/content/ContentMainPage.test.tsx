@@ -5,7 +5,7 @@ import { Colors, Constants, appEvents } from '../../core';
 import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../../data/ingest';
 import { scriptedImages } from '../../platform/cachedImage/index.node';
 import { ContentFilterStore, ContentStore, NetworkStore } from '../../stores';
-import { renderPage, settleNavigation } from '../frame/testHarness';
+import { renderPage, runOnPageClock } from '../frame/testHarness';
 import { ContentMainPage } from './ContentMainPage';
 import { writeTables } from './testFixtures';
 
@@ -49,13 +49,9 @@ async function closePanel() {
 
 const ALL = ['Azo dyes', 'Benzene', 'Cadmium', 'Lead & lead compounds'];
 
-beforeAll(async () => {
-  await writeTables();
-  jest.useFakeTimers({ advanceTimers: true });
-  await settle();
-});
+beforeAll(() => writeTables());
 
-afterEach(settleNavigation);
+runOnPageClock();
 
 beforeEach(async () => {
   submitted.length = 0;

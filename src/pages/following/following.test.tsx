@@ -3,7 +3,7 @@
  * detail page and the card, the country control of the filter panel, the
  * Following page with its rows, unfollowing, export and import.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,7 +21,7 @@ import {
   NetworkStore,
 } from '../../stores';
 import { ContentDetailPage } from '../content';
-import { renderPage } from '../frame/testHarness';
+import { renderPage, runOnPageClock } from '../frame/testHarness';
 import { FollowingPage } from './FollowingPage';
 import {
   EMPTY_FOLLOWING_TEXT,
@@ -43,7 +43,7 @@ const stores = {
   followStore: FollowStore.getInstance(),
 };
 const follow = stores.followStore;
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const message = () => screen.queryByTestId('following-message')?.props.children as unknown;
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const entry = () => stores.contentStore.allContents.find((item) => item.ID === ENTRY)!;
 const pickText = (text: string, size = new TextEncoder().encode(text).length) => {
@@ -54,8 +54,9 @@ beforeAll(async () => {
   await installSeedArchive(seed, zipPassword(settings.randomKey));
   await new DataHandlerImpl().importSeed();
   await follow.ready;
-  await wait(0);
 });
+
+runOnPageClock();
 
 test('the detail page star follows the entry, and the Following page lists it', async () => {
   await renderPage('CONTENT_DETAIL', ContentDetailPage, { params: { item: entry() }, stores });
@@ -89,12 +90,11 @@ test('export then import restores the list; a wrong file changes nothing and say
     ['{"format":"rsl-following","version":1,"entries":{}}', undefined],
     [exported.text, 10 * 1024 * 1024],
   ] as const) {
+    const shown = message();
     pickText(text, size);
     await press('Import list');
-    await wait(0);
-    expect(screen.getByTestId('following-message').props.children).toMatch(
-      /^This file is not a followed list \(.+\); nothing was changed\.$/,
-    );
+    await waitFor(() => expect(message()).not.toBe(shown));
+    expect(message()).toMatch(/^This file is not a followed list \(.+\); nothing was changed\.$/);
     expect(follow.state.entries).toEqual(before.entries);
   }
 
@@ -102,10 +102,7 @@ test('export then import restores the list; a wrong file changes nothing and say
   await press('Unfollow EU');
   pickText(exported.text);
   await press('Import list');
-  await wait(0);
-  expect(screen.getByTestId('following-message').props.children).toBe(
-    'Imported 1 entry and 1 country.',
-  );
+  await waitFor(() => expect(message()).toBe('Imported 1 entry and 1 country.'));
   expect(follow.state.entries.map((e) => e.ID)).toEqual([ENTRY]);
   expect(follow.state.countries).toEqual(['EU']);
 });

@@ -12,9 +12,10 @@ import {
   testNavigation,
   type Pages,
   type TabName,
+  runOnPageClock,
 } from './testHarness';
 
-afterEach(settleNavigation);
+runOnPageClock();
 
 function pageWith(settings: BasePageProps) {
   return function Page() {

@@ -1,6 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Colors } from '../../core';
+import { ActionBar } from '../shared';
 
 export const UPDATE_TEXT = 'A new version is available.';
 
@@ -15,31 +13,11 @@ export interface UpdateBannerProps {
  */
 export function UpdateBanner({ onReload }: UpdateBannerProps) {
   return (
-    <View style={styles.bar} accessibilityRole="alert" testID="update-banner">
-      <Text style={styles.text}>{UPDATE_TEXT}</Text>
-      <Pressable
-        onPress={onReload}
-        accessibilityRole="button"
-        accessibilityLabel="Reload"
-        hitSlop={8}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Reload</Text>
-      </Pressable>
-    </View>
+    <ActionBar
+      message={UPDATE_TEXT}
+      actionLabel="Reload"
+      onAction={onReload}
+      testID="update-banner"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: Colors.BLACK_32,
-  },
-  text: { color: Colors.WHITE, fontSize: 13, flexShrink: 1 },
-  button: { marginLeft: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  buttonText: { color: Colors.YELLOW, fontSize: 13, fontWeight: 'bold' },
-});

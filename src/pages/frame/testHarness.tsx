@@ -75,17 +75,35 @@ const TAB_BAR_BOOKKEEPING_MS = 32;
 /**
  * Lets the navigators' deferred bookkeeping (the tab bar's timer after each
  * tab change) run inside act, before the test looks or its tree is taken
- * down: on the fake clock when the test runs one, else on the real one.
+ * down. Page tests run on jest's fake clock (see `runOnPageClock`), so this
+ * moves the clock rather than waiting on the real one.
  */
 export async function settleNavigation(): Promise<void> {
   // Jest's fake clock marks the timer functions it puts in place.
-  if ('clock' in setTimeout) {
-    await act(async () => {
-      jest.advanceTimersByTime(TAB_BAR_BOOKKEEPING_MS);
-    });
-    return;
+  if (!('clock' in setTimeout)) {
+    throw new Error('Page tests run on the fake clock: call runOnPageClock() in the test file.');
   }
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, TAB_BAR_BOOKKEEPING_MS)));
+  await act(async () => {
+    jest.advanceTimersByTime(TAB_BAR_BOOKKEEPING_MS);
+  });
+}
+
+/**
+ * Runs each test of the calling file on jest's fake clock and settles the
+ * navigators inside act before each tree is taken down. A file whose tests
+ * drive the data layer mid-test (a refresh, an import) asks for a clock that
+ * also moves along with real time, so the data layer's own short waits end.
+ * The HTML renderer times its own updates with performance.now, which keeps
+ * the real clock.
+ */
+export function runOnPageClock({ movesWithRealTime = false } = {}): void {
+  beforeEach(() =>
+    jest.useFakeTimers({ advanceTimers: movesWithRealTime, doNotFake: ['performance'] }),
+  );
+  afterEach(async () => {
+    await settleNavigation();
+    jest.useRealTimers();
+  });
 }
 
 /** Shows the app's navigators with the given pages, the first tab being `initialTab`. */

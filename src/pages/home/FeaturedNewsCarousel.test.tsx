@@ -4,7 +4,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { SizeUtils } from '../../core';
 import type { NewsRecord } from '../../data/db';
 import { NewsModel } from '../../stores';
-import { renderPage, settleNavigation } from '../frame/testHarness';
+import { renderPage, settleNavigation, runOnPageClock } from '../frame/testHarness';
 import { DOTS_ROOM, HOLD_EMPTY_MS, SUMMARY_ROOM, TITLE_ROOM } from './carouselRules';
 import { FeaturedNewsCarousel } from './FeaturedNewsCarousel';
 
@@ -40,11 +40,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const layout = (node: Parameters<typeof fireEvent>[0], height: number) =>
   act(() => fireEvent(node, 'layout', { nativeEvent: { layout: { height } } }));
 
-beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
-afterEach(async () => {
-  await settleNavigation();
-  jest.useRealTimers();
-});
+runOnPageClock();
 
 describe('the featured news carousel', () => {
   it('without items keeps the room of a slide for a while, then is an empty area 65 high', async () => {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Constants, appEvents } from '../../core';
 import { DataHandlerImpl } from '../../data/ingest';
-import { renderPage, settleNavigation } from '../frame/testHarness';
+import { renderPage, runOnPageClock } from '../frame/testHarness';
 import { HomePage } from './HomePage';
 
 const stores = {
@@ -14,7 +14,7 @@ const stores = {
   },
 } as never;
 
-afterEach(settleNavigation);
+runOnPageClock();
 
 describe('the home page', () => {
   it('shows "Loading..." from the load start to its end, and only the pull indicator on a pull', async () => {

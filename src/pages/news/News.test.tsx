@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadFreshDatabase, settle, type FreshDatabase } from '../../../test/helpers/freshDatabase';
 import { Constants } from '../../core';
 import { LEAD_BODY, writeTables } from '../content/testFixtures';
-import { renderPage, settleNavigation } from '../frame/testHarness';
+import { renderPage, settleNavigation, runOnPageClock } from '../frame/testHarness';
 import { NewsDetail } from './NewsDetail';
 import { NewsPage } from './NewsPage';
 
@@ -72,7 +72,7 @@ const rowNames = () =>
 // The entries the in-app links name.
 beforeAll(() => writeTables());
 beforeEach(() => systemOpener.reset());
-afterEach(settleNavigation);
+runOnPageClock();
 
 describe('the News list', () => {
   it('lists newest first by time, the item without a time last, headlines decoded', async () => {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { loadFreshDatabase, settle, type FreshDatabase } from '../../../test/helpers/freshDatabase';
 import { DataHandlerImpl } from '../../data/ingest';
-import { renderPage, settleNavigation } from '../frame/testHarness';
+import { renderPage, settleNavigation, runOnPageClock } from '../frame/testHarness';
 import { NotificationList } from './NotificationList';
 import { NotificationPage } from './NotificationPage';
 
@@ -81,7 +81,7 @@ const rowNames = () =>
     .map((button) => String(button.props.accessibilityLabel))
     .filter((name) => name.includes(DAY));
 
-afterEach(settleNavigation);
+runOnPageClock();
 
 describe('the notification list', () => {
   it('on Home shows the header and the five newest; "More" opens the page with all seven', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadFreshDatabase } from '../../../test/helpers/freshDatabase';
 import { NotificationModel } from '../../stores';
 import { LEAD_BODY, writeTables } from '../content/testFixtures';
-import { renderPage, settleNavigation } from '../frame/testHarness';
+import { renderPage, settleNavigation, runOnPageClock } from '../frame/testHarness';
 import { NotificationDetailPage } from './NotificationDetailPage';
 import { TestNotificationPage } from './TestNotificationPage';
 
@@ -31,7 +31,7 @@ async function showDetail(body: string) {
 // The entries the in-app links name.
 beforeAll(() => writeTables());
 beforeEach(() => systemOpener.reset());
-afterEach(settleNavigation);
+runOnPageClock();
 
 describe('the notification detail page', () => {
   it('draws the body; its web, mail and phone links leave the app and the page stays', async () => {

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { Colors } from '../../core';
 import type { ContentRecord, NewsRecord, NotificationRecord } from '../../data/db';
 import { ContentCellModel, NewsModel, NotificationModel, type RootStore } from '../../stores';
-import { renderPage, settleNavigation } from '../frame/testHarness';
+import { renderPage, settleNavigation, runOnPageClock } from '../frame/testHarness';
 import { GlobalSearchPage } from './GlobalSearchPage';
 
 const content = (ID: number, Title: string, HTMLBody = '') =>
@@ -63,7 +63,7 @@ const field = () => screen.getByPlaceholderText('Search');
 const type = (text: string) => act(() => fireEvent.changeText(field(), text));
 const headings = () => screen.queryAllByRole('header').map((node) => node.props.children);
 
-afterEach(settleNavigation);
+runOnPageClock();
 
 describe('the global search page', () => {
   it('opened from an address, starts with its search text and matches', async () => {

@@ -21,6 +21,8 @@ export {
 export { badgeColor, contentImageShows, type ContentImageShows } from './contentImageRules';
 export { LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
 export { IconLinkRow, type IconLinkRowProps } from './IconLinkRow';
+export { ChevronRow, type ChevronRowProps } from './ChevronRow';
+export { ActionBar, type ActionBarProps } from './ActionBar';
 export {
   TagSelect,
   toggleTag,

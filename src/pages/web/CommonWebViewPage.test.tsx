@@ -4,11 +4,11 @@ import { Constants, appEvents } from '../../core';
 import type { ContentRecord } from '../../data/db';
 import {
   renderWithNavigator,
-  settleNavigation,
   shownRoutes,
   testNavigation,
   type Pages,
   type TabName,
+  runOnPageClock,
 } from '../frame/testHarness';
 import { CommonWebViewPage } from './CommonWebViewPage';
 import { ContactUsPage } from './ContactUsPage';
@@ -45,7 +45,7 @@ const SITE = Constants.URL.morvanta;
 const SUPPORT = `${SITE}/rsl-support/`;
 const IN_APP = Constants.URL.inapplink;
 
-afterEach(settleNavigation);
+runOnPageClock();
 
 beforeEach(() => {
   scriptedWebView.reset();

@@ -1,0 +1,199 @@
+/**
+ * `npm run bench:start-tasks`: what each long task of a first visit runs.
+ * It serves a web export built with source maps (`BENCH_MAPPED_EXPORT`,
+ * made by `npx expo export --platform web --source-maps --output-dir <dir>`),
+ * opens it in headless Chromium at 390x844 in a fresh profile, and takes a
+ * CPU profile over the DevTools protocol while the page starts. Each long
+ * task the page reports (apart from the first render, the one in which the
+ * tab bar is put in place) is matched to the profile's samples in its time
+ * span, and the functions most often on the stack in it are printed with
+ * their source file and line. `BENCH_WEB_RUNS` visits (3 unless told).
+ */
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
+
+import { findChromium } from '../e2e/lib/browser';
+import { startStaticServer } from '../tools/lib/staticServer';
+
+/**
+ * Installed before any script of the page: the long tasks, the moment the
+ * tab bar is put in place, and a short busy marker at a known page time that
+ * ties the profile's clock to the page's.
+ */
+const OBSERVE = `(() => {
+  const m = { longTasks: [], tabBarAt: null, markAt: performance.now() };
+  window.__startTasks = m;
+  (function startTasksMarker() { const t = performance.now(); while (performance.now() - t < 4) {} })();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) m.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (m.tabBarAt !== null || !document.querySelector('[data-testid^="tab-"]')) return;
+    m.tabBarAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+interface ProfileNode {
+  id: number;
+  callFrame: CallFrame;
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+interface Observed {
+  longTasks: [number, number][];
+  tabBarAt: number;
+  markAt: number;
+}
+
+const IDLE = new Set(['(idle)', '(program)']);
+/** Frames that every task passes through and that say nothing of what it runs. */
+const PLUMBING = /^\(root\)|metro-runtime|react-dom-client|scheduler\.production|^\? \S*:null$/;
+
+function sourceNames(exportDir: string): (frame: CallFrame) => string {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapOf = (url: string): SourceMapConsumer | null => {
+    const file = join(exportDir, new URL(url).pathname);
+    if (!maps.has(file)) {
+      const map = `${file}.map`;
+      maps.set(
+        file,
+        existsSync(map)
+          ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')) as RawSourceMap)
+          : null,
+      );
+    }
+    return maps.get(file)!;
+  };
+  return (frame) => {
+    if (!frame.url) return frame.functionName || '(native)';
+    const map = /\.js$/.test(new URL(frame.url).pathname) ? mapOf(frame.url) : null;
+    const script = new URL(frame.url).pathname.replace(/^.*\//, '');
+    if (!map) return `${frame.functionName || '?'} ${script}:${frame.lineNumber + 1}`;
+    const at = map.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    const source = String(at.source).includes('node_modules/')
+      ? String(at.source).replace(/^.*node_modules\//, '')
+      : String(at.source).replace(/^.*?\/(src\/|index\.tsx)/, '$1');
+    return `${at.name || frame.functionName || '?'} ${source}:${at.line}`;
+  };
+}
+
+/** The share of the samples in which each function is on the stack, most often first. */
+function onStack(
+  profile: Profile,
+  ids: number[],
+  name: (frame: CallFrame) => string,
+): [string, number][] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parent.set(child, node.id);
+  const counts = new Map<string, number>();
+  for (const id of ids) {
+    const seen = new Set<string>();
+    for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
+      const key = name(byId.get(node)!.callFrame);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  return [...counts]
+    .filter(([key]) => !PLUMBING.test(key))
+    .map(([key, count]): [string, number] => [key, count / Math.max(1, ids.length)])
+    .sort((a, b) => b[1] - a[1]);
+}
+
+async function visit(url: string, name: (frame: CallFrame) => string): Promise<void> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'rsl-start-tasks-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    await context.addInitScript(OBSERVE);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 250 });
+    await session.send('Profiler.start');
+    await page.goto(url);
+    await page.waitForFunction('window.__startTasks.tabBarAt !== null', undefined, {
+      timeout: 120_000,
+    });
+    // The start's own work (the seed import, the lazily fetched widgets) after the tab bar.
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    const seen = (await page.evaluate('window.__startTasks')) as Observed;
+    const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+
+    let at = profile.startTime;
+    const samples = profile.samples.map((id, i) => ({ at: (at += profile.timeDeltas[i]!), id }));
+    const frameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+    const marked = new Set(
+      profile.nodes
+        .filter((node) => node.callFrame.functionName === 'startTasksMarker')
+        .map((n) => n.id),
+    );
+    const marker = samples.find((sample) => marked.has(sample.id));
+    if (!marker) throw new Error('The marker is missing from the profile');
+    const offset = marker.at - seen.markAt * 1000;
+
+    console.log(`\nTab bar put in place at ${seen.tabBarAt.toFixed(0)} ms`);
+    for (const [start, duration] of seen.longTasks) {
+      const firstRender = start <= seen.tabBarAt && seen.tabBarAt <= start + duration + 5;
+      console.log(
+        `  ${start.toFixed(0)}+${duration.toFixed(0)} ms${firstRender ? ' (the first render)' : ''}`,
+      );
+      if (firstRender) continue;
+      const from = start * 1000 + offset;
+      const ids = samples
+        .filter((s) => s.at >= from && s.at <= from + duration * 1000)
+        .filter((s) => !IDLE.has(frameOf.get(s.id)!.functionName))
+        .map((s) => s.id);
+      for (const [key, share] of onStack(profile, ids, name).slice(0, 8)) {
+        console.log(`      ${(share * 100).toFixed(0).padStart(3)}% ${key}`);
+      }
+    }
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const exportDir = process.env.BENCH_MAPPED_EXPORT;
+  if (!exportDir || !existsSync(join(exportDir, 'index.html'))) {
+    throw new Error('Set BENCH_MAPPED_EXPORT to a web export built with --source-maps');
+  }
+  const server = await startStaticServer({ root: exportDir, port: 0 });
+  try {
+    const name = sourceNames(exportDir);
+    const runs = Number(process.env.BENCH_WEB_RUNS ?? 3);
+    for (let run = 0; run < runs; run++) await visit(server.url, name);
+  } finally {
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
