@@ -22,6 +22,8 @@ describe('the comparison of a long body', () => {
   });
 
   test('shows a wait first, then the body with its change marked', async () => {
+    // The comparison and the drawing move on the test's clock, each step inside act.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
     await render(<BodyDiffPanel before={before} after={after} contentWidth={358} />);
     expect(screen.queryByText(DIFF_LEGEND)).toBeNull();
     await waitFor(() => expect(screen.getByText(DIFF_LEGEND)).toBeOnTheScreen(), {
@@ -30,5 +32,6 @@ describe('the comparison of a long body', () => {
     const diff = within(screen.getByTestId('body-diff-html'));
     await waitFor(() => expect(diff.getByText('25')).toBeOnTheScreen(), { timeout: 20_000 });
     expect(diff.getByText('25')).toHaveStyle({ textDecorationLine: 'line-through' });
+    jest.useRealTimers();
   }, 30_000);
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadFreshDatabase } from '../../../test/helpers/freshDatabase';
 import { NotificationModel } from '../../stores';
@@ -71,7 +71,10 @@ describe('the notification detail page', () => {
 
   it('draws a megabyte body and broken markup', async () => {
     await showDetail(`<p>${'Restricted substances. '.repeat(46_000)}</p><div><b>unclosed`);
-    expect(screen.getByText('unclosed')).toBeOnTheScreen();
+    // A long body draws in steps: its end comes a few turns of the clock later.
+    await waitFor(() => expect(screen.getByText('unclosed')).toBeOnTheScreen(), {
+      timeout: 10_000,
+    });
   });
 });
 
