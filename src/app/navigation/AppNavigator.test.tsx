@@ -28,6 +28,13 @@ function BackFromNotifications() {
   );
 }
 
+// The tab bar keeps timers of its own: they run on the test's clock, inside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
+
 describe('badges', () => {
   it.each([
     [0, '0'],

@@ -49,6 +49,12 @@ const stores = {
 // The list draws its later rows on a timer of its own; once the seed is in,
 // the tests run on jest's clock and move it.
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** Moves the clock, a step inside act at a time, until the refresh under way is written. */
+async function untilIdle(): Promise<void> {
+  let idle = false;
+  void DataHandlerImpl.whenIdle().then(() => (idle = true));
+  for (let turn = 0; !idle && turn < 10_000; turn += 1) await wait(10);
+}
 /** Each card as a screen reader names it: its title, then its chip when it has one. */
 const cardLabels = () =>
   within(screen.getByTestId('content-list'))
@@ -83,7 +89,7 @@ const newer = makeNewerFeed(seed, Date.now());
 beforeAll(async () => {
   await installSeedArchive(seed, zipPassword(settings.randomKey));
   await new DataHandlerImpl().importSeed();
-  jest.useFakeTimers({ advanceTimers: true });
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   await wait(0);
 });
 afterEach(async () => {
@@ -100,7 +106,7 @@ test('the seed import flags nothing', async () => {
 
 test('after a refresh the amended entry is marked "Updated", the added one "New"', async () => {
   new DataHandlerImpl().refreshFromDocument(newer);
-  await DataHandlerImpl.whenIdle();
+  await untilIdle();
   await showMain();
   expect(
     screen.getByRole('button', { name: /^3 entries changed since \d\d-\w{3}-\d{4}$/ }),

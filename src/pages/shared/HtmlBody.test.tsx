@@ -81,7 +81,10 @@ describe.each([
   test('draws a long body in steps, in reading order, and stops when it closes', async () => {
     const html = Array.from({ length: 3_000 }, (_, at) => `<p>Paragraph ${at}</p>`).join('');
     await render(<Body html={html} contentWidth={358} />);
-    await act(() => jest.runOnlyPendingTimersAsync());
+    // The first slice has a budget of real time: on a busy machine it may take a few turns.
+    for (let turn = 0; turn < 1_000 && !screen.queryByText('Paragraph 0'); turn += 1) {
+      await act(() => jest.runOnlyPendingTimersAsync());
+    }
     expect(screen.getByText('Paragraph 0')).toBeOnTheScreen();
     expect(screen.queryByText('Paragraph 2999')).toBeNull();
     await drawRest();
