@@ -21,7 +21,12 @@ function killMidRefresh(dataDir: string, afterMs: number): Promise<void> {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--require', './tools/node-env.cjs', 'test/helpers/refreshForever.ts'],
-      { cwd: ROOT, env: { ...process.env, RSL_DATA_DIR: dataDir, RSL_SETTINGS: 'local' } },
+      {
+        cwd: ROOT,
+        env: { ...process.env, RSL_DATA_DIR: dataDir, RSL_SETTINGS: 'local' },
+        // No input pipe: one left open would hold this process up after the child is gone.
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     const onOutput = (chunk: Buffer) => {
@@ -34,7 +39,8 @@ function killMidRefresh(dataDir: string, afterMs: number): Promise<void> {
     child.stdout.on('data', onOutput);
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.once('error', reject);
-    child.once('exit', (_code, signal) =>
+    // 'close' comes once the process has ended and its output pipes are shut: nothing is left open.
+    child.once('close', (_code, signal) =>
       signal === 'SIGKILL' ? resolve() : reject(new Error(`the child ended by itself: ${output}`)),
     );
   });

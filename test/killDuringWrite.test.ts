@@ -16,7 +16,12 @@ function killMidWrite(dataDir: string, afterMs: number): Promise<void> {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', '--require', './tools/node-env.cjs', 'test/helpers/replaceForever.ts'],
-      { cwd: ROOT, env: { ...process.env, RSL_DATA_DIR: dataDir, RSL_SETTINGS: 'local' } },
+      {
+        cwd: ROOT,
+        env: { ...process.env, RSL_DATA_DIR: dataDir, RSL_SETTINGS: 'local' },
+        // No input pipe: one left open would hold this process up after the child is gone.
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
     );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -24,7 +29,8 @@ function killMidWrite(dataDir: string, afterMs: number): Promise<void> {
       if (output.includes('ready')) setTimeout(() => child.kill('SIGKILL'), afterMs);
     });
     child.once('error', reject);
-    child.once('exit', (_code, signal) =>
+    // 'close' comes once the process has ended and its output pipes are shut.
+    child.once('close', (_code, signal) =>
       signal === 'SIGKILL' ? resolve() : reject(new Error(`the child ended by itself: ${output}`)),
     );
   });
