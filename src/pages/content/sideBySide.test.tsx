@@ -37,7 +37,7 @@ async function showRslTab(width: number) {
 beforeAll(async () => {
   await writeTables();
   // The store reloads from the tables, and the list draws its rows, on the clock.
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['performance'] });
+  jest.useFakeTimers({ doNotFake: ['performance'] });
   await act(() => jest.advanceTimersByTimeAsync(0));
 });
 beforeEach(() => stores.contentStore.changeSearchCondition(''));
