@@ -17,6 +17,9 @@ run(process.execPath, [
   'tsx',
   '--test',
   '--test-concurrency=1',
+  // A browser test that stalls fails after this long instead of holding the run for good;
+  // a whole file takes a few minutes at most.
+  `--test-timeout=${15 * 60_000}`,
   ...files,
 ]).then(
   (code) => process.exit(code),
