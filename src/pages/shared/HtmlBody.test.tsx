@@ -102,7 +102,8 @@ describe.each([
   });
 
   test('draws a 1 MB body with a 200-column table', async () => {
-    const paragraph = `<p>${'Restricted substance text, with <b>bold</b> words. '.repeat(200)}</p>`;
+    // Long runs of text, a few marks each: the size is the point, not the node count.
+    const paragraph = `<p>${'Restricted substance text, with many words. '.repeat(230)}<b>bold</b> words.</p>`;
     const html = paragraph.repeat(100) + wideTable(200, 3);
     expect(html.length).toBeGreaterThan(1_000_000);
     await showBody(Body, html);
