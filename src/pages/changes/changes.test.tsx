@@ -178,7 +178,8 @@ test('the What changed row opens the body’s changes, struck through and marked
   expect(screen.queryByTestId('body-diff')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'What changed' }));
   expect(screen.getByText('Changes since 12-Dec-2026')).toBeOnTheScreen();
-  const diff = within(screen.getByTestId('body-diff-html'));
+  // The comparison runs in slices of real time: on a busy machine it may take a few turns.
+  const diff = within(await screen.findByTestId('body-diff-html'));
   expect(diff.getByText('25')).toHaveStyle({ textDecorationLine: 'line-through' });
   expect(diff.getByText('10')).toHaveStyle({ backgroundColor: 'yellow' });
   expect(screen.getByRole('button', { name: 'What changed' }).props.accessibilityState).toEqual({

@@ -77,6 +77,8 @@ async function openEntryAndChanges() {
   await settleNavigation();
   await fireEvent.press(screen.getByRole('button', { name: 'What changed' }));
   await screen.findByText(/^Changes since \d\d-\w{3}-\d{4}$/);
+  // The comparison runs in slices of real time and may finish a few turns later.
+  await screen.findByTestId('body-diff-html');
 }
 
 runOnPageClock({ movesWithRealTime: true });
