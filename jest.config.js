@@ -1,5 +1,14 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// A worker keeps what its test files allocated until V8 wants the room back,
+// and one that ends holding close to a gigabyte takes the system longer to
+// tear down than jest waits at the close: jest then kills it and warns of a
+// leak. With a smaller old space V8 collects sooner and the workers end in
+// time. The workers inherit this from the environment.
+if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=768`.trim();
+}
+
 // ESM-only packages that must go through babel like the app's own code.
 const transformed = ['mobx', 'mobx-react-lite', '@noble', '@scure'];
 
