@@ -7,6 +7,7 @@ import { PushNotificationStore } from '../push';
 import { ContentCellModel, isFilterText } from './models';
 import { handOver, keepList } from './handOver';
 import { QueryFilterDataBuilder } from './queryFilterDataBuilder';
+import { bodyReader, loadMissingBodies } from './storedBodies';
 
 /**
  * The RSL entries behind the RSL tab: those the filter selects (`items`), those
@@ -92,27 +93,11 @@ export class ContentStore {
    * unreadable table leaves them to be read one by one.
    */
   loadBodies(models: readonly ContentCellModel[]): void {
-    const missing = models.filter((model) => !model.hasBody);
-    if (missing.length === 0) return;
-    let bodies: Map<number, string | null>;
-    try {
-      bodies = this.provider.queryTextById('content', 'HTMLBody');
-    } catch (error) {
-      noteFailure('reading the RSL bodies', error);
-      return;
-    }
-    for (const model of missing) model.takeBody(bodies.get(model.ID) ?? null);
+    loadMissingBodies('content', models, 'the RSL bodies');
   }
 
   /** An entry's body as stored now; an unreadable database shows as an empty body. */
-  private readonly readBody = (id: number): string | null | undefined => {
-    try {
-      return this.provider.queryText('content', id, 'HTMLBody');
-    } catch (error) {
-      noteFailure('reading an RSL body', error);
-      return undefined;
-    }
-  };
+  private readonly readBody = bodyReader('content', 'an RSL body');
 
   /** What the RSL list shows: `items`, narrowed by the keyword when one is typed. */
   get data(): ContentCellModel[] {

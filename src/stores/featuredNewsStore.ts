@@ -1,9 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents, noteFailure } from '../core';
+import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NewsRecord } from '../data/db';
 import { handOver, keepList } from './handOver';
 import { NewsModel } from './models';
+import { bodyReader } from './storedBodies';
 
 /** The featured news of the home carousel, in database order, deleted ones left out. */
 export class FeaturedNewsStore {
@@ -41,12 +42,5 @@ export class FeaturedNewsStore {
     return handOver(() => this.queryFromDB().map((record) => new NewsModel(record, this.readHtml)));
   }
 
-  private readonly readHtml = (id: number): string | null | undefined => {
-    try {
-      return this.provider.queryText('feature_news', id, 'HTMLBody');
-    } catch (error) {
-      noteFailure('reading a featured news body', error);
-      return undefined;
-    }
-  };
+  private readonly readHtml = bodyReader('feature_news', 'a featured news body');
 }

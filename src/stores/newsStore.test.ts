@@ -52,7 +52,7 @@ describe('the news store', () => {
     const featuredStore = fresh.stores.FeaturedNewsStore.getInstance();
     await settle();
     const featured = featuredStore.items[0]!;
-    expect(store.items.map((item) => item.hasHtml)).toEqual([false, false]);
+    expect(store.items.map((item) => item.hasBody)).toEqual([false, false]);
     expect([store.items[0]!.html, featured.html]).toEqual(['<p>one</p>', '<p>featured</p>']);
     manager().update('news', { ID: 2, HTMLBody: '<p>newer</p>' });
     store.loadBodies(store.items);

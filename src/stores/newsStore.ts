@@ -1,10 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents, noteFailure } from '../core';
+import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NewsRecord } from '../data/db';
 import { PushNotificationStore } from '../push';
 import { handOver, keepList } from './handOver';
 import { NewsModel } from './models';
+import { bodyReader, loadMissingBodies } from './storedBodies';
 
 /** The publish time's leading integer; NaN when there is none. */
 const publishTime = (record: Pick<NewsRecord, 'PublishDate'>) =>
@@ -68,26 +69,10 @@ export class NewsStore {
 
   /** Reads the HTML of the given items that have none in memory yet, in one pass (for the search). */
   loadBodies(models: readonly NewsModel[]): void {
-    const missing = models.filter((model) => !model.hasHtml);
-    if (missing.length === 0) return;
-    let bodies: Map<number, string | null>;
-    try {
-      bodies = this.provider.queryTextById('news', 'HTMLBody');
-    } catch (error) {
-      noteFailure('reading the news bodies', error);
-      return;
-    }
-    for (const model of missing) model.takeHtml(bodies.get(model.ID) ?? null);
+    loadMissingBodies('news', models, 'the news bodies');
   }
 
-  private readonly readHtml = (id: number): string | null | undefined => {
-    try {
-      return this.provider.queryText('news', id, 'HTMLBody');
-    } catch (error) {
-      noteFailure('reading a news body', error);
-      return undefined;
-    }
-  };
+  private readonly readHtml = bodyReader('news', 'a news body');
 
   updateReadState(item: NewsModel): void {
     this.mark({ ID: item.ID, isRead: true });

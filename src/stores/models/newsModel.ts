@@ -50,12 +50,12 @@ export class NewsModel {
     return this.#html;
   }
 
-  get hasHtml(): boolean {
+  get hasBody(): boolean {
     return this.#html !== undefined;
   }
 
   /** Hands over an HTML text read for many items at once. */
-  takeHtml(html: string | null): void {
+  takeBody(html: string | null): void {
     this.#html ??= toLiveSiteAddresses(html ?? '');
   }
 
