@@ -13,28 +13,18 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { loadSettingsFile } from '../config';
-import { launchBrowser } from '../e2e/lib/browser';
-import { startLocalCloud } from '../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../tools/lib/paths';
-import { startStaticServer } from '../tools/lib/staticServer';
+import { withLoadedApp } from './browserApp';
 import { printTable } from './common';
 import { generateFeed } from './feedGenerator';
 
 /** Typed letter by letter: in titles, in every body, in notifications only, in nothing. */
 const WORDS = ['formalde', 'homogene', 'notifica', 'xqzjvwkp'];
 const ROUNDS = Number(process.env.BENCH_BROWSER_ROUNDS ?? 2);
-const LOAD_LIMIT_MS = 300_000;
 /** The most a larger feed's median may take over the smallest's. */
 const RATIO_TARGET = 2;
 
 /** What the development build puts on the page's global object. */
-interface RslHandles {
-  DatabaseManager: { getInstance(): { classCount(table: string): number } };
-  ContentStore: { getInstance(): { items: unknown[] } };
-  NewsStore: { getInstance(): { items: unknown[] } };
-}
-
 interface Figures {
   entries: number;
   medianMs: number;
@@ -88,37 +78,8 @@ async function typeWords(page: Page): Promise<number[]> {
 }
 
 async function measure(entries: number): Promise<Figures> {
-  const settings = loadSettingsFile();
   const generated = generateFeed(entries, Date.now());
-  const feed = new TextEncoder().encode(JSON.stringify(generated));
-  const cloud = await startLocalCloud({ settings, feedBytes: feed });
-  const server = await startStaticServer({ root: WEB_EXPORT_DIR, port: 0 });
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    // The development build's handles tell when the cloud refresh has written
-    // the generated feed and the stores have reloaded from it: the search page
-    // searches the stores' lists as they are when it opens. The test is
-    // synchronous, as the wait takes any promise for a yes.
-    await page.waitForFunction(
-      ({ count, news }) => {
-        const rsl = (window as unknown as { __rsl?: RslHandles }).__rsl;
-        return (
-          rsl !== undefined &&
-          rsl.ContentStore.getInstance().items.length === count &&
-          rsl.NewsStore.getInstance().items.length === news &&
-          rsl.DatabaseManager.getInstance().classCount('content') === count
-        );
-      },
-      { count: entries, news: generated.News.length },
-      { timeout: LOAD_LIMIT_MS, polling: 500 },
-    );
-    await page
-      .getByTestId('loading-overlay')
-      .waitFor({ state: 'detached', timeout: LOAD_LIMIT_MS });
-    await page.waitForTimeout(500);
+  return withLoadedApp(generated, { entries, news: generated.News.length }, async (page) => {
     await page.getByTestId('page-HOME_MAIN').getByTestId('title-bar-search').click();
     await page.getByPlaceholder('Search').waitFor();
     await page.evaluate(INSTRUMENT);
@@ -137,11 +98,7 @@ async function measure(entries: number): Promise<Figures> {
       keystrokes: latencies.length,
       longTasks,
     };
-  } finally {
-    await browser.close();
-    await server.close();
-    await cloud.stop();
-  }
+  });
 }
 
 export async function reportBrowserSearch(): Promise<void> {

@@ -20,10 +20,8 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 
 import { loadSettingsFile } from '../config';
-import { launchBrowser } from '../e2e/lib/browser';
-import { startLocalCloud } from '../tools/lib/localCloud';
 import { WEB_EXPORT_DIR } from '../tools/lib/paths';
-import { startStaticServer } from '../tools/lib/staticServer';
+import { withLoadedApp } from './browserApp';
 import { measureInProcess, printTable } from './common';
 import { generateFeed } from './feedGenerator';
 import {
@@ -45,7 +43,6 @@ const TARGET = 1.1;
 /** The most a list of 500 numbers may take to be answered in the browser. */
 const ANSWER_TARGET_MS = 100;
 const PASTED = 500;
-const LOAD_LIMIT_MS = 300_000;
 
 /** The number with its check digit, for the digits before it. */
 function withCheckDigit(digits: string): string {
@@ -117,12 +114,6 @@ async function reportNode(work: string): Promise<void> {
   printTable(['measure', 'with ms', 'floor: without ms', 'ratio', 'target <='], rows);
 }
 
-/** What the development build puts on the page's global object. */
-interface RslHandles {
-  DatabaseManager: { getInstance(): { classCount(table: string): number } };
-  ContentStore: { getInstance(): { items: unknown[] } };
-}
-
 // From the press of "Check" to the first moment after the frame that
 // follows it: React handles the press at once and draws the table in it.
 const INSTRUMENT = `(() => {
@@ -187,35 +178,8 @@ async function reportBrowser(): Promise<void> {
     console.log('\nCAS check in the browser: skipped, no web export (npm run export:web).');
     return;
   }
-  const settings = loadSettingsFile();
   const feed = casFeed(SIZE, Date.now());
-  const cloud = await startLocalCloud({
-    settings,
-    feedBytes: new TextEncoder().encode(JSON.stringify(feed)),
-  });
-  const server = await startStaticServer({ root: WEB_EXPORT_DIR, port: 0 });
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    // Synchronous: the wait takes any promise for a yes.
-    await page.waitForFunction(
-      (count) => {
-        const rsl = (window as unknown as { __rsl?: RslHandles }).__rsl;
-        return (
-          rsl !== undefined &&
-          rsl.ContentStore.getInstance().items.length === count &&
-          rsl.DatabaseManager.getInstance().classCount('content') === count
-        );
-      },
-      SIZE,
-      { timeout: LOAD_LIMIT_MS, polling: 500 },
-    );
-    await page
-      .getByTestId('loading-overlay')
-      .waitFor({ state: 'detached', timeout: LOAD_LIMIT_MS });
-    await page.waitForTimeout(500);
+  await withLoadedApp(feed, { entries: SIZE }, async (page) => {
     await page.getByTestId('tab-RSL').click();
     await page.getByRole('button', { name: 'Check CAS numbers' }).click();
     await page.getByTestId('page-CAS_CHECK').waitFor();
@@ -237,11 +201,7 @@ async function reportBrowser(): Promise<void> {
         ],
       ],
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    await cloud.stop();
-  }
+  });
 }
 
 export async function reportCas(): Promise<void> {
