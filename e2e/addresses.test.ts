@@ -179,6 +179,11 @@ describe('addresses in the browser', () => {
     await page.getByTestId('content-list').getByRole('button', { name: ENTRY.Title }).click();
     await entryTitle().waitFor();
     assert.deepEqual(await hiddenFocusables(page), [], 'on an entry');
+
+    // A news row is one stop: its picture is hidden from screen readers and takes no focus.
+    await page.goto(new URL('/news', session.server.url).href);
+    await page.getByTestId('news-list').getByRole('button').first().waitFor({ timeout: 30_000 });
+    assert.deepEqual(await hiddenFocusables(page), [], 'on the news list');
     assert.deepEqual(pageErrors(page), []);
   });
 

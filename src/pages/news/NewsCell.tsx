@@ -56,7 +56,8 @@ export const NewsCell = observer(function NewsCell({ item }: { item: NewsModel }
         onPressIn={tap.onPressIn}
         onPress={tap.onPress}
         accessible={false}
-        focusable={false}
+        // The browser's Pressable takes its Tab stop from tabIndex alone.
+        tabIndex={-1}
         aria-hidden
       >
         <Thumbnail uri={item.image} />
