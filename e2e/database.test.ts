@@ -114,6 +114,47 @@ describe('the web database', () => {
     assert.deepEqual(pageErrors(page), []);
   });
 
+  it('keeps a mark made just before the page closed, while its save was still under way', async () => {
+    // Sealing the image waits while the page says so: the save is still under
+    // way when the page reloads, as with a large database.
+    const holdSeals = `(() => {
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (message, ...rest) {
+        if (window.__holdSeals && message && message.op === 'seal') return;
+        return post.call(this, message, ...rest);
+      };
+    })()`;
+    const page = await session.open('/', { initScript: holdSeals });
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    const idle = `await window.__rsl.DataHandlerImpl.whenIdle(); await DatabaseManager.whenStored();`;
+    await withDatabase(
+      page,
+      `manager.insert('news', [{ ID: 7, Title: 'Unsaved mark', isRead: false }]); ${idle}`,
+    );
+
+    await page.evaluate(() => Object.assign(window, { __holdSeals: true }));
+    await withDatabase(page, `manager.update('news', { ID: 7, isRead: true });`);
+    // Past the burst the save waits for: its image is taken and being sealed.
+    await page.waitForTimeout(600);
+    await page.reload();
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    assert.equal(
+      await withDatabase<boolean>(page, `${idle} return provider.queryId('news', 7).isRead;`),
+      true,
+    );
+    // Once saved, the journal is gone and another reload reads the mark from the image.
+    await page.reload();
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    assert.deepEqual(
+      await withDatabase(
+        page,
+        `return [provider.queryId('news', 7).isRead, localStorage.getItem('rsl.sql-journal.rsl.db')];`,
+      ),
+      [true, null],
+    );
+    assert.deepEqual(pageErrors(page), []);
+  });
+
   it("imports the seed in a browser without decompression streams, with the archive reader's own inflate", async () => {
     const page = await session.open('/', {
       initScript: 'delete window.DecompressionStream; delete window.CompressionStream;',

@@ -13,6 +13,7 @@ import { imageKey, IMAGE_NONCE_LENGTH } from './imageCipher';
 import { SaveScheduler } from './saveScheduler';
 import { ImageSealer, type StoredImage } from './sealWorker';
 import { StatementCache } from './statementCache';
+import { NO_IMAGE, WriteJournal, browserJournalStorage } from './writeJournal';
 import {
   CHANNEL_NAME,
   TabCoordinator,
@@ -54,6 +55,8 @@ interface Prepared {
   keyHex: string;
   key: CryptoKey;
   image?: Uint8Array;
+  /** Which stored image it is (its nonce), for the journal of writes made on it. */
+  imageMark: string;
   unreadable?: string;
   /** The stored image could not be looked at: saving might write over one never read. */
   unseen?: boolean;
@@ -123,6 +126,10 @@ class WebSqlDriver implements SqlDriver {
   private savepointStarts: number[] = [];
   /** Running another tab's statements, or this tab's again: nothing is sent on. */
   private replaying = false;
+  /** Running the journal again at the start: it is in the journal already. */
+  private replayingJournal = false;
+  /** The writer's record of what it committed since its last stored image. */
+  private journal: WriteJournal | undefined;
 
   constructor(
     private db: Database,
@@ -132,17 +139,37 @@ class WebSqlDriver implements SqlDriver {
     private mustSave: boolean,
     /** What is stored could not be read: it is not written over (the app works from memory). */
     private readonly unseen = false,
+    imageMark = NO_IMAGE,
   ) {
     this.useStatements();
     this.savedFingerprint = this.fingerprint();
     this.saves = new SaveScheduler(() => this.save());
     openDrivers.add(this);
     tabs.attach({
-      reload: () => this.reload(),
+      reload: async () => void (await this.reload()),
       takeOver: () => this.takeOver(),
       runWrites: (statements) => this.runWrites(statements),
       answer: (request) => answerTab(request),
     });
+    if (tabs.isWriter() && !unseen) this.startJournal(imageMark);
+  }
+
+  /**
+   * Takes up the journal of writes made on the stored image whose mark is
+   * given, and runs again what a page closed too early left unsaved.
+   */
+  private startJournal(imageMark: string): void {
+    this.journal = new WriteJournal(browserJournalStorage(), this.name, imageMark);
+    const batches = this.journal.pending();
+    if (batches.length === 0) return;
+    this.replayingJournal = true;
+    try {
+      this.replay(batches);
+    } finally {
+      this.replayingJournal = false;
+    }
+    this.mustSave = true;
+    this.saves.changed();
   }
 
   private useStatements(): void {
@@ -155,8 +182,8 @@ class WebSqlDriver implements SqlDriver {
 
   exec(sql: string): void {
     this.db.exec(sql);
-    this.noteSavepoint(sql);
-    this.note(sql, [], true);
+    // A savepoint's own commands are not sent on: what they keep is.
+    if (!this.noteSavepoint(sql)) this.note(sql, [], true);
     this.committed();
   }
 
@@ -174,20 +201,38 @@ class WebSqlDriver implements SqlDriver {
     return { changes };
   }
 
-  /** A reader keeps its row writes to send on; one outside any transaction goes at once. */
+  /**
+   * Keeps a write to send on when it is committed; one outside any transaction
+   * goes at once. The writing tab's go to its journal, a reader's row writes
+   * to the writing tab.
+   */
   private note(sql: string, params: readonly SqlValue[], several = false): void {
-    if (this.replaying || tabs.isWriter() || !isForwarded(sql)) return;
+    if (this.replayingJournal) return;
     const statement: ForwardedStatement = several
       ? { sql, params: [], several }
       : { sql, params: [...params] };
     if (this.outgoing) this.outgoing.push(statement);
-    else tabs.forward([statement]);
+    else this.sendOn([statement]);
   }
 
-  /** Savepoints, in a transaction or as one: what is rolled back to one is not sent. */
-  private noteSavepoint(sql: string): void {
+  private sendOn(statements: readonly ForwardedStatement[]): void {
+    if (statements.length === 0) return;
+    if (tabs.isWriter()) {
+      this.journal?.committed(statements);
+      return;
+    }
+    if (this.replaying) return;
+    const forwarded = statements.filter((statement) => isForwarded(statement.sql));
+    if (forwarded.length > 0) tabs.forward(forwarded);
+  }
+
+  /**
+   * Savepoints, in a transaction or as one: what is rolled back to one is not
+   * sent. True for a savepoint's own command.
+   */
+  private noteSavepoint(sql: string): boolean {
     const command = /^\s*(SAVEPOINT|RELEASE|ROLLBACK\s+TO)\b/i.exec(sql)?.[1]?.toUpperCase();
-    if (!command) return;
+    if (!command) return false;
     if (command === 'SAVEPOINT') {
       this.outgoing ??= [];
       this.savepointStarts.push(this.outgoing.length);
@@ -198,14 +243,13 @@ class WebSqlDriver implements SqlDriver {
       this.savepointStarts.pop();
       if (this.savepointStarts.length === 0 && !this.inTransaction) this.sendOutgoing();
     }
+    return true;
   }
 
   private sendOutgoing(): void {
     const statements = this.outgoing;
     this.outgoing = undefined;
-    if (statements && statements.length > 0 && !this.replaying && !tabs.isWriter()) {
-      tabs.forward(statements);
-    }
+    if (statements) this.sendOn(statements);
   }
 
   all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
@@ -275,10 +319,14 @@ class WebSqlDriver implements SqlDriver {
     await this.saves.flush();
   }
 
-  /** A reader loads the image the writer saved, and runs its own pending writes on it. */
-  private async reload(): Promise<void> {
+  /**
+   * A reader loads the image the writer saved, and runs its own pending
+   * writes on it; answers the loaded image's mark (none when nothing loaded).
+   */
+  private async reload(): Promise<string | undefined> {
     const stored = await readBytesOrBlob(DATABASE_IMAGES, this.name);
-    if (!stored || !loadedEngine) return;
+    if (!stored || !loadedEngine) return undefined;
+    const mark = await imageMarkOf(stored);
     const image = await sealer.open(this.key, stored);
     const fresh = new loadedEngine.Database(image);
     this.statements.clear();
@@ -288,12 +336,17 @@ class WebSqlDriver implements SqlDriver {
     this.replay(tabs.pendingWrites());
     this.savedFingerprint = this.fingerprint();
     tellChangedElsewhere(RECORD_TABLES);
+    return mark;
   }
 
-  /** The last writer is gone: load what it saved last, then save from here on. */
+  /**
+   * The last writer is gone: load what it saved last, run again what its
+   * journal kept beyond that, then save from here on.
+   */
   private async takeOver(): Promise<void> {
     try {
-      await this.reload();
+      const mark = await this.reload();
+      if (!this.unseen) this.startJournal(mark ?? NO_IMAGE);
     } finally {
       this.mustSave = true;
       this.saves.changed();
@@ -333,9 +386,12 @@ class WebSqlDriver implements SqlDriver {
     const image = this.db.export() as Uint8Array<ArrayBuffer>;
     this.savedFingerprint = this.fingerprint();
     this.mustSave = false;
+    const journal = this.journal;
+    const upTo = journal?.mark() ?? 0;
     return queueWrite(async () => {
       const nonce = crypto.getRandomValues(new Uint8Array(IMAGE_NONCE_LENGTH));
       await writeEntry(DATABASE_IMAGES, this.name, await sealer.seal(this.key, image, nonce));
+      journal?.stored(upTo, hexOf(nonce));
     }).then(
       () => {
         this.retries = 0;
@@ -380,6 +436,18 @@ async function readSavedImage(
   }
 }
 
+const hexOf = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** A stored image's mark: its nonce, new at every save. */
+async function imageMarkOf(stored: StoredImage): Promise<string> {
+  const head =
+    stored instanceof Blob
+      ? new Uint8Array(await stored.slice(1, 1 + IMAGE_NONCE_LENGTH).arrayBuffer())
+      : stored.subarray(1, 1 + IMAGE_NONCE_LENGTH);
+  return hexOf(head);
+}
+
 function flushAll(): Promise<void> {
   return Promise.all([...openDrivers].map((driver) => driver.flush())).then(() => undefined);
 }
@@ -407,11 +475,12 @@ export const sqlPlatform: SqlPlatform = {
       readSavedImage(name),
       imageKey(assertKeyHex(keyHex)),
     ]);
-    const entry: Prepared = { keyHex, key, unseen: read.unseen };
+    const entry: Prepared = { keyHex, key, unseen: read.unseen, imageMark: NO_IMAGE };
     const stored = read.image;
     if (read.failure) entry.unreadable = read.failure;
     else if (stored) {
       try {
+        entry.imageMark = await imageMarkOf(stored);
         entry.image = await sealer.open(key, stored);
       } catch (error) {
         entry.unreadable = error instanceof Error ? error.message : String(error);
@@ -430,7 +499,14 @@ export const sqlPlatform: SqlPlatform = {
     try {
       db = entry.image ? new loadedEngine.Database(entry.image) : new loadedEngine.Database();
       db.exec('SELECT count(*) FROM sqlite_master');
-      const driver = new WebSqlDriver(db, name, entry.key, !entry.image, entry.unseen);
+      const driver = new WebSqlDriver(
+        db,
+        name,
+        entry.key,
+        !entry.image,
+        entry.unseen,
+        entry.imageMark,
+      );
       // The driver holds the database now; another open reads the stored image afresh.
       prepared.delete(name);
       return driver;
