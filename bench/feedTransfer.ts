@@ -71,8 +71,12 @@ async function startOnce(page: Page, url: string | null): Promise<void> {
   if (url) await page.goto(url);
   else await page.reload();
   await page.getByTestId('page-HOME_MAIN').waitFor({ timeout: 60_000 });
+  // A start ends once what it wrote is stored: at 20,000 entries the image's
+  // save takes about half a second after the refresh, and a reload before it
+  // ends would leave the next start without the new tag.
   await page.evaluate(`(async () => {
     const h = window.__rsl; await h.ready; await h.DataHandlerImpl.whenIdle();
+    await h.DatabaseManager.whenStored();
   })()`);
 }
 
