@@ -13,7 +13,7 @@ import { imageKey, IMAGE_NONCE_LENGTH } from './imageCipher';
 import { SaveScheduler } from './saveScheduler';
 import { ImageSealer, type StoredImage } from './sealWorker';
 import { StatementCache } from './statementCache';
-import { NO_IMAGE, WriteJournal, browserJournalStorage } from './writeJournal';
+import { NO_IMAGE, WriteJournal, browserJournalStorage, journalChars } from './writeJournal';
 import {
   CHANNEL_NAME,
   TabCoordinator,
@@ -130,6 +130,9 @@ class WebSqlDriver implements SqlDriver {
   private replayingJournal = false;
   /** The writer's record of what it committed since its last stored image. */
   private journal: WriteJournal | undefined;
+  /** The writer's commit under way, as long as its journal can keep: past that, not gathered. */
+  private outgoingChars = 0;
+  private outgoingTooLong = false;
 
   constructor(
     private db: Database,
@@ -208,19 +211,38 @@ class WebSqlDriver implements SqlDriver {
    */
   private note(sql: string, params: readonly SqlValue[], several = false): void {
     if (this.replayingJournal) return;
+    const writer = tabs.isWriter();
+    if (writer && (!this.journal || this.outgoingTooLong)) return;
     const statement: ForwardedStatement = several
       ? { sql, params: [], several }
       : { sql, params: [...params] };
+    if (writer) {
+      // A refresh's thousands of rows are not gathered only to be left out.
+      this.outgoingChars += journalChars(statement);
+      if (!this.journal!.takes(this.outgoingChars)) {
+        if (this.outgoing) {
+          this.outgoingTooLong = true;
+          this.outgoing.length = 0;
+        } else {
+          this.outgoingChars = 0;
+          this.journal!.committed(undefined);
+        }
+        return;
+      }
+    }
     if (this.outgoing) this.outgoing.push(statement);
     else this.sendOn([statement]);
   }
 
   private sendOn(statements: readonly ForwardedStatement[]): void {
-    if (statements.length === 0) return;
     if (tabs.isWriter()) {
-      this.journal?.committed(statements);
+      const tooLong = this.outgoingTooLong;
+      this.outgoingChars = 0;
+      this.outgoingTooLong = false;
+      this.journal?.committed(tooLong ? undefined : statements);
       return;
     }
+    if (statements.length === 0) return;
     if (this.replaying) return;
     const forwarded = statements.filter((statement) => isForwarded(statement.sql));
     if (forwarded.length > 0) tabs.forward(forwarded);
@@ -252,6 +274,13 @@ class WebSqlDriver implements SqlDriver {
     if (statements) this.sendOn(statements);
   }
 
+  /** A commit that was rolled back: nothing of it is kept or sent. */
+  private dropOutgoing(): void {
+    this.outgoing = undefined;
+    this.outgoingChars = 0;
+    this.outgoingTooLong = false;
+  }
+
   all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
     const statement = this.statements.get(sql);
     const rows: SqlRow[] = [];
@@ -268,6 +297,7 @@ class WebSqlDriver implements SqlDriver {
     if (this.inTransaction) throw new Error('Transactions do not nest');
     this.db.exec('BEGIN IMMEDIATE');
     this.inTransaction = true;
+    this.dropOutgoing();
     this.outgoing = [];
     this.savepointStarts = [];
     try {
@@ -279,7 +309,7 @@ class WebSqlDriver implements SqlDriver {
       return result;
     } catch (error) {
       this.inTransaction = false;
-      this.outgoing = undefined;
+      this.dropOutgoing();
       this.db.exec('ROLLBACK');
       throw error;
     }

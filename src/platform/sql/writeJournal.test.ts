@@ -74,6 +74,18 @@ describe('the journal of unsaved writes', () => {
     expect(new WriteJournal(storage, 'rsl.db', 'image-c').pending()).toEqual([[mark(4)]]);
   });
 
+  test('a commit too long to gather counts as left out, and what it leaves out stays out', () => {
+    const journal = new WriteJournal(memoryStorage(), 'rsl.db', 'image-a', 200);
+    expect(journal.takes(150)).toBe(true);
+    expect(journal.takes(250)).toBe(false);
+    journal.committed(undefined);
+    expect(journal.takes(1)).toBe(false);
+    journal.committed([mark(1)]);
+    expect(journal.pending()).toEqual([]);
+    journal.stored(journal.mark(), 'image-b');
+    expect(journal.takes(150)).toBe(true);
+  });
+
   test('a write that binds bytes is not kept, nor anything after it', () => {
     const journal = new WriteJournal(memoryStorage(), 'rsl.db', 'image-a');
     journal.committed([{ sql: 'INSERT INTO files VALUES (?)', params: [new Uint8Array([1])] }]);

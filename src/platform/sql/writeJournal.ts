@@ -56,9 +56,19 @@ function parse(text: string | null): StoredJournal | undefined {
   }
 }
 
-/** Bytes do not survive JSON: a write that binds any is not kept (and nothing after it). */
-const keepable = (statements: readonly Statement[]) =>
-  statements.every((s) => s.params.every((value) => !(value instanceof Uint8Array)));
+/**
+ * About how long a statement is as stored text, without writing it out (a
+ * refresh's statements hold megabytes); bytes, which do not survive JSON,
+ * count as too long to keep.
+ */
+export function journalChars(statement: Statement): number {
+  let chars = statement.sql.length + 32;
+  for (const value of statement.params) {
+    if (value instanceof Uint8Array) return Infinity;
+    chars += typeof value === 'string' ? value.length + 8 : 24;
+  }
+  return chars;
+}
 
 export class WriteJournal {
   private base: string;
@@ -90,19 +100,35 @@ export class WriteJournal {
     return this.entries.map((entry) => entry.statements);
   }
 
-  /** One commit's writes (a transaction, or one statement). */
-  committed(statements: readonly Statement[]): void {
-    if (statements.length === 0) return;
+  /** Whether a commit this long (`journalChars`) can still be kept. */
+  takes(chars: number): boolean {
+    return this.missingFrom === null && this.chars + chars <= this.limitChars;
+  }
+
+  /**
+   * One commit's writes (a transaction, or one statement); `undefined` for a
+   * commit that was too long to keep.
+   */
+  committed(statements: readonly Statement[] | undefined): void {
+    if (statements?.length === 0) return;
     this.seq += 1;
     if (this.missingFrom !== null) return;
+    const added =
+      statements === undefined
+        ? Infinity
+        : statements.reduce((sum, statement) => sum + journalChars(statement), 0);
+    if (statements === undefined || !this.takes(added)) {
+      this.missingFrom = this.seq;
+      return;
+    }
     const entry = { seq: this.seq, statements: statements.map((s) => ({ ...s })) };
-    const added = JSON.stringify(entry).length + 1;
-    if (!keepable(statements) || this.chars + added > this.limitChars) {
+    const exact = JSON.stringify(entry).length + 1;
+    if (this.chars + exact > this.limitChars) {
       this.missingFrom = this.seq;
       return;
     }
     this.entries.push(entry);
-    this.chars += added;
+    this.chars += exact;
     this.write();
   }
 
