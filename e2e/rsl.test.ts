@@ -115,24 +115,20 @@ describe('the RSL tab in the browser', () => {
     await page.screenshot({ path: screenshotPath('rsl-list') });
     await assertAccessible(page, 'the RSL list');
 
+    // The rows follow a keystroke a frame or two later (the letter shows first):
+    // each keyword's rows are waited for, then compared whole.
     for (const text of ['p', 'pf', 'pfa']) {
       await keyword().fill(text);
       const expected = kept(text);
-      await page.waitForFunction(
-        ([first, count]) => {
-          const cells = document.querySelectorAll(
-            '[data-testid="content-list"] [data-testid^="content-cell-"]',
-          );
-          return (
-            Array.from(cells[0]?.querySelectorAll('[dir="auto"]') ?? []).find(
-              (text) => !text.closest('[aria-hidden="true"]'),
-            )?.textContent === first &&
-            (count > 10 || cells.length === count)
-          );
-        },
-        [expected[0], expected.length] as const,
-      );
-      const shown = await rows();
+      const matches = (shown: string[]) =>
+        shown.length > 0 &&
+        (expected.length > 10 || shown.length === expected.length) &&
+        shown.every((title, at) => title === expected[at]);
+      let shown = await rows();
+      for (let tries = 0; tries < 100 && !matches(shown); tries += 1) {
+        await page.waitForTimeout(50);
+        shown = await rows();
+      }
       assert.deepEqual(shown, expected.slice(0, shown.length), `rows for "${text}"`);
     }
     assert.deepEqual(await rows(), kept('pfa'));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type Ref } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, type Ref } from 'react';
 import { Keyboard } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -13,14 +13,21 @@ import { ContentFilterPanel, type ContentFilterPanelHandle } from './ContentFilt
 import { ContentList, type ContentListHandle } from './ContentList';
 import { ContentSearchBar } from './ContentSearchBar';
 
-/** The list follows the content store's keyword-narrowed entries; only it redraws on a keystroke. */
+const MemoList = memo(ContentList);
+
+/**
+ * The list follows the content store's keyword-narrowed entries; only it
+ * redraws on a keystroke, and after the keystroke: the typed letter shows at
+ * once, and the rows are drawn in steps that a next key can cut short.
+ */
 const ContentStoreList = observer(function ContentStoreList({
   listRef,
 }: {
   listRef: Ref<ContentListHandle>;
 }) {
   const contentStore = useStore('contentStore');
-  return <ContentList data={contentStore.data} ref={listRef} />;
+  const data = useDeferredValue(contentStore.data);
+  return <MemoList data={data} ref={listRef} />;
 });
 
 /** The wiring between the keyword bar, the list and the filter panel. */
