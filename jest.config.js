@@ -26,4 +26,8 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // Each fresh database derives its key with SQLCipher's slow KDF; leave room on a busy machine.
   testTimeout: 20_000,
+  // A worker past this after a file is replaced by a fresh one, so that none
+  // ends the run holding much: a first run, without the transform cache,
+  // leaves each worker most of a gigabyte even with the smaller old space.
+  workerIdleMemoryLimit: '400MB',
 };
