@@ -86,11 +86,16 @@ describe('the journal of unsaved writes', () => {
     expect(journal.takes(150)).toBe(true);
   });
 
-  test('a write that binds bytes is not kept, nor anything after it', () => {
-    const journal = new WriteJournal(memoryStorage(), 'rsl.db', 'image-a');
-    journal.committed([{ sql: 'INSERT INTO files VALUES (?)', params: [new Uint8Array([1])] }]);
+  test.each([
+    ['bytes', new Uint8Array([1])],
+    ['a text, which only the encrypted image may hold', 'Lead in PVC'],
+  ])('a write that binds %s is not kept, nor anything after it', (_case, value) => {
+    const storage = memoryStorage();
+    const journal = new WriteJournal(storage, 'rsl.db', 'image-a');
+    journal.committed([{ sql: 'INSERT INTO news (ID, Title) VALUES (?, ?)', params: [1, value] }]);
     journal.committed([mark(1)]);
     expect(journal.pending()).toEqual([]);
+    expect(storage.items.size).toBe(0);
   });
 
   test('no image: writes are kept in memory only, and stored once an image is', () => {

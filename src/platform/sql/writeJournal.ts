@@ -6,9 +6,10 @@
  * mark, a deletion) is in the journal and is run again on the stored image at
  * the next start.
  *
- * The journal is a prefix of what was committed: once it would grow past its
- * limit (a refresh writing thousands of rows), nothing more is added until a
- * stored image holds what was left out. Running a prefix again gives the
+ * The journal is a prefix of what was committed: once a commit would take it
+ * past its limit, or binds a text (the feed's content, which is kept only
+ * encrypted), nothing more is added until a stored image holds what was left
+ * out. Running a prefix again gives the
  * database as it stood at that point, so it never mixes states. It applies
  * only to the image it was written on (`base`, the stored image's nonce).
  */
@@ -57,15 +58,17 @@ function parse(text: string | null): StoredJournal | undefined {
 }
 
 /**
- * About how long a statement is as stored text, without writing it out (a
- * refresh's statements hold megabytes); bytes, which do not survive JSON,
- * count as too long to keep.
+ * About how long a statement is as stored text, without writing it out.
+ * Only statements that bind numbers alone are kept: the user's marks (read,
+ * deleted, seen) are IDs and flags, while texts are the feed's content, which
+ * the database keeps encrypted and the journal, in the clear, must not hold.
+ * Such a statement, like bytes, counts as too long to keep.
  */
 export function journalChars(statement: Statement): number {
   let chars = statement.sql.length + 32;
   for (const value of statement.params) {
-    if (value instanceof Uint8Array) return Infinity;
-    chars += typeof value === 'string' ? value.length + 8 : 24;
+    if (value !== null && typeof value !== 'number') return Infinity;
+    chars += 24;
   }
   return chars;
 }
