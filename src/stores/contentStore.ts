@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { Constants, appEvents, noteFailure } from '../core';
-import { DataProviderImpl, type ContentRecord } from '../data/db';
+import { DataProviderImpl } from '../data/db';
 import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../data/ingest';
 import { PushNotificationStore } from '../push';
 import { ContentCellModel, isFilterText } from './models';
-import { handOver, keepList } from './handOver';
+import { keepList } from './handOver';
 import { QueryFilterDataBuilder } from './queryFilterDataBuilder';
 import { bodyReader, loadMissingBodies } from './storedBodies';
 
@@ -68,23 +68,22 @@ export class ContentStore {
     this.searchFilteText = text;
   }
 
-  /** Every record in database order, without the HTML bodies, which no list shows. */
-  queryFromDB(): Omit<ContentRecord, 'HTMLBody'>[] {
-    return this.provider.queryAll('content', ['HTMLBody']);
+  /**
+   * Every record in database order (or, with a builder, the records it
+   * keeps in its order), without the HTML bodies, which no list shows. The
+   * table can hold tens of thousands: it is read in steps.
+   */
+  private async queryFromDB(builder?: QueryFilterDataBuilder): Promise<ContentCellModel[]> {
+    const records = await this.provider.queryInSteps('content', ['HTMLBody'], builder);
+    return records.map((record) => new ContentCellModel(record, this.readBody));
   }
 
   getData(): Promise<ContentCellModel[]> {
-    return handOver(() =>
-      this.queryFromDB().map((record) => new ContentCellModel(record, this.readBody)),
-    );
+    return this.queryFromDB();
   }
 
-  getDataByCondition(filterText: string): Promise<ContentCellModel[]> {
-    return handOver(() =>
-      this.provider
-        .queryDataByCondition('content', new QueryFilterDataBuilder(filterText), ['HTMLBody'])
-        .map((record) => new ContentCellModel(record, this.readBody)),
-    );
+  async getDataByCondition(filterText: string): Promise<ContentCellModel[]> {
+    return this.queryFromDB(new QueryFilterDataBuilder(filterText));
   }
 
   /**

@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NewsRecord } from '../data/db';
 import { PushNotificationStore } from '../push';
-import { handOver, keepList } from './handOver';
+import { keepList } from './handOver';
 import { NewsModel } from './models';
 import { bodyReader, loadMissingBodies } from './storedBodies';
 
@@ -56,15 +56,15 @@ export class NewsStore {
     this.items = list;
   }
 
-  /** The items not deleted, newest first, without their HTML, which the list never shows. */
-  queryFromDB(): Omit<NewsRecord, 'HTMLBody'>[] {
-    return newestFirst(
-      this.provider.queryAll('news', ['HTMLBody']).filter((record) => !record.isDeleted),
+  /**
+   * The items not deleted, newest first, without their HTML, which the list
+   * never shows; read in steps, as there can be thousands.
+   */
+  async getData(): Promise<NewsModel[]> {
+    const records = await this.provider.queryInSteps('news', ['HTMLBody']);
+    return newestFirst(records.filter((record) => !record.isDeleted)).map(
+      (record) => new NewsModel(record, this.readHtml),
     );
-  }
-
-  getData(): Promise<NewsModel[]> {
-    return handOver(() => this.queryFromDB().map((record) => new NewsModel(record, this.readHtml)));
   }
 
   /** Reads the HTML of the given items that have none in memory yet, in one pass (for the search). */

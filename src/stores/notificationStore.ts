@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NotificationRecord } from '../data/db';
 import { NotificationModel, PushNotificationStore } from '../push';
-import { handOver, keepList } from './handOver';
+import { keepList } from './handOver';
 
 /** What marks an alert of the followed list read or deleted; the alert store sets it. */
 export interface AlertMarks {
@@ -78,12 +78,12 @@ export class NotificationStore {
     return this.provider.queryAll('notification');
   }
 
-  getData(): Promise<NotificationModel[]> {
-    return handOver(() =>
-      this.queryFromDB()
-        .filter((record) => !record.isDeleted)
-        .map((record) => new NotificationModel(record)),
-    );
+  /** The notifications not deleted, read in steps, as there can be thousands. */
+  async getData(): Promise<NotificationModel[]> {
+    const records = await this.provider.queryInSteps('notification');
+    return records
+      .filter((record) => !record.isDeleted)
+      .map((record) => new NotificationModel(record));
   }
 
   updateReadState(model: NotificationModel): void {

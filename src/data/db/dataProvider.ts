@@ -20,6 +20,18 @@ export class DataProviderImpl {
     return DatabaseManager.getInstance().query(table, builder, without);
   }
 
+  /**
+   * `queryAll`, or with a builder `queryDataByCondition`, read a thousand
+   * records per task, for the lists that can hold many.
+   */
+  queryInSteps<T extends TableName, K extends keyof RecordOf<T> = never>(
+    table: T,
+    without: readonly K[] = [],
+    builder?: QueryBuilder<T>,
+  ): Promise<Omit<RecordOf<T>, K>[]> {
+    return DatabaseManager.getInstance().getInSteps(table, without, builder);
+  }
+
   /** One text field (a body, say) of every record, by ID. */
   queryTextById<T extends TableName>(
     table: T,

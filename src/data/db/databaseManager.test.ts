@@ -226,6 +226,73 @@ describe('reads', () => {
   });
 });
 
+describe('reads in steps', () => {
+  const entry = (ID: number, extra: Record<string, unknown> = {}) => ({
+    ID,
+    Title: `Entry ${ID}`,
+    Country: ID % 2 ? 'FR' : 'DE',
+    HTMLBody: `<p>${ID}</p>`,
+    ...extra,
+  });
+  const stored = [5, 3, 8, 1, 9, 2, 7].map((ID) => entry(ID));
+  const french = {
+    build: (set: ContentSet) =>
+      set.filtered([{ field: 'Country', contains: 'fr' }]).sorted('Title', 'DESC'),
+  };
+
+  beforeEach(() => {
+    manager.insert('content', stored);
+  });
+
+  it.each([
+    ['every record, in the order stored', undefined],
+    ["a builder's records, in its order", french],
+  ])('reads %s as one read does, two per step', async (_case, builder) => {
+    const inOneGo = builder
+      ? provider.queryDataByCondition('content', builder, ['HTMLBody'])
+      : provider.queryAll('content', ['HTMLBody']);
+    await expect(manager.getInSteps('content', ['HTMLBody'], builder, 2)).resolves.toEqual(inOneGo);
+    expect(inOneGo.length).toBeGreaterThan(2);
+  });
+
+  it("reads a region's countries with it", async () => {
+    manager.insert('region', [
+      { ID: 1, Region: 'Europe', Countries: [country(10, 'FR'), country(20, 'DE')] },
+      { ID: 2, Region: 'France', Countries: [country(10, 'FR')] },
+    ] as never);
+    await expect(manager.getInSteps('region', [], undefined, 1)).resolves.toEqual(
+      provider.queryAll('region'),
+    );
+  });
+
+  it('starts again when a write comes between two steps, so no list mixes two moments', async () => {
+    const read = manager.getInSteps('content', [], undefined, 2);
+    manager.replace('content', [entry(9, { Title: 'Renamed' }), ...stored.slice(0, 2)]);
+    await expect(read).resolves.toEqual(provider.queryAll('content'));
+    expect((await read).map((record) => record.Title)).toEqual(['Renamed', 'Entry 5', 'Entry 3']);
+  });
+
+  it('reads the rest in one go when writes keep coming, ending with what is stored', async () => {
+    let writes = 0;
+    let reading = true;
+    const keepWriting = () => {
+      manager.update('content', { ID: 1, Title: `Write ${++writes}` });
+      if (reading) setImmediate(keepWriting);
+    };
+    setImmediate(keepWriting);
+    const records = await manager.getInSteps('content', [], undefined, 1);
+    reading = false;
+    expect(records.find((record) => record.ID === 1)?.Title).toBe(`Write ${writes}`);
+    expect(records.map((record) => record.ID)).toEqual(stored.map((record) => record.ID));
+  });
+
+  it('gives an empty list for an empty table, or a builder that keeps nothing', async () => {
+    await expect(manager.getInSteps('news', [], undefined, 2)).resolves.toEqual([]);
+    const nothing = { build: (set: ContentSet) => set.filtered([]) };
+    await expect(manager.getInSteps('content', [], nothing, 2)).resolves.toEqual([]);
+  });
+});
+
 describe('table replacement', () => {
   it('replaces all records in one step and raises the event once', () => {
     manager.insert('news', [news(1, { isRead: true }), news(2)]);

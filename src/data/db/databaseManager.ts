@@ -3,6 +3,7 @@ import {
   DatabaseOpenError,
   DatabaseUnreadableError,
   isUnreadableMessage,
+  nextTask,
   sqlPlatform,
   type SqlDriver,
   type SqlRow,
@@ -66,6 +67,32 @@ function unreadableReason(error: unknown): string | null {
   return isUnreadableMessage(message) ? message : null;
 }
 
+/** How many records a read in steps takes per task. */
+const ROWS_PER_STEP = 1000;
+
+/** A read in steps that meets writes this often reads the rest in one go. */
+const STEPPED_ATTEMPTS = 3;
+
+/** The driver, with every statement that may write counted as it is run. */
+function counted(driver: SqlDriver, count: () => void): SqlDriver {
+  return {
+    exec: (sql) => {
+      count();
+      driver.exec(sql);
+    },
+    run: (sql, params) => {
+      count();
+      return driver.run(sql, params);
+    },
+    all: (sql, params) => driver.all(sql, params),
+    transaction: (work) => {
+      count();
+      return driver.transaction(work);
+    },
+    close: () => driver.close(),
+  };
+}
+
 function definitionOf(table: string): TableDefinition {
   const definition = tableDefinition(table);
   if (!definition) throw new Error(`There is no table "${table}"`);
@@ -100,6 +127,8 @@ export class DatabaseManager {
   private held: HeldEvent[] | null = null;
   private driver!: SqlDriver;
   private tables!: SqlTables;
+  /** Counts the statements that may have written, and the connections taken in turn. */
+  private writes = 0;
 
   private constructor() {
     this.use(this.open());
@@ -167,7 +196,9 @@ export class DatabaseManager {
     return driver;
   }
 
-  private use(driver: SqlDriver): void {
+  private use(opened: SqlDriver): void {
+    this.writes++;
+    const driver = counted(opened, () => this.writes++);
     const tables = new SqlTables(driver);
     try {
       const found = schemaVersionOf(driver);
@@ -333,6 +364,37 @@ export class DatabaseManager {
     return this.guarded(() =>
       builder.build(this.recordSet(table).without(without as readonly string[])).findAll(),
     );
+  }
+
+  /**
+   * What `get` (or, with a builder, `query`) reads, read in steps: the IDs
+   * first, then their records a thousand per task, so that a long table
+   * never holds the thread for long. The list is one moment's: a write
+   * between two steps (here or another tab's) starts the read again, and
+   * after a few such starts the rest is read in one go.
+   */
+  async getInSteps<T extends TableName, K extends keyof RecordOf<T> = never>(
+    table: T,
+    without: readonly K[] = [],
+    builder?: QueryBuilder<T>,
+    rowsPerStep = ROWS_PER_STEP,
+  ): Promise<Omit<RecordOf<T>, K>[]> {
+    const records = () => {
+      const all = this.recordSet(table).without(without as readonly string[]);
+      return builder ? builder.build(all) : all;
+    };
+    for (let attempt = 1; attempt < STEPPED_ATTEMPTS; attempt++) {
+      const writesAtStart = this.writes;
+      const ids = this.guarded(() => records().findIds());
+      const read: RecordOf<T>[] = [];
+      for (let at = 0; at < ids.length; at += rowsPerStep) {
+        if (at > 0) await nextTask();
+        if (this.writes !== writesAtStart) break;
+        read.push(...this.guarded(() => records().findByIds(ids.slice(at, at + rowsPerStep))));
+      }
+      if (this.writes === writesAtStart) return read;
+    }
+    return this.guarded(() => records().findAll());
   }
 
   /** One text field of every record, by ID. */

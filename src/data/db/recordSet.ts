@@ -54,6 +54,25 @@ export class RecordSet<T extends TableName> {
   }
 
   findAll(): RecordOf<T>[] {
+    const { where, params, orderBy } = this.clauses();
+    return this.tables.select(this.table, where, params, orderBy, this.omit);
+  }
+
+  /** The IDs of the records `findAll` would read, in its order. */
+  findIds(): number[] {
+    const { where, params, orderBy } = this.clauses();
+    return this.tables.idsOf(this.table, where, params, orderBy);
+  }
+
+  /**
+   * The records of these IDs, in their order and without the fields left
+   * out; the tests and the order of this set play no part.
+   */
+  findByIds(ids: readonly number[]): RecordOf<T>[] {
+    return this.tables.selectByIds(this.table, ids, this.omit);
+  }
+
+  private clauses(): { where: string; params: SqlValue[]; orderBy: string } {
     const params: SqlValue[] = [];
     const where = this.groups
       .map((group) => {
@@ -69,7 +88,7 @@ export class RecordSet<T extends TableName> {
     const orderBy = this.order
       ? `${quote(this.order.field)} COLLATE NOCASE ${this.order.direction}, ${INSERTION_ORDER}`
       : INSERTION_ORDER;
-    return this.tables.select(this.table, where, params, orderBy, this.omit);
+    return { where, params, orderBy };
   }
 }
 

@@ -26,6 +26,12 @@ function columnFields(table: TableDefinition): [string, TableDefinition['fields'
   return Object.entries(table.fields).filter(([, field]) => field.type !== 'countryList');
 }
 
+function idField(table: TableDefinition): string {
+  const id = Object.entries(table.fields).find(([, field]) => field.type === 'id');
+  if (!id) throw new Error(`"${table.name}" has no ID field`);
+  return id[0];
+}
+
 function createTableSql(table: TableDefinition): string {
   const columns = columnFields(table).flatMap(([name, field]) => {
     switch (field.type) {
@@ -327,6 +333,49 @@ export class SqlTables {
       params,
       orderBy,
     });
+    return this.toRecords(table, fields, rows);
+  }
+
+  /** The IDs of the records a WHERE clause keeps, in the given order. */
+  idsOf(
+    table: TableDefinition,
+    where: string,
+    params: readonly SqlValue[],
+    orderBy: string,
+  ): number[] {
+    const value = this.db.all(
+      `SELECT json_group_array(${quote(idField(table))} ORDER BY ${orderBy}) AS ids ` +
+        `FROM ${quote(table.name)}${where ? ` WHERE ${where}` : ''}`,
+      params,
+    )[0]?.ids;
+    return typeof value === 'string' ? (JSON.parse(value) as number[]) : [];
+  }
+
+  /**
+   * The records of the given IDs, in the order of the IDs; an ID that no
+   * record has any more is left out. `omit` as for `select`.
+   */
+  selectByIds<T extends TableName>(
+    table: TableDefinition & { name: T },
+    ids: readonly number[],
+    omit: readonly string[] = [],
+  ): RecordOf<T>[] {
+    if (ids.length === 0) return [];
+    const fields = columnFields(table).filter(([name]) => !omit.includes(name));
+    const rows = rowsAsJson(this.db, {
+      columns: fields.map(([name]) => `t.${quote(name)}`),
+      from: `json_each(?) AS j JOIN ${quote(table.name)} AS t ON t.${quote(idField(table))} = j.value`,
+      params: [JSON.stringify(ids)],
+      orderBy: 'j.key',
+    });
+    return this.toRecords(table, fields, rows);
+  }
+
+  private toRecords<T extends TableName>(
+    table: TableDefinition & { name: T },
+    fields: readonly [string, FieldDefinition][],
+    rows: readonly SqlValue[][],
+  ): RecordOf<T>[] {
     const records = rows.map((values) => {
       const record: Record<string, unknown> = {};
       fields.forEach(([name, field], i) => (record[name] = fieldValue(field, values[i])));
