@@ -8,16 +8,25 @@
  * tab bar is put in place) is matched to the profile's samples in its time
  * span, and the functions most often on the stack in it are printed with
  * their source file and line. `BENCH_WEB_RUNS` visits (3 unless told).
+ *
+ * With `BENCH_START_ENTRIES` (20000, say) it profiles a second visit with
+ * that many generated entries stored instead: a first visit, then the feed
+ * written by the app's cloud refresh, then the visit profiled. The long-task
+ * reports miss microtask checkpoints, where the stores' reads hand over, so
+ * that visit lists each stretch of the profile without an idle sample that
+ * lasts over 50 ms, and what runs in it. It needs an export with the
+ * development handles (`exposeDevHandles`), as the default settings give.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { findChromium } from '../e2e/lib/browser';
 import { startStaticServer } from '../tools/lib/staticServer';
+import { generateFeed } from './feedGenerator';
 
 /**
  * Installed before any script of the page: the long tasks, the moment the
@@ -120,7 +129,54 @@ function onStack(
     .sort((a, b) => b[1] - a[1]);
 }
 
-async function visit(url: string, name: (frame: CallFrame) => string): Promise<void> {
+/** The stretches of the profile with no idle sample, over 50 ms, as [start, length] in ms of page time. */
+function busyStretches(
+  samples: readonly { at: number; id: number }[],
+  idle: (id: number) => boolean,
+  offset: number,
+): [number, number][] {
+  const stretches: [number, number][] = [];
+  let from: number | null = null;
+  let last = 0;
+  for (const sample of samples) {
+    if (idle(sample.id)) {
+      if (from !== null && last - from > 50_000) {
+        stretches.push([(from - offset) / 1000, (last - from) / 1000]);
+      }
+      from = null;
+    } else {
+      from ??= sample.at;
+      last = sample.at;
+    }
+  }
+  return stretches;
+}
+
+/** A first visit, then the generated feed written through the app's cloud refresh. */
+async function storeEntries(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction('window.__startTasks.tabBarAt !== null', undefined, {
+    timeout: 120_000,
+  });
+  await page.evaluate(`(async () => {
+    const h = window.__rsl;
+    if (!h) throw new Error('This export has no development handles');
+    await h.ready;
+    await h.DataHandlerImpl.whenIdle();
+    const feed = await (await fetch('/bench/feed.json')).json();
+    new h.DataHandlerImpl().refreshFromDocument(feed);
+    await h.DataHandlerImpl.whenIdle();
+    await h.DatabaseManager.whenStored();
+  })()`);
+  await page.close();
+}
+
+async function visit(
+  url: string,
+  name: (frame: CallFrame) => string,
+  withEntries: boolean,
+): Promise<void> {
   const profileDir = mkdtempSync(join(tmpdir(), 'rsl-start-tasks-'));
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
@@ -130,6 +186,7 @@ async function visit(url: string, name: (frame: CallFrame) => string): Promise<v
   });
   try {
     await context.addInitScript(OBSERVE);
+    if (withEntries) await storeEntries(context, url);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send('Profiler.enable');
@@ -157,8 +214,12 @@ async function visit(url: string, name: (frame: CallFrame) => string): Promise<v
     const offset = marker.at - seen.markAt * 1000;
 
     console.log(`\nTab bar put in place at ${seen.tabBarAt.toFixed(0)} ms`);
-    for (const [start, duration] of seen.longTasks) {
-      const firstRender = start <= seen.tabBarAt && seen.tabBarAt <= start + duration + 5;
+    const spans = withEntries
+      ? busyStretches(samples, (id) => IDLE.has(frameOf.get(id)!.functionName), offset)
+      : seen.longTasks;
+    for (const [start, duration] of spans) {
+      const firstRender =
+        !withEntries && start <= seen.tabBarAt && seen.tabBarAt <= start + duration + 5;
       console.log(
         `  ${start.toFixed(0)}+${duration.toFixed(0)} ms${firstRender ? ' (the first render)' : ''}`,
       );
@@ -168,7 +229,7 @@ async function visit(url: string, name: (frame: CallFrame) => string): Promise<v
         .filter((s) => s.at >= from && s.at <= from + duration * 1000)
         .filter((s) => !IDLE.has(frameOf.get(s.id)!.functionName))
         .map((s) => s.id);
-      for (const [key, share] of onStack(profile, ids, name).slice(0, 8)) {
+      for (const [key, share] of onStack(profile, ids, name).slice(0, withEntries ? 16 : 8)) {
         console.log(`      ${(share * 100).toFixed(0).padStart(3)}% ${key}`);
       }
     }
@@ -183,11 +244,23 @@ async function main(): Promise<void> {
   if (!exportDir || !existsSync(join(exportDir, 'index.html'))) {
     throw new Error('Set BENCH_MAPPED_EXPORT to a web export built with --source-maps');
   }
-  const server = await startStaticServer({ root: exportDir, port: 0 });
+  const entries = Number(process.env.BENCH_START_ENTRIES ?? 0);
+  const feedText = entries > 0 ? JSON.stringify(generateFeed(entries)) : '';
+  const server = await startStaticServer({
+    root: exportDir,
+    port: 0,
+    routes: {
+      '/bench/feed.json': (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(feedText);
+      },
+    },
+  });
   try {
     const name = sourceNames(exportDir);
     const runs = Number(process.env.BENCH_WEB_RUNS ?? 3);
-    for (let run = 0; run < runs; run++) await visit(server.url, name);
+    if (entries > 0) console.log(`Second visits with ${entries} entries stored`);
+    for (let run = 0; run < runs; run++) await visit(server.url, name, entries > 0);
   } finally {
     await server.close();
   }
