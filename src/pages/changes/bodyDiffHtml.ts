@@ -10,7 +10,7 @@
 import { diffArrays } from 'diff';
 import type { Element, Node, NodeWithChildren, Text } from 'react-native-render-html';
 
-import { bodyDiff } from '../../stores';
+import { bodyDiff } from './bodyDiff';
 import { markupParts } from './markupParts';
 
 // Elements that start a block of their own; everything else runs inside a line.

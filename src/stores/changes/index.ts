@@ -1,4 +1,4 @@
-// What changed in the RSL entries: the store, its rules and the text diff.
+// What changed in the RSL entries: the store and its rules.
 export { ContentChangeStore } from './changeStore';
 export {
   changesByDay,
@@ -10,4 +10,3 @@ export {
   type EntryUpdate,
   type UnseenSummary,
 } from './changeRules';
-export { bodyDiff, type DiffSegment, type DiffSegmentKind } from './bodyDiff';
