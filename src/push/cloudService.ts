@@ -63,8 +63,10 @@ export class CloudService extends ObjectStoreService {
       (reported) => {
         token = reported;
         PushNotificationStore.getInstance().updateToken(reported);
-        CloudService.configurationAWSCognito();
-        void CloudService.createEndPointIfNeeded(reported);
+        void CloudService.configurationAWSCognito().then(
+          () => CloudService.createEndPointIfNeeded(reported),
+          (error: unknown) => noteFailure('the push configuration', error),
+        );
       },
       (payloadText) => {
         void newSnsClient().then(
@@ -74,14 +76,18 @@ export class CloudService extends ObjectStoreService {
         callback(payloadText);
       },
     );
-    handler.registerNotification();
+    handler
+      .registerNotification()
+      .catch((error: unknown) => noteFailure('the push registration', error));
   }
 
   /** The region and unauthenticated identity-pool credentials of the push registration. */
-  static configurationAWSCognito(): void {
-    const region = SecureStorage.getData(Constants.AWS.Cognito.region);
+  static async configurationAWSCognito(): Promise<void> {
+    const [region, identityPoolId] = await Promise.all([
+      SecureStorage.getData(Constants.AWS.Cognito.region),
+      SecureStorage.getData(Constants.AWS.Cognito.identityPoolId),
+    ]);
     cloudConfiguration.region = region;
-    const identityPoolId = SecureStorage.getData(Constants.AWS.Cognito.identityPoolId);
     const clientConfig = {
       region,
       ...(cloudConfiguration.endpoint ? { endpoint: cloudConfiguration.endpoint } : {}),
@@ -112,8 +118,10 @@ export class CloudService extends ObjectStoreService {
   static async createEndPoint(client: SNSClient, token: string): Promise<void> {
     // An endpoint without a token could never be reached.
     if (!token) return;
-    const PlatformApplicationArn = SecureStorage.getData(Constants.AWS.SNS.appArn);
-    const topicArn = SecureStorage.getData(Constants.AWS.SNS.topicArn);
+    const [PlatformApplicationArn, topicArn] = await Promise.all([
+      SecureStorage.getData(Constants.AWS.SNS.appArn),
+      SecureStorage.getData(Constants.AWS.SNS.topicArn),
+    ]);
     let endpointArn: string | undefined;
     try {
       const { CreatePlatformEndpointCommand } = await sns();

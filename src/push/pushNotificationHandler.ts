@@ -15,9 +15,10 @@ export class PushNotificationHandler {
     readonly notification: (payloadText: string) => void,
   ) {}
 
-  registerNotification(): void {
+  async registerNotification(): Promise<void> {
+    const senderId = await SecureStorage.getData(Constants.AWS.SNS.projectNumber);
     devicePush.configure({
-      senderId: SecureStorage.getData(Constants.AWS.SNS.projectNumber),
+      senderId,
       onToken: (token) => this.register(token),
       // A failed registration leaves the app without pushes; nothing to report.
       onRegistrationError: () => undefined,

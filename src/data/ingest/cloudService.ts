@@ -85,11 +85,12 @@ export class CloudService {
   protected constructor() {}
 
   /** Makes the static key pair of the protected settings the shared credentials. */
-  static updateCredential(): void {
-    cloudConfiguration.credentials = {
-      accessKeyId: SecureStorage.getData(Constants.AWS_ACCESSKEY),
-      secretAccessKey: SecureStorage.getData(Constants.AWS_SECRETKEY),
-    };
+  static async updateCredential(): Promise<void> {
+    const [accessKeyId, secretAccessKey] = await Promise.all([
+      SecureStorage.getData(Constants.AWS_ACCESSKEY),
+      SecureStorage.getData(Constants.AWS_SECRETKEY),
+    ]);
+    cloudConfiguration.credentials = { accessKeyId, secretAccessKey };
   }
 
   /** The feed document when the object is new or changed since the last refresh; see `fetchFeedFromAWS`. */
@@ -108,7 +109,7 @@ export class CloudService {
   static async fetchFeedFromAWS(): Promise<FetchedFeed> {
     const Bucket = awsS3Bucket;
     const Key = awsFileName;
-    CloudService.updateCredential();
+    await CloudService.updateCredential();
     // The client takes the shared configuration as it is now; the SDK loads when first needed.
     const options = cloudConfiguration.clientOptions();
     let client: S3Client | undefined;

@@ -15,7 +15,7 @@ import { refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocum
 import { SEED_ARCHIVE_NAME, extractSeedDocument } from './seedArchive';
 import { APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE, fileTagKey } from './storageKeys';
 import { TimeUtils } from './timeUtils';
-import { zipPassword } from './zipPassword';
+import { loadCipherKit } from './loadCipherKit';
 
 const STATIONARY_ID = Constants.STATIONARY_NOTIFICATION_ID;
 
@@ -105,7 +105,7 @@ export class DataHandlerImpl {
   /** The seed document's text, or "" when the seed was imported before. Never fails. */
   async loadDataFromZipFile(): Promise<string> {
     try {
-      const password = zipPassword(settings.randomKey);
+      const password = (await loadCipherKit()).zipPassword(settings.randomKey);
       if (await documentFiles.exists(SEED_ARCHIVE_NAME)) return '';
       await documentFiles.copyPackagedSeed(SEED_ARCHIVE_NAME);
       // The copy alone marks the seed as taken, also if it cannot be read.

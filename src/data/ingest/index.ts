@@ -1,49 +1,5 @@
-// Public face of this layer: other layers import from here only.
-export { SecureStorage } from './secureStorage';
-export { CipherTextError } from './opensslCipher';
-export { TimeUtils } from './timeUtils';
-export {
-  APP_HAS_BEEN_LAUNCHED,
-  KEY_FOR_CONTENT_FILTER,
-  KEY_FOR_SNS_ENDPOINT_ARN,
-  fileTagKey,
-} from './storageKeys';
-export { APP_LAUNCHED_VALUE } from './storageKeys';
-export { DataHandlerImpl } from './dataHandler';
-export {
-  CloudService,
-  CloudFetchError,
-  FETCH_FAILURES,
-  awsFileName,
-  awsS3Bucket,
-  loadCloudSdk,
-  loadPushSdk,
-  type FetchedFeed,
-} from './cloudService';
-export { storedEntityTag } from './entityTag';
-export { cloudConfiguration, SharedCloudConfiguration } from './cloudConfiguration';
-export {
-  FEED_LISTS,
-  FeedFormatError,
-  refactorContent,
-  refactorNews,
-  refactorNotification,
-  refactorRSLJSON,
-  validateFeedDocument,
-  type FeedDocument,
-  type FeedKey,
-  type FeedProblem,
-  type FeedRecord,
-} from './feedDocument';
-export { SEED_ARCHIVE_NAME, SEED_DOCUMENT_NAME, extractSeedDocument } from './seedArchive';
-export { zipPassword } from './zipPassword';
-export { SALT_LENGTH, decryptText, encryptText } from './opensslCipher';
-export {
-  ContentChangeTracker,
-  visibleBody,
-  storedEntries,
-  visibleText,
-  workOutChangeSet,
-  type EntryFields,
-} from './changes';
-export { casWarnings, mistypedCasNumbers, type MistypedCasEntry } from './feedCasCheck';
+// Public face of this layer: other layers import from here only. Node (the
+// tools, the tests) and the phones also get the cipher kit's functions here
+// directly; the web build's face (index.web.ts) leaves them to the kit.
+export * from './face';
+export * from './cipherKit';

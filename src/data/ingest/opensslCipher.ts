@@ -10,6 +10,8 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { base64 } from '@scure/base';
 
+import { CipherTextError } from './cipherTextError';
+
 const MARKER = new TextEncoder().encode('Salted__');
 export const SALT_LENGTH = 8;
 const KEY_LENGTH = 32;
@@ -38,13 +40,7 @@ export function isBase64Text(text: string): boolean {
   return true;
 }
 
-/** A stored text that is not a value of this format, or not one for this passphrase. */
-export class CipherTextError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CipherTextError';
-  }
-}
+export { CipherTextError };
 
 /** OpenSSL's EVP_BytesToKey with MD5 and one round: D_i = MD5(D_{i-1} || passphrase || salt). */
 function deriveKeyAndIv(passphrase: string, salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {

@@ -163,17 +163,15 @@ describe('SecureStorage refuses what it cannot decrypt', () => {
 });
 
 describe('SecureStorage.getData', () => {
-  it('decrypts a protected setting made with openssl under the config passphrase', () => {
+  it('decrypts a protected setting made with openssl under the config passphrase', async () => {
     const [sample] = fixtures.configTexts;
-    expect(sample && SecureStorage.getData(sample.stored)).toBe(sample?.value);
+    await expect(SecureStorage.getData(sample!.stored)).resolves.toBe(sample!.value);
   });
 
-  it('throws on texts that are not protected settings of this build', () => {
-    expect(() => SecureStorage.getData('')).toThrow(CipherTextError);
-    expect(() => SecureStorage.getData('plain text')).toThrow(CipherTextError);
-    // Made under another passphrase.
-    for (const { stored } of fixtures.texts) {
-      expect(() => SecureStorage.getData(stored)).toThrow(CipherTextError);
+  it('rejects texts that are not protected settings of this build', async () => {
+    // The last are made under another passphrase.
+    for (const stored of ['', 'plain text', ...fixtures.texts.map((text) => text.stored)]) {
+      await expect(SecureStorage.getData(stored)).rejects.toThrow(CipherTextError);
     }
   });
 });

@@ -1,6 +1,6 @@
 import { settings } from '../../core';
 import { getRandomBytes, keyValueStorage } from '../../platform';
-import { SALT_LENGTH, decryptText, encryptText } from './opensslCipher';
+import { loadCipherKit } from './loadCipherKit';
 
 /**
  * Values kept encrypted in the device key-value storage, and the protected
@@ -12,6 +12,9 @@ export class SecureStorage {
 
   /** The decrypted value, or null when the key is absent or holds the empty text. */
   static async getItem(key: string): Promise<string | null> {
+    // The kit first, as in setItem, so that reads and writes reach the
+    // storage in the order they were asked for.
+    const { decryptText } = await loadCipherKit();
     const stored = await keyValueStorage.getItem(key);
     if (stored === null || stored === '') return null;
     const value = decryptText(settings.storagePassphrase, stored);
@@ -20,12 +23,14 @@ export class SecureStorage {
   }
 
   static async setItem(key: string, value: string): Promise<void> {
+    const { SALT_LENGTH, encryptText } = await loadCipherKit();
     const stored = encryptText(settings.storagePassphrase, value, getRandomBytes(SALT_LENGTH));
     await keyValueStorage.setItem(key, stored);
   }
 
-  /** Decrypts a protected setting of the build; throws when the text is not in the format. */
-  static getData(stored: string): string {
+  /** Decrypts a protected setting of the build; rejects when the text is not in the format. */
+  static async getData(stored: string): Promise<string> {
+    const { decryptText } = await loadCipherKit();
     return decryptText(settings.configPassphrase, stored);
   }
 }
