@@ -154,6 +154,15 @@ describe('SecureStorage refuses what it cannot decrypt', () => {
     await expect(read).rejects.toThrow(message);
   });
 
+  it('takes calls in turn: a read asked for after an unawaited write sees it, past a failed one', async () => {
+    jest.spyOn(keyValueStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    const failed = SecureStorage.setItem(KEY, 'lost');
+    const written = SecureStorage.setItem(KEY, 'kept');
+    await expect(SecureStorage.getItem(KEY)).resolves.toBe('kept');
+    await expect(failed).rejects.toThrow('storage full');
+    await expect(written).resolves.toBeUndefined();
+  });
+
   it('passes on failures of the key-value storage', async () => {
     jest.spyOn(keyValueStorage, 'getItem').mockRejectedValueOnce(new Error('storage unreadable'));
     await expect(SecureStorage.getItem(KEY)).rejects.toThrow('storage unreadable');

@@ -2,30 +2,47 @@ import { settings } from '../../core';
 import { getRandomBytes, keyValueStorage } from '../../platform';
 import { loadCipherKit } from './loadCipherKit';
 
+/** The storage work of the calls so far: each call's starts when the one before has ended. */
+let turns: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `work` after the work of every earlier call. A write waits for the
+ * cipher before it reaches the storage, a read of an absent value does not,
+ * so without turns a read asked for after a write could overtake it.
+ */
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const done = turns.then(work, work);
+  turns = done.catch(() => undefined);
+  return done;
+}
+
 /**
  * Values kept encrypted in the device key-value storage, and the protected
  * settings shipped with the build. The passphrases are read at each call
- * rather than at load, and nothing decrypted is cached.
+ * rather than at load, and nothing decrypted is cached. The cipher is
+ * loaded only when there is something to encrypt or decrypt.
  */
 export class SecureStorage {
   private constructor() {}
 
   /** The decrypted value, or null when the key is absent or holds the empty text. */
-  static async getItem(key: string): Promise<string | null> {
-    // The kit first, as in setItem, so that reads and writes reach the
-    // storage in the order they were asked for.
-    const { decryptText } = await loadCipherKit();
-    const stored = await keyValueStorage.getItem(key);
-    if (stored === null || stored === '') return null;
-    const value = decryptText(settings.storagePassphrase, stored);
-    // An encrypted empty value means the same as none, so callers test one case only.
-    return value === '' ? null : value;
+  static getItem(key: string): Promise<string | null> {
+    return inTurn(async () => {
+      const stored = await keyValueStorage.getItem(key);
+      if (stored === null || stored === '') return null;
+      const { decryptText } = await loadCipherKit();
+      const value = decryptText(settings.storagePassphrase, stored);
+      // An encrypted empty value means the same as none, so callers test one case only.
+      return value === '' ? null : value;
+    });
   }
 
-  static async setItem(key: string, value: string): Promise<void> {
-    const { SALT_LENGTH, encryptText } = await loadCipherKit();
-    const stored = encryptText(settings.storagePassphrase, value, getRandomBytes(SALT_LENGTH));
-    await keyValueStorage.setItem(key, stored);
+  static setItem(key: string, value: string): Promise<void> {
+    return inTurn(async () => {
+      const { SALT_LENGTH, encryptText } = await loadCipherKit();
+      const stored = encryptText(settings.storagePassphrase, value, getRandomBytes(SALT_LENGTH));
+      await keyValueStorage.setItem(key, stored);
+    });
   }
 
   /** Decrypts a protected setting of the build; rejects when the text is not in the format. */
