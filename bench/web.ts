@@ -36,8 +36,19 @@ const SQL_JS = join(PROJECT_ROOT, 'node_modules', 'sql.js', 'dist');
  * checkpoints; the traced blocks do not) and the moment the tab bar is painted.
  */
 const OBSERVE = `(() => {
-  const m = { longTasks: [], tabBarAt: null, tabBarFrameAt: null, tabBarPaintedAt: null, imageSaves: 0 };
+  const m = { longTasks: [], tabBarAt: null, tabBarFrameAt: null, tabBarPaintedAt: null, rowsPaintedAt: null, imageSaves: 0 };
   window.__bench = m;
+  // Seen: the RSL list's first row, with no splash over it.
+  const rows = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid^="content-cell-"]') || document.getElementById('splash')) return;
+    rows.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { m.rowsPaintedAt = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  });
+  rows.observe(document, { childList: true, subtree: true });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) m.longTasks.push([e.startTime, e.duration]);
@@ -131,6 +142,88 @@ async function visitApp(context: BrowserContext, url: string): Promise<{ page: P
     };
   });
   return { page, v: { ...v, firstPaint, blocks } };
+}
+
+/** A visit of the RSL list's address: when its first rows are painted, in ms of page time. */
+async function visitRows(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(new URL('/rsl', url).href);
+    await page.waitForFunction('window.__bench.rowsPaintedAt !== null', undefined, {
+      timeout: TIMEOUT_MS,
+    });
+    const at = (await page.evaluate('window.__bench.rowsPaintedAt')) as number;
+    await settle(page);
+    return at;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The least a list's first rows can take: a page of the same origin that
+ * reads the app's stored image, opens its seal, hands it to a bare sql.js
+ * and draws the first 20 titles as plain lines.
+ */
+function rowsFloorPage(keyHex: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body><div id="rows"></div>
+<script src="/bench/sql-wasm.js"></script>
+<script>
+(async () => {
+  const bytesOf = (hex) => new Uint8Array(hex.match(/../g).map((h) => parseInt(h, 16)));
+  const idb = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('rsl-storage');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const stored = await new Promise((resolve, reject) => {
+    const get = idb.transaction('database-images').objectStore('database-images').get('rsl.db');
+    get.onsuccess = () => resolve(get.result);
+    get.onerror = () => reject(get.error);
+  });
+  idb.close();
+  const sealed = stored instanceof Blob ? new Uint8Array(await stored.arrayBuffer()) : new Uint8Array(stored);
+  const utf8 = (text) => new TextEncoder().encode(text);
+  const material = await crypto.subtle.importKey('raw', bytesOf(${JSON.stringify(keyHex)}), 'HKDF', false, ['deriveKey']);
+  const key = await crypto.subtle.deriveKey(
+    { name: 'HKDF', hash: 'SHA-256', salt: utf8('rsl database image'), info: utf8('aes-256-gcm') },
+    material, { name: 'AES-GCM', length: 256 }, false, ['decrypt']);
+  const image = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.slice(1, 13) }, key, sealed.subarray(13)));
+  const SQL = await initSqlJs({ locateFile: () => '/bench/sql-wasm.wasm' });
+  const db = new SQL.Database(image);
+  const [result] = db.exec('SELECT "Title" FROM "content" ORDER BY "_seq" LIMIT 20');
+  const list = document.getElementById('rows');
+  for (const [title] of result ? result.values : []) {
+    const line = document.createElement('div');
+    line.textContent = title;
+    list.appendChild(line);
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.__rowsFloor = performance.now(); };
+    channel.port2.postMessage(0);
+  });
+})().catch((error) => { window.__rowsFloor = String(error); });
+</script></body></html>`;
+}
+
+async function visitRowsFloor(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    // The app's service worker answers every navigation with the app: not this one.
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.setBypassServiceWorker', { bypass: true });
+    await page.goto(new URL('/bench/rows-floor.html', url).href);
+    await page.waitForFunction('window.__rowsFloor !== undefined', undefined, {
+      timeout: TIMEOUT_MS,
+    });
+    const at = await page.evaluate('window.__rowsFloor');
+    if (typeof at !== 'number') throw new Error(`the floor page failed: ${String(at)}`);
+    return at;
+  } finally {
+    await page.close();
+  }
 }
 
 async function visitBlank(browser: Browser, url: string): Promise<number> {
@@ -243,6 +336,8 @@ interface AppRun {
   secondSample: Visit;
   /** Missing when that visit never showed the tab bar (the page's error is printed). */
   secondLarge?: Visit;
+  /** With the large feed stored: the RSL list's first rows, and the bare sql.js floor's. */
+  rows?: { app: number; floor: number };
   refreshMs: number;
   refreshSaves: number;
   /** The page's main thread during the refresh, the feed already parsed. */
@@ -281,6 +376,7 @@ async function runApp(server: RunningServer, floorFirst: boolean, keyHex: string
       floorMs = (await page.evaluate(floorScript('/bench/feed.json', keyHex))) as number;
     await page.close();
     let secondLarge: Visit | undefined;
+    let rows: AppRun['rows'];
     try {
       const large = await visitApp(context, server.url);
       await large.page.close();
@@ -290,10 +386,19 @@ async function runApp(server: RunningServer, floorFirst: boolean, keyHex: string
         `  the second visit with the large feed failed: ${String(error).split('\n')[0]}`,
       );
     }
+    try {
+      // Ours and the floor in turn, as for the refresh.
+      const floorAt = floorFirst ? await visitRowsFloor(context, server.url) : 0;
+      const app = await visitRows(context, server.url);
+      rows = { app, floor: floorFirst ? floorAt : await visitRowsFloor(context, server.url) };
+    } catch (error) {
+      console.error(`  the RSL rows' visit failed: ${String(error).split('\n')[0]}`);
+    }
     return {
       first: first.v,
       secondSample: second.v,
       secondLarge,
+      rows,
       refreshMs: refresh.ms,
       refreshSaves: refresh.saves,
       refreshBlocks,
@@ -347,10 +452,17 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
       res.writeHead(200, { 'content-type': type });
       res.end(readFileSync(join(SQL_JS, name)));
     };
+  const keyHex = Array.from(DatabaseManager.getInstance().generateKey(), (b) =>
+    (b & 0xff).toString(16).padStart(2, '0'),
+  ).join('');
   const app = await startStaticServer({
     root: appDir,
     port: 0,
     routes: {
+      '/bench/rows-floor.html': (_req, res) => {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end(rowsFloorPage(keyHex));
+      },
       '/bench/feed.json': (_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(feedText);
@@ -361,9 +473,6 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
   });
   const blank = await startStaticServer({ root: blankDir, port: 0 });
   const browser = await launchBrowser();
-  const keyHex = Array.from(DatabaseManager.getInstance().generateKey(), (b) =>
-    (b & 0xff).toString(16).padStart(2, '0'),
-  ).join('');
   const appRuns: AppRun[] = [];
   const blankPaints: number[] = [];
   try {
@@ -428,6 +537,9 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
   const withLarge = appRuns.filter((r) => r.secondLarge !== undefined);
   const largeSecond = withLarge.map((r) => r.secondLarge!.tabBarPainted);
   const gap = withLarge.map((r) => r.secondLarge!.tabBarPainted - r.secondSample.tabBarPainted);
+  const withRows = appRuns.filter((r) => r.rows !== undefined);
+  const rowsApp = withRows.map((r) => r.rows!.app);
+  const rowsFloor = withRows.map((r) => r.rows!.floor);
   const refresh = appRuns.map((r) => r.refreshMs);
   const bare = appRuns.map((r) => r.floorMs);
   const others = appRuns.map((r) => otherLongTasks(r.first));
@@ -463,6 +575,22 @@ export async function reportWeb(feedText: string, entries: number, runs: number)
         : `${(stats(largeSecond).median / (blankPaint + SPLASH_WAIT_MS)).toFixed(2)}  (none set)`,
     ],
     [`  less the same with the sample feed (ms)`, ms(gap), '0 (as the sample feed)', '<= 1500'],
+    [
+      `second visit, ${entries} entries: first RSL rows painted (ms)`,
+      ms(rowsApp),
+      `${ms(rowsFloor)} (bare sql.js)`,
+      withRows.length < appRuns.length
+        ? `failed in ${appRuns.length - withRows.length} of ${appRuns.length}`
+        : `${(stats(rowsApp).median / stats(rowsFloor).median).toFixed(2)}  (target <= 1.5)`,
+    ],
+    [
+      `  the same less the ${SPLASH_WAIT_MS} ms splash wait (ms)`,
+      ms(rowsApp.map((at) => at - SPLASH_WAIT_MS)),
+      `${ms(rowsFloor)} (bare sql.js)`,
+      withRows.length < appRuns.length
+        ? ''
+        : `${((stats(rowsApp).median - SPLASH_WAIT_MS) / stats(rowsFloor).median).toFixed(2)}  (none set)`,
+    ],
     [
       `cloud refresh of ${entries} entries (ms)`,
       ms(refresh),
