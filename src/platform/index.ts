@@ -16,6 +16,8 @@ export { readBuildSettings } from './settings';
 export { keyValueStorage } from './keyValue';
 export type { KeyValueStorage } from './keyValue';
 export { getRandomBytes } from './random';
+export { hexOf } from './bytes';
+export { inTurns } from './turns';
 export {
   sqlPlatform,
   DatabaseOpenError,

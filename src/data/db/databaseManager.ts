@@ -2,6 +2,7 @@ import { noteFailure, settings } from '../../core';
 import {
   DatabaseOpenError,
   DatabaseUnreadableError,
+  hexOf,
   isUnreadableMessage,
   nextTask,
   sqlPlatform,
@@ -57,7 +58,7 @@ export function keyFromSeed(seed: readonly number[]): Int8Array {
 }
 
 export function keyToHex(key: Int8Array): string {
-  return Array.from(key, (byte) => (byte & 0xff).toString(16).padStart(2, '0')).join('');
+  return hexOf(key);
 }
 
 /** SQLite's answer that the file's content cannot be read, from whichever statement met it. */

@@ -1,20 +1,13 @@
 import { settings } from '../../core';
-import { getRandomBytes, keyValueStorage } from '../../platform';
+import { getRandomBytes, inTurns, keyValueStorage } from '../../platform';
 import { loadCipherKit } from './loadCipherKit';
 
-/** The storage work of the calls so far: each call's starts when the one before has ended. */
-let turns: Promise<unknown> = Promise.resolve();
-
 /**
- * Runs `work` after the work of every earlier call. A write waits for the
- * cipher before it reaches the storage, a read of an absent value does not,
- * so without turns a read asked for after a write could overtake it.
+ * The storage work of the calls, each after the one before. A write waits
+ * for the cipher before it reaches the storage, a read of an absent value
+ * does not, so without turns a read asked for after a write could overtake it.
  */
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const done = turns.then(work, work);
-  turns = done.catch(() => undefined);
-  return done;
-}
+const inTurn = inTurns();
 
 /**
  * Values kept encrypted in the device key-value storage, and the protected

@@ -4,6 +4,7 @@
  * listens to the local relay, which forwards what is published to the topic
  * on the local cloud as server-sent events. Payloads take the iOS form.
  */
+import { hexOf } from '../bytes';
 import type { DevicePush, PushPayload, RunState } from './types';
 
 export type { DevicePush, DevicePushOptions, PushPayload, RunState } from './types';
@@ -14,7 +15,7 @@ function developmentToken(): string {
   let token = window.localStorage.getItem(TOKEN_KEY);
   if (!token) {
     const bytes = crypto.getRandomValues(new Uint8Array(16));
-    token = `web-dev-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+    token = `web-dev-${hexOf(bytes)}`;
     window.localStorage.setItem(TOKEN_KEY, token);
   }
   return token;

@@ -9,6 +9,7 @@
 import { Asset } from 'expo-asset';
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 
+import { hexOf } from '../bytes';
 import { imageKey, IMAGE_NONCE_LENGTH } from './imageCipher';
 import { SaveScheduler } from './saveScheduler';
 import { ImageSealer, type StoredImage } from './sealWorker';
@@ -465,9 +466,6 @@ async function readSavedImage(
     }
   }
 }
-
-const hexOf = (bytes: Uint8Array) =>
-  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 /** A stored image's mark: its nonce, new at every save. */
 async function imageMarkOf(stored: StoredImage): Promise<string> {

@@ -3,6 +3,8 @@
  * one object store per kind of entry. Writes are queued so that they land in
  * the order they were asked for.
  */
+import { inTurns } from '../turns';
+
 const DB_NAME = 'rsl-storage';
 export const DATABASE_IMAGES = 'database-images';
 export const DOCUMENTS = 'documents';
@@ -173,13 +175,11 @@ export async function hasEntry(store: string, key: string): Promise<boolean> {
   return (await withStore(store, 'readonly', (s) => s.count(key))) > 0;
 }
 
-let queue: Promise<unknown> = Promise.resolve();
+const writesInTurn = inTurns();
 
 /** Queues a write after every earlier one; a failed write does not stop later ones. */
 export function queueWrite(work: () => Promise<unknown>): Promise<void> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next.then(() => undefined);
+  return writesInTurn(work).then(() => undefined);
 }
 
 export function writeEntry(store: string, key: string, bytes: Uint8Array | Blob): Promise<void> {
