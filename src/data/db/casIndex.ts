@@ -7,7 +7,14 @@
  */
 import { decode } from 'html-entities';
 
-import { findCasTokens, noteFailure, scanCasTokens, type CasToken } from '../../core';
+import {
+  drain,
+  findCasTokens,
+  noteFailure,
+  scanCasTokens,
+  type CasToken,
+  type Steps,
+} from '../../core';
 import type { SqlDriver, SqlValue } from '../../platform';
 import { DatabaseManager, type ReplacementWatch } from './databaseManager';
 import { CAS_NAMING_SCHEMA_SQL, CAS_NAMING_TABLE } from './schema';
@@ -226,6 +233,14 @@ function latestById(entries: readonly NamingFields[]): Map<number, NamingFields>
  * entries that name none.
  */
 function insertNamings(driver: SqlDriver, entries: Iterable<[number, NamingFields]>): number[] {
+  return drain(insertNamingsInSteps(driver, entries));
+}
+
+/** `insertNamings`, an entry per step. */
+function* insertNamingsInSteps(
+  driver: SqlDriver,
+  entries: Iterable<[number, NamingFields]>,
+): Steps<number[]> {
   const none: number[] = [];
   let values: SqlValue[] = [];
   const flush = () => {
@@ -239,6 +254,7 @@ function insertNamings(driver: SqlDriver, entries: Iterable<[number, NamingField
     values = [];
   };
   for (const [id, entry] of entries) {
+    yield;
     const namings = casNamingsOf(entry);
     if (namings.length === 0) {
       none.push(id);
@@ -330,39 +346,47 @@ export class CasIndex {
    * all the same.
    */
   static rewrite(entries: readonly NamingFields[], seen?: StoredSeen): void {
+    drain(CasIndex.rewriteInSteps(entries, seen));
+  }
+
+  /** `rewrite`, an entry per step, inside the joint write in steps open now. */
+  static *rewriteInSteps(entries: readonly NamingFields[], seen?: StoredSeen): Steps {
     generation += 1;
-    DatabaseManager.getInstance().withConnection((driver) => {
-      driver.exec('SAVEPOINT cas_naming');
-      try {
-        if (seen === undefined || !tableExists(driver)) {
-          driver.exec(CAS_NAMING_SCHEMA_SQL);
-          writeAll(driver, entries);
-        } else {
-          const byId = latestById(entries);
-          // A changed entry's row is replaced by its new one; only the rows of
-          // entries gone, or now naming nothing, are deleted.
-          const emptied = insertNamings(
-            driver,
-            [...byId].filter(([id]) => !seen.unchanged.has(id)),
-          );
-          for (const id of [...seen.stale.filter((id) => !byId.has(id)), ...emptied]) {
-            driver.run(`DELETE FROM ${CAS_NAMING_TABLE} WHERE ID = ?`, [id]);
-          }
+    const driver = DatabaseManager.getInstance().withConnection((open) => open);
+    driver.exec('SAVEPOINT cas_naming');
+    try {
+      if (seen === undefined || !tableExists(driver)) {
+        driver.exec(CAS_NAMING_SCHEMA_SQL);
+        driver.exec(`DELETE FROM ${CAS_NAMING_TABLE}`);
+        yield* insertNamingsInSteps(driver, latestById(entries));
+      } else {
+        const byId = latestById(entries);
+        // A changed entry's row is replaced by its new one; only the rows of
+        // entries gone, or now naming nothing, are deleted.
+        const emptied = yield* insertNamingsInSteps(
+          driver,
+          [...byId].filter(([id]) => !seen.unchanged.has(id)),
+        );
+        for (const id of [...seen.stale.filter((id) => !byId.has(id)), ...emptied]) {
+          driver.run(`DELETE FROM ${CAS_NAMING_TABLE} WHERE ID = ?`, [id]);
         }
-        driver.exec('RELEASE cas_naming');
-        prepared.add(driver);
-      } catch (error) {
-        driver.exec('ROLLBACK TO cas_naming');
-        try {
-          driver.exec(`DROP TABLE IF EXISTS ${CAS_NAMING_TABLE}`);
-        } catch {
-          // a table that cannot be dropped is rebuilt where it stands
-        }
-        driver.exec('RELEASE cas_naming');
-        prepared.delete(driver);
-        noteFailure('CAS number index', error);
       }
-    });
+      driver.exec('RELEASE cas_naming');
+      prepared.add(driver);
+    } catch (error) {
+      driver.exec('ROLLBACK TO cas_naming');
+      try {
+        driver.exec(`DROP TABLE IF EXISTS ${CAS_NAMING_TABLE}`);
+      } catch {
+        // a table that cannot be dropped is rebuilt where it stands
+      }
+      driver.exec('RELEASE cas_naming');
+      prepared.delete(driver);
+      noteFailure('CAS number index', error);
+    } finally {
+      // A look-up in a pause read the index half written: read it again.
+      generation += 1;
+    }
   }
 
   /**
@@ -395,6 +419,11 @@ export class CasIndex {
         inner?.alongside?.();
         // Into an empty table, or one the write did not show: every entry is read.
         CasIndex.rewrite(entries as NamingFields[], sawStored ? seen : undefined);
+      },
+      *alongsideInSteps() {
+        if (inner?.alongsideInSteps) yield* inner.alongsideInSteps();
+        else inner?.alongside?.();
+        yield* CasIndex.rewriteInSteps(entries as NamingFields[], sawStored ? seen : undefined);
       },
     };
   }

@@ -382,6 +382,121 @@ describe('table replacement', () => {
   });
 });
 
+describe('joint writes in steps', () => {
+  const ids = (table: 'news' | 'notification') => provider.queryAll(table).map((r) => r.ID);
+  // Pauses after every step: each record leaves the thread to whatever waits.
+  const inSteps = (work: () => Generator<void, void, void>) =>
+    manager.writeTogetherInSteps(work, 0);
+
+  it('lets the thread go between records and stores what one replacement would, its events held', async () => {
+    manager.insert('news', [news(1, { Summary: 'old' }), news(2)]);
+    fresh.events.length = 0;
+    let turns = 0;
+    const ticking = setInterval(() => turns++, 0);
+    const replacement = [news(3), news(1, { Summary: 'new' }), news(4)];
+    const result = await inSteps(function* () {
+      yield* manager.replaceInSteps('news', replacement);
+    });
+    clearInterval(ticking);
+    expect(turns).toBeGreaterThan(2);
+    expect(result).toEqual({ success: true, events: [{ table: 'news', success: true }] });
+    expect(fresh.events).toEqual([]);
+    expect(provider.queryAll('news').map((r) => [r.ID, r.Summary])).toEqual([
+      [3, null],
+      [1, 'new'],
+      [4, null],
+    ]);
+  });
+
+  it("keeps a stored record's marks in `keep`, also one made in a pause before it is rewritten", async () => {
+    manager.insert('news', [news(1, { isRead: true }), news(2), news(3)]);
+    const written = inSteps(function* () {
+      yield* manager.replaceInSteps(
+        'news',
+        [news(1), news(2), news(3), news(4, { isRead: true })],
+        undefined,
+        ['isRead'],
+      );
+    });
+    // In the first pause, before article 3 is reached.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(manager.update('news', { ID: 3, isRead: true })).toBe(true);
+    expect((await written).success).toBe(true);
+    expect(provider.queryAll('news').map((r) => [r.ID, r.isRead])).toEqual([
+      [1, true],
+      [2, false],
+      [3, true],
+      [4, true],
+    ]);
+  });
+
+  it('runs again what was written in its pauses when it is undone, and keeps it when it commits', async () => {
+    manager.insert('news', [news(1)]);
+    manager.insert('notification', [{ ID: 9, Title: 'n' }]);
+    const failing = inSteps(function* () {
+      yield* manager.replaceInSteps('news', [news(5), news(6), news(7)]);
+      throw new Error('disk full');
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    // Seen at once, joined to the open write.
+    expect(manager.update('notification', { ID: 9, isRead: true })).toBe(true);
+    expect(provider.queryId('notification', 9)?.isRead).toBe(true);
+    const result = await failing;
+    expect(result).toEqual({ success: false, events: [{ table: 'news', success: false }] });
+    expect(ids('news')).toEqual([1]);
+    expect(provider.queryId('notification', 9)?.isRead).toBe(true);
+
+    const passing = inSteps(function* () {
+      yield* manager.replaceInSteps('news', [news(5), news(6), news(7)]);
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    manager.update('notification', { ID: 9, isDeleted: true });
+    expect((await passing).success).toBe(true);
+    expect(ids('news')).toEqual([5, 6, 7]);
+    expect(provider.queryId('notification', 9)).toMatchObject({ isRead: true, isDeleted: true });
+  });
+
+  it("a table that cannot be stored keeps its records, undoing with them the pauses' writes, which run again", async () => {
+    manager.insert('news', [news(1)]);
+    manager.insert('notification', [{ ID: 9, Title: 'n' }]);
+    const written = inSteps(function* () {
+      yield* manager.replaceInSteps('news', [news(2), news(3), { ID: 'bad' } as never]);
+      yield* manager.replaceInSteps('notification', [
+        { ID: 9, Title: 'n' },
+        { ID: 10, Title: 'm' },
+      ]);
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    manager.update('notification', { ID: 9, isRead: true });
+    expect(await written).toEqual({
+      success: true,
+      events: [
+        { table: 'news', success: false },
+        { table: 'notification', success: true },
+      ],
+    });
+    expect(ids('news')).toEqual([1]);
+    expect(ids('notification')).toEqual([9, 10]);
+    expect(provider.queryId('notification', 9)?.isRead).toBe(true);
+  });
+
+  it('runs joint writes one after the other, and says when none is left', async () => {
+    const order: string[] = [];
+    const write = (name: string, records: ReturnType<typeof news>[]) =>
+      inSteps(function* () {
+        order.push(`${name} starts`);
+        yield* manager.replaceInSteps('news', records);
+        order.push(`${name} ends`);
+      });
+    const first = write('first', [news(1), news(2)]);
+    const second = write('second', [news(3)]);
+    await manager.afterJointWrites();
+    expect(order).toEqual(['first starts', 'first ends', 'second starts', 'second ends']);
+    expect([(await first).success, (await second).success]).toEqual([true, true]);
+    expect(ids('news')).toEqual([3]);
+  });
+});
+
 describe('queries', () => {
   beforeEach(() => {
     manager.insert('content', [

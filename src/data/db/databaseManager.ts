@@ -1,4 +1,4 @@
-import { noteFailure, settings } from '../../core';
+import { drain, noteFailure, runInSlices, settings, type Steps } from '../../core';
 import {
   DatabaseOpenError,
   DatabaseUnreadableError,
@@ -21,7 +21,7 @@ import {
   type TableName,
 } from './schema';
 import { SqlTables } from './sqlTables';
-import { checkRecords, type CheckedRecord } from './validate';
+import { checkRecord, checkRecords, type CheckedRecord } from './validate';
 
 /** Follows a table's replacement from inside its transaction. */
 export interface ReplacementWatch {
@@ -31,6 +31,18 @@ export interface ReplacementWatch {
   sawStored?(row: SqlRow): void;
   /** Runs last, for writes that must stand or fall with the replacement. */
   alongside?(): void;
+  /** `alongside` in steps, for a replacement in steps; without it, `alongside` runs whole. */
+  alongsideInSteps?(): Steps;
+}
+
+/** A joint write in steps under way: what others write during its pauses. */
+interface Stepping {
+  /** True while one of its slices runs (its own writes); false during its pauses. */
+  inSlice: boolean;
+  /** The transactions others committed into it during its pauses, to run again should it undo them. */
+  outside: (() => void)[];
+  /** Something of it was rolled back, and with it what others wrote meanwhile. */
+  undone: boolean;
 }
 
 /** A write's table event, held back until the writes it belongs to are committed. */
@@ -74,9 +86,28 @@ const ROWS_PER_STEP = 1000;
 /** A read in steps that meets writes this often reads the rest in one go. */
 const STEPPED_ATTEMPTS = 3;
 
-/** The driver, with every statement that may write counted as it is run. */
-function counted(driver: SqlDriver, count: () => void): SqlDriver {
-  return {
+/** Runs `work` in a savepoint of the open transaction: when it throws, only its own writes are undone. */
+function inSavepoint<T>(driver: SqlDriver, work: () => T): T {
+  driver.exec('SAVEPOINT between_steps');
+  try {
+    const result = work();
+    driver.exec('RELEASE between_steps');
+    return result;
+  } catch (error) {
+    driver.exec('ROLLBACK TO between_steps');
+    driver.exec('RELEASE between_steps');
+    throw error;
+  }
+}
+
+/**
+ * The driver, with every statement that may write counted as it is run.
+ * While a joint write in steps holds the transaction open, a transaction
+ * asked for in one of its pauses becomes a savepoint inside it, kept to run
+ * again should the joint write be undone.
+ */
+function counted(driver: SqlDriver, count: () => void, stepping: () => Stepping | null): SqlDriver {
+  const wrapped: SqlDriver = {
     exec: (sql) => {
       count();
       driver.exec(sql);
@@ -88,10 +119,19 @@ function counted(driver: SqlDriver, count: () => void): SqlDriver {
     all: (sql, params) => driver.all(sql, params),
     transaction: (work) => {
       count();
-      return driver.transaction(work);
+      const open = stepping();
+      if (!open) return driver.transaction(work);
+      const result = inSavepoint(driver, work);
+      if (!open.inSlice) open.outside.push(() => wrapped.transaction(work));
+      return result;
+    },
+    transactionInSteps: (work) => {
+      count();
+      return driver.transactionInSteps(work);
     },
     close: () => driver.close(),
   };
+  return wrapped;
 }
 
 function definitionOf(table: string): TableDefinition {
@@ -126,6 +166,10 @@ export class DatabaseManager {
   private currentEmptyStart: object | null = null;
   /** While a joint write runs, the events of its writes, in order. */
   private held: HeldEvent[] | null = null;
+  /** While a joint write in steps runs. */
+  private stepping: Stepping | null = null;
+  /** The joint writes in steps, one after the other. */
+  private jointWrites: Promise<unknown> = Promise.resolve();
   private driver!: SqlDriver;
   private tables!: SqlTables;
   /** Counts the statements that may have written, and the connections taken in turn. */
@@ -199,7 +243,11 @@ export class DatabaseManager {
 
   private use(opened: SqlDriver): void {
     this.writes++;
-    const driver = counted(opened, () => this.writes++);
+    const driver = counted(
+      opened,
+      () => this.writes++,
+      () => this.stepping,
+    );
     const tables = new SqlTables(driver);
     try {
       const found = schemaVersionOf(driver);
@@ -233,14 +281,19 @@ export class DatabaseManager {
     } catch (error) {
       const reason = unreadableReason(error);
       if (reason === null) throw error;
-      try {
-        this.driver.close();
-      } catch {
-        // the connection to a damaged file may not close cleanly; it is dropped all the same
-      }
-      this.use(this.startAfresh(reason));
+      this.restartAfter(reason);
       return work();
     }
+  }
+
+  /** The open file proved damaged: it is kept aside and a fresh one takes its place. */
+  private restartAfter(reason: string): void {
+    try {
+      this.driver.close();
+    } catch {
+      // the connection to a damaged file may not close cleanly; it is dropped all the same
+    }
+    this.use(this.startAfresh(reason));
   }
 
   generateKey(): Int8Array {
@@ -283,20 +336,66 @@ export class DatabaseManager {
   ): boolean {
     const success = this.write(table, (definition) => {
       const checked = checkRecords(definition, records);
-      this.atomically(() => {
-        watch?.begin?.();
-        if (Object.values(definition.fields).some((field) => field.type === 'countryList')) {
-          // A region's country links are rewritten whole.
-          this.tables.deleteAll(definition.name);
-          this.tables.upsert(definition, checked, true);
-        } else {
-          this.tables.replaceInPlace(definition, checked, watch?.sawStored);
-        }
-        watch?.alongside?.();
-      });
+      this.atomically(() => drain(this.replacing(definition, checked, watch)));
     });
     this.announce(table, success);
     return success;
+  }
+
+  /**
+   * `replace` as a part of `writeTogetherInSteps`, a record per step. The
+   * fields in `keep` of a stored record keep their stored values (the user's
+   * marks, read as the record is rewritten).
+   */
+  *replaceInSteps<T extends TableName>(
+    table: T,
+    records: readonly RecordInput<T>[],
+    watch?: ReplacementWatch,
+    keep: readonly (keyof RecordOf<T> & string)[] = [],
+  ): Steps<boolean> {
+    if (!this.stepping) throw new Error('Writes in steps belong inside writeTogetherInSteps');
+    let success = true;
+    try {
+      yield* this.tables.savepointInSteps(
+        function* (this: DatabaseManager): Steps {
+          const definition = definitionOf(table);
+          // Not a list: refused as `checkRecords` refuses it.
+          if (!Array.isArray(records)) checkRecords(definition, records);
+          const checked: CheckedRecord[] = [];
+          for (let at = 0; at < records.length; at++) {
+            checked.push(checkRecord(definition, records[at], `${definition.name}[${at}]`));
+            yield;
+          }
+          yield* this.replacing(definition, checked, watch, keep, true);
+        }.bind(this),
+      );
+    } catch (error) {
+      if (unreadableReason(error) !== null) throw error;
+      this.stepping.undone = true;
+      noteFailure(`writing ${table}`, error);
+      success = false;
+    }
+    this.announce(table, success);
+    return success;
+  }
+
+  private *replacing(
+    definition: TableDefinition,
+    checked: readonly CheckedRecord[],
+    watch: ReplacementWatch | undefined,
+    keep: readonly string[] = [],
+    inSteps = false,
+  ): Steps {
+    watch?.begin?.();
+    if (Object.values(definition.fields).some((field) => field.type === 'countryList')) {
+      // A region's country links are rewritten whole.
+      this.tables.deleteAll(definition.name);
+      this.tables.upsert(definition, checked, true);
+    } else {
+      yield* this.tables.replaceInPlaceInSteps(definition, checked, watch?.sawStored, keep);
+    }
+    if (inSteps && watch?.alongsideInSteps) yield* watch.alongsideInSteps();
+    else watch?.alongside?.();
   }
 
   delete(table: TableName): boolean {
@@ -338,6 +437,88 @@ export class DatabaseManager {
     } catch (error) {
       noteFailure('writing together', error);
       return { success: false, events: events.map(({ table }) => ({ table, success: false })) };
+    }
+  }
+
+  /**
+   * `writeTogether` spread over tasks, so that a long joint write never
+   * holds the thread for long: `work` yields where it may pause (the
+   * `...InSteps` writes do, a record per step), and it pauses for a task once
+   * a slice has run about `sliceMs`. Meanwhile the app goes on: reads see
+   * its writes so far, and writes made in its pauses join its transaction,
+   * each in a savepoint, raising their own events at once; should it undo
+   * them (it fails, or one of its writes is rolled back), they run again
+   * once it has ended. Joint writes in steps run one after the other.
+   */
+  writeTogetherInSteps(
+    work: () => Steps,
+    sliceMs?: number,
+  ): Promise<{ success: boolean; events: HeldEvent[] }> {
+    const run = this.jointWrites.then(() => this.runInSteps(work, sliceMs));
+    this.jointWrites = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Resolves once no joint write in steps runs or waits to run. */
+  async afterJointWrites(): Promise<void> {
+    for (let last; last !== this.jointWrites;) {
+      last = this.jointWrites;
+      await last;
+    }
+  }
+
+  private async runInSteps(
+    work: () => Steps,
+    sliceMs: number | undefined,
+  ): Promise<{ success: boolean; events: HeldEvent[] }> {
+    if (this.held || this.stepping) throw new Error('Joint writes do not nest');
+    let events: HeldEvent[] = [];
+    const stepping: Stepping = { inSlice: false, outside: [], undone: false };
+    this.stepping = stepping;
+    try {
+      for (let attempt = 1; ; attempt++) {
+        const driver = this.driver;
+        events = [];
+        try {
+          await driver.transactionInSteps(() =>
+            runInSlices(work(), sliceMs, {
+              enter: () => {
+                stepping.inSlice = true;
+                this.held = events;
+              },
+              leave: () => {
+                stepping.inSlice = false;
+                this.held = null;
+              },
+              resumed: () => {
+                // A damaged file found meanwhile was set aside: start again on the fresh one.
+                if (this.driver !== driver) throw new Error('The database was started afresh');
+              },
+            }),
+          );
+          return { success: true, events };
+        } catch (error) {
+          const reason = this.driver !== driver ? 'started afresh' : unreadableReason(error);
+          if (reason === null || attempt > 1) throw error;
+          if (this.driver === driver) this.restartAfter(reason);
+        }
+      }
+    } catch (error) {
+      stepping.undone = true;
+      noteFailure('writing together', error);
+      return { success: false, events: events.map(({ table }) => ({ table, success: false })) };
+    } finally {
+      this.stepping = null;
+      this.held = null;
+      if (stepping.undone) {
+        for (const again of stepping.outside) {
+          try {
+            again();
+          } catch (error) {
+            noteFailure('writing again what a joint write undid', error);
+          }
+        }
+      }
     }
   }
 

@@ -4,6 +4,7 @@
  * in the order they were first stored), and a folded copy of the fields that
  * contains tests read. A region's countries are an ordered link table.
  */
+import { drain, type Steps } from '../../core';
 import type { SqlDriver, SqlRow, SqlValue } from '../../platform';
 import { foldCase } from './foldCase';
 import { rowsAsJson } from './rowsAsJson';
@@ -75,6 +76,14 @@ function rowToRecord(
 }
 
 /** A stored value as a record holds it: flags as booleans, nothing as null. */
+/** The record without the given fields, as if they were not given. */
+function without(record: CheckedRecord, fields: readonly string[]): CheckedRecord {
+  if (!fields.some((field) => record.values.has(field))) return record;
+  const values = new Map(record.values);
+  for (const field of fields) values.delete(field);
+  return { ...record, values };
+}
+
 function fieldValue(field: FieldDefinition, value: SqlValue | undefined): unknown {
   if (field.type === 'bool') return value === 1;
   if (field.type === 'optionalBool') return value === null ? null : value === 1;
@@ -102,6 +111,23 @@ export class SqlTables {
     this.db.exec(`SAVEPOINT ${name}`);
     try {
       const result = work();
+      this.db.exec(`RELEASE ${name}`);
+      return result;
+    } catch (error) {
+      this.db.exec(`ROLLBACK TO ${name}`);
+      this.db.exec(`RELEASE ${name}`);
+      throw error;
+    } finally {
+      this.savepoints--;
+    }
+  }
+
+  /** `savepoint` for work in steps: the savepoint stays open across its pauses. */
+  *savepointInSteps<T>(work: () => Steps<T>): Steps<T> {
+    const name = `w${++this.savepoints}`;
+    this.db.exec(`SAVEPOINT ${name}`);
+    try {
+      const result = yield* work();
       this.db.exec(`RELEASE ${name}`);
       return result;
     } catch (error) {
@@ -150,6 +176,21 @@ export class SqlTables {
     records: readonly CheckedRecord[],
     sawStored?: (row: SqlRow) => void,
   ): void {
+    drain(this.replaceInPlaceInSteps(table, records, sawStored));
+  }
+
+  /**
+   * `replaceInPlace` in steps, a record per step. The fields in `keep` of a
+   * record that is stored keep their stored values (the user's marks), read
+   * as the record is rewritten, so that a mark made during an earlier pause
+   * stays.
+   */
+  *replaceInPlaceInSteps(
+    table: TableDefinition,
+    records: readonly CheckedRecord[],
+    sawStored?: (row: SqlRow) => void,
+    keep: readonly string[] = [],
+  ): Steps {
     const name = quote(table.name);
     // Without an order the IDs come from the small sequence index, not the table's pages.
     const storedIds = new Set(this.db.all(`SELECT "ID" FROM ${name}`).map((row) => Number(row.ID)));
@@ -159,8 +200,9 @@ export class SqlTables {
     // are not rewritten for a place.
     let seq = 0;
     for (const record of records) {
+      yield;
       if (placed.has(record.ID)) {
-        this.upsertOne(table, record, true);
+        this.upsertOne(table, storedIds.has(record.ID) ? without(record, keep) : record, true);
         continue;
       }
       placed.add(record.ID);
@@ -173,11 +215,12 @@ export class SqlTables {
         this.insertOne(table, record, seq);
       } else {
         sawStored?.(stored);
-        this.rewrite(table, stored, record, seq);
+        this.rewrite(table, stored, record, seq, keep);
       }
     }
     const gone = [...storedIds].filter((id) => !placed.has(id)).sort((a, b) => a - b);
     for (const id of gone) {
+      yield;
       if (sawStored) {
         const stored = this.db.all(`SELECT * FROM ${name} WHERE "ID" = ?`, [id])[0];
         if (stored !== undefined) sawStored(stored);
@@ -193,6 +236,7 @@ export class SqlTables {
     stored: SqlRow,
     record: CheckedRecord,
     seq: number,
+    keep: readonly string[] = [],
   ): void {
     const sets: string[] = [];
     const values: SqlValue[] = [];
@@ -201,7 +245,7 @@ export class SqlTables {
       values.push(seq);
     }
     for (const [field, definition] of columnFields(table)) {
-      if (definition.type === 'id') continue;
+      if (definition.type === 'id' || keep.includes(field)) continue;
       const value = record.values.has(field)
         ? record.values.get(field)!
         : definition.type === 'bool'

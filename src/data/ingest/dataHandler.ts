@@ -7,7 +7,13 @@ import {
   type NotificationRecord,
   type RecordInput,
 } from '../db';
-import { documentFiles, keyValueStorage, sqlPlatform, type TabRequest } from '../../platform';
+import {
+  documentFiles,
+  keyValueStorage,
+  nextTask,
+  sqlPlatform,
+  type TabRequest,
+} from '../../platform';
 import { cloudConfiguration } from './cloudConfiguration';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
 import { ContentChangeTracker } from './changes';
@@ -130,6 +136,8 @@ export class DataHandlerImpl {
       return;
     }
     const manager = DatabaseManager.getInstance();
+    // After a refresh being written: the tables it fills are not empty then.
+    await manager.afterJointWrites();
     const today = String(TimeUtils.getCurrentDayTimestampFromZeroUTC());
     const fill = (
       table: 'content' | 'notification' | 'news' | 'region' | 'feature_news',
@@ -221,31 +229,29 @@ export class DataHandlerImpl {
     const manager = DatabaseManager.getInstance();
     const news = feed.News;
 
-    const { success, events } = manager.writeTogether(() => {
-      const storedNews = new Map(provider.queryAll('news').map((record) => [record.ID, record]));
-      for (const record of news) {
-        const stored = storedNews.get(record.ID as number);
-        if (stored) {
-          record.isDeleted = stored.isDeleted;
-          record.isRead = stored.isRead;
-        }
-      }
-      manager.replace('news', news as RecordInput<'news'>[]);
-      manager.replace(
+    const handler = this;
+    const { success, events } = await manager.writeTogetherInSteps(function* () {
+      // A stored article keeps the reader's marks, read as it is rewritten.
+      yield* manager.replaceInSteps('news', news as RecordInput<'news'>[], undefined, [
+        'isDeleted',
+        'isRead',
+      ]);
+      yield* manager.replaceInSteps(
         'content',
         feed.Content as RecordInput<'content'>[],
         CasIndex.watchFor(feed.Content, ContentChangeTracker.recorderFor(feed.Content)),
       );
+      // The rest in one step: the notification marks captured are the ones written back.
       if (notifications && launched !== undefined) {
         const captured: Partial<NotificationRecord>[] = provider.queryAll('notification');
-        const kept = this.notificationWindow(
+        const kept = handler.notificationWindow(
           notifications,
           captured,
           launched,
           TimeUtils.getCurrentDayTimestampFromZeroUTC(),
           TimeUtils.getLastDayTimestampFromZeroUTC(),
         );
-        this.filterServerDataWithDBDataForNotification(kept, captured, manager);
+        handler.filterServerDataWithDBDataForNotification(kept, captured, manager);
       }
       manager.replace('region', feed.Countries as RecordInput<'region'>[]);
       manager.replace('feature_news', feed.FeaturedNews as RecordInput<'feature_news'>[]);
@@ -254,6 +260,8 @@ export class DataHandlerImpl {
         noteFailure('storing the entity tag', new Error('not stored'));
       }
     });
+    // The stores read the new tables in a task of their own, not in the commit's.
+    await nextTask();
     const isNotification = (event: { table: string }) => event.table === 'notification';
     manager.raiseEvents(events.filter((event) => !isNotification(event)));
     const later = events.filter(isNotification);

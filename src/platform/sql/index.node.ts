@@ -68,6 +68,19 @@ class NodeSqlDriver implements SqlDriver {
     return this.db.transaction(work).immediate();
   }
 
+  async transactionInSteps<T>(work: () => Promise<T>): Promise<T> {
+    if (this.db.inTransaction) throw new Error('Transactions do not nest');
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      const result = await work();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
   close(): void {
     this.statements.clear();
     this.db.close();

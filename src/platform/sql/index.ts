@@ -45,6 +45,19 @@ class PhoneSqlDriver implements SqlDriver {
     return result as T;
   }
 
+  async transactionInSteps<T>(work: () => Promise<T>): Promise<T> {
+    if (this.db.isInTransactionSync()) throw new Error('Transactions do not nest');
+    this.db.execSync('BEGIN IMMEDIATE');
+    try {
+      const result = await work();
+      this.db.execSync('COMMIT');
+      return result;
+    } catch (error) {
+      if (this.db.isInTransactionSync()) this.db.execSync('ROLLBACK');
+      throw error;
+    }
+  }
+
   close(): void {
     this.db.closeSync();
   }

@@ -119,6 +119,8 @@ const FINGERPRINT_SQL =
 class WebSqlDriver implements SqlDriver {
   private statements!: StatementCache<Statement>;
   private inTransaction = false;
+  /** Settles when the transaction that lasts several tasks, open now, ends. */
+  private openInSteps: Promise<void> | undefined;
   private savedFingerprint: string;
   private readonly saves: SaveScheduler;
   /** A reader's row writes of the write under way, to send to the writing tab when committed. */
@@ -295,25 +297,67 @@ class WebSqlDriver implements SqlDriver {
   }
 
   transaction<T>(work: () => T): T {
+    this.begin();
+    try {
+      const result = work();
+      this.commit();
+      return result;
+    } catch (error) {
+      this.rollback();
+      throw error;
+    }
+  }
+
+  transactionInSteps<T>(work: () => Promise<T>): Promise<T> {
+    this.begin();
+    const done = (async () => {
+      try {
+        const result = await work();
+        this.commit();
+        return result;
+      } catch (error) {
+        this.rollback();
+        // What was committed before it began and waited for its end is saved now.
+        this.committed();
+        throw error;
+      }
+    })();
+    const open = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.openInSteps = open;
+    void open.then(() => {
+      if (this.openInSteps === open) this.openInSteps = undefined;
+    });
+    return done;
+  }
+
+  /** Resolves once no transaction that lasts several tasks is open. */
+  private async afterOpenTransaction(): Promise<void> {
+    while (this.openInSteps) await this.openInSteps;
+  }
+
+  private begin(): void {
     if (this.inTransaction) throw new Error('Transactions do not nest');
     this.db.exec('BEGIN IMMEDIATE');
     this.inTransaction = true;
     this.dropOutgoing();
     this.outgoing = [];
     this.savepointStarts = [];
-    try {
-      const result = work();
-      this.db.exec('COMMIT');
-      this.inTransaction = false;
-      this.sendOutgoing();
-      this.committed();
-      return result;
-    } catch (error) {
-      this.inTransaction = false;
-      this.dropOutgoing();
-      this.db.exec('ROLLBACK');
-      throw error;
-    }
+  }
+
+  private commit(): void {
+    this.db.exec('COMMIT');
+    this.inTransaction = false;
+    this.sendOutgoing();
+    this.committed();
+  }
+
+  private rollback(): void {
+    this.inTransaction = false;
+    this.dropOutgoing();
+    this.db.exec('ROLLBACK');
   }
 
   /** Runs statements again, in one transaction each batch; a batch that fails is dropped. */
@@ -345,6 +389,8 @@ class WebSqlDriver implements SqlDriver {
 
   /** The writer runs a reader's writes, saves them, and tells its own stores. */
   private async runWrites(statements: readonly ForwardedStatement[]): Promise<void> {
+    // Not inside a transaction of this tab's that is still open: after it.
+    await this.afterOpenTransaction();
     const tables = this.replay([statements]);
     if (tables.length > 0) tellChangedElsewhere(tables);
     await this.saves.flush();
@@ -391,8 +437,13 @@ class WebSqlDriver implements SqlDriver {
     this.db.close();
   }
 
-  /** Saves what is still waiting for the end of its burst; resolves once it is stored. */
-  flush(): Promise<void> {
+  /**
+   * Saves what is still waiting for the end of its burst; resolves once it
+   * is stored. A transaction still open is waited for: what it holds is
+   * saved once it is committed.
+   */
+  async flush(): Promise<void> {
+    await this.afterOpenTransaction();
     return this.saves.flush();
   }
 
@@ -410,7 +461,8 @@ class WebSqlDriver implements SqlDriver {
   private retries = 0;
 
   private save(): Promise<void> {
-    if (this.unseen || !tabs.isWriter()) return Promise.resolve();
+    // Exporting would end the open transaction; its commit asks for the save.
+    if (this.unseen || !tabs.isWriter() || this.inTransaction) return Promise.resolve();
     if (!this.mustSave && this.fingerprint() === this.savedFingerprint) return Promise.resolve();
     // Exporting reopens sql.js's connection: its statements close and its change count restarts.
     this.statements.clear();

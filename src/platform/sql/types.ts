@@ -15,6 +15,14 @@ export interface SqlDriver {
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
   /** Runs `work` in one write transaction: committed when it returns, rolled back when it throws. */
   transaction<T>(work: () => T): T;
+  /**
+   * Runs `work` in one write transaction that may last several tasks:
+   * committed when the promise it returns resolves, rolled back when it
+   * rejects. Whatever else runs on the connection meanwhile runs inside it;
+   * keeping that apart (in savepoints) is the caller's part. The stored copy
+   * is not saved while it is open.
+   */
+  transactionInSteps<T>(work: () => Promise<T>): Promise<T>;
   close(): void;
 }
 

@@ -1,0 +1,53 @@
+import { nextTask } from '../platform';
+
+/**
+ * Work written to be done a little at a time: each `yield` marks a point
+ * where it may pause and let the thread draw or take input.
+ */
+export type Steps<T = void> = Generator<void, T, void>;
+
+/** Runs the work to its end at once, pausing nowhere. */
+export function drain<T>(steps: Steps<T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** How long one slice of work in steps holds the thread, in milliseconds, before it pauses. */
+export const SLICE_MS = 20;
+
+export interface SliceHooks {
+  /** Called before each slice runs. */
+  enter?(): void;
+  /** Called after each slice, also when it threw. */
+  leave?(): void;
+  /** Called after each pause; a throw ends the work there. */
+  resumed?(): void;
+}
+
+/**
+ * Runs the work in slices of about `sliceMs` each, pausing for a task
+ * between them; resolves with its result, or rejects with what it threw.
+ */
+export async function runInSlices<T>(
+  steps: Steps<T>,
+  sliceMs = SLICE_MS,
+  hooks: SliceHooks = {},
+  now: () => number = () => performance.now(),
+): Promise<T> {
+  for (;;) {
+    const started = now();
+    hooks.enter?.();
+    let next: IteratorResult<void, T>;
+    try {
+      do next = steps.next();
+      while (!next.done && now() - started < sliceMs);
+    } finally {
+      hooks.leave?.();
+    }
+    if (next.done) return next.value;
+    await nextTask();
+    hooks.resumed?.();
+  }
+}
