@@ -419,29 +419,8 @@ export class DatabaseManager {
    * events are held and handed back, for the caller to raise with
    * `raiseEvents` when it is ready; when the transaction fails each of them
    * reports false.
-   */
-  writeTogether(work: () => void): { success: boolean; events: HeldEvent[] } {
-    if (this.held) throw new Error('Joint writes do not nest');
-    let events: HeldEvent[] = [];
-    try {
-      this.guarded(() => {
-        events = [];
-        this.held = events;
-        try {
-          this.tables.transaction(work);
-        } finally {
-          this.held = null;
-        }
-      });
-      return { success: true, events };
-    } catch (error) {
-      noteFailure('writing together', error);
-      return { success: false, events: events.map(({ table }) => ({ table, success: false })) };
-    }
-  }
-
-  /**
-   * `writeTogether` spread over tasks, so that a long joint write never
+   *
+   * The transaction is spread over tasks, so that a long joint write never
    * holds the thread for long: `work` yields where it may pause (the
    * `...InSteps` writes do, a record per step), and it pauses for a task once
    * a slice has run about `sliceMs`. Meanwhile the app goes on: reads see
