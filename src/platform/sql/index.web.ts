@@ -405,7 +405,7 @@ class WebSqlDriver implements SqlDriver {
     if (!stored || !loadedEngine) return undefined;
     const mark = await imageMarkOf(stored);
     const image = await sealer.open(this.key, stored);
-    const fresh = new loadedEngine.Database(image);
+    const fresh = withMemoryJournal(new loadedEngine.Database(image));
     this.statements.clear();
     this.db.close();
     this.db = fresh;
@@ -528,6 +528,17 @@ async function imageMarkOf(stored: StoredImage): Promise<string> {
   return hexOf(head);
 }
 
+/**
+ * The database lives in memory; what lasts is the image saved after each
+ * commit. Its rollback journal is kept in SQLite's own memory too: as a file
+ * of sql.js's it would copy itself whole each time it grew, holding the page
+ * for up to a tenth of a second while a refresh rewrites many records.
+ */
+function withMemoryJournal(db: Database): Database {
+  db.exec('PRAGMA journal_mode = MEMORY');
+  return db;
+}
+
 function flushAll(): Promise<void> {
   return Promise.all([...openDrivers].map((driver) => driver.flush())).then(() => undefined);
 }
@@ -579,6 +590,7 @@ export const sqlPlatform: SqlPlatform = {
     try {
       db = entry.image ? new loadedEngine.Database(entry.image) : new loadedEngine.Database();
       db.exec('SELECT count(*) FROM sqlite_master');
+      withMemoryJournal(db);
       const driver = new WebSqlDriver(
         db,
         name,
