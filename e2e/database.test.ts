@@ -114,6 +114,47 @@ describe('the web database', () => {
     assert.deepEqual(pageErrors(page), []);
   });
 
+  it('a refresh written in steps: a table that cannot be stored stays as it was, and a mark made meanwhile is kept', async () => {
+    const page = await session.open('/');
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    const idle = `await window.__rsl.DataHandlerImpl.whenIdle(); await DatabaseManager.whenStored();`;
+    const before = await withDatabase<{ content: number[] }>(
+      page,
+      `${idle} manager.update('notification', { ID: 880001, Title: 'Kept mark', isRead: false });
+       return { content: manager.get('content', ['HTMLBody']).map((r) => r.ID) };`,
+    );
+    const result = await withDatabase<{ pauses: number; journal: string }>(
+      page,
+      `const body = '<p>' + 'Restricted substances in dyed cotton. '.repeat(60) + '</p>';
+       const news = Array.from({ length: 3000 }, (_, i) => ({ ID: 700000 + i, Title: 'Stepped news ' + i, HTMLBody: body }));
+       // The last entry's ID is not a number: the content table keeps what it held.
+       const content = [...Array.from({ length: 3000 }, (_, i) => ({ ID: 800000 + i, Title: 'Stepped entry ' + i, HTMLBody: body })), { ID: 'not a number' }];
+       new window.__rsl.DataHandlerImpl().refreshFromDocument({ Content: content, News: news, Countries: [], FeaturedNews: [] });
+       let pauses = 0;
+       let marked = false;
+       let over = false;
+       void window.__rsl.DataHandlerImpl.whenIdle().then(() => { over = true; });
+       while (!over) {
+         // A frame drawn while the refresh is under way.
+         await new Promise((resolve) => requestAnimationFrame(resolve));
+         pauses++;
+         if (!marked) { marked = manager.update('notification', { ID: 880001, isRead: true }); }
+       }
+       ${idle}
+       return { pauses, journal: manager.withConnection((d) => d.all('PRAGMA journal_mode')[0].journal_mode) };`,
+    );
+    assert.ok(result.pauses > 1, `frames were drawn during the refresh (${result.pauses})`);
+    assert.equal(result.journal, 'memory');
+    const check = `return { content: manager.get('content', ['HTMLBody']).map((r) => r.ID),
+      news: manager.classCount('news'), read: provider.queryId('notification', 880001)?.isRead };`;
+    const expected = { content: before.content, news: 3000, read: true };
+    assert.deepEqual(await withDatabase(page, check), expected);
+    await page.reload();
+    await page.getByTestId('page-HOME_MAIN').waitFor();
+    assert.deepEqual(await withDatabase(page, `${idle} ${check}`), expected);
+    assert.deepEqual(pageErrors(page), []);
+  });
+
   it('keeps a mark made just before the page closed, while its save was still under way', async () => {
     // Sealing the image waits while the page says so: the save is still under
     // way when the page reloads, as with a large database.

@@ -1,4 +1,4 @@
-import { nextTask } from '../platform';
+import { taskAfterQueued } from '../platform';
 
 /**
  * Work written to be done a little at a time: each `yield` marks a point
@@ -27,8 +27,10 @@ export interface SliceHooks {
 }
 
 /**
- * Runs the work in slices of about `sliceMs` each, pausing for a task
- * between them; resolves with its result, or rejects with what it threw.
+ * Runs the work in slices of about `sliceMs` each, pausing between them for
+ * a task behind those already queued, so that the app's own work (drawing,
+ * input, timers) goes on meanwhile; resolves with its result, or rejects
+ * with what it threw.
  */
 export async function runInSlices<T>(
   steps: Steps<T>,
@@ -47,7 +49,7 @@ export async function runInSlices<T>(
       hooks.leave?.();
     }
     if (next.done) return next.value;
-    await nextTask();
+    await taskAfterQueued();
     hooks.resumed?.();
   }
 }

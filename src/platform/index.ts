@@ -49,7 +49,7 @@ export { RNCommonBridgeModule, getDeviceName } from './deviceIntegrity';
 export type { CommonBridgeModule } from './deviceIntegrity';
 export { hideSplash } from './splash';
 export { GestureRoot, type GestureRootProps } from './gestureRoot';
-export { afterPaint, nextTask } from './scheduling';
+export { afterPaint, nextTask, taskAfterQueued } from './scheduling';
 export { setStatusBarColor } from './statusBar';
 export {
   httpCacheBypass,

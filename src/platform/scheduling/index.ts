@@ -6,6 +6,9 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** `nextTask`: a timer already waits behind what is queued. */
+export const taskAfterQueued = nextTask;
+
 /** Resolves once the frame being drawn now is on the screen; on a phone, after a frame's time. */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -10,6 +10,16 @@ interface YieldingScheduler {
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return taskAfterQueued();
+}
+
+/**
+ * Resolves in a task behind those already queued: the page's own work
+ * (React's rendering, timers, storage answers) runs first. For long work in
+ * the background, which the browser's yield would put ahead of all of that
+ * until it ends, drawing a frame only every tenth of a second.
+ */
+export function taskAfterQueued(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
