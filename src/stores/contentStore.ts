@@ -5,7 +5,7 @@ import { DataProviderImpl } from '../data/db';
 import { KEY_FOR_CONTENT_FILTER, SecureStorage } from '../data/ingest';
 import { PushNotificationStore } from '../push';
 import { ContentCellModel, isFilterText } from './models';
-import { keepList } from './handOver';
+import { keepList, modelsInSlices } from './handOver';
 import { QueryFilterDataBuilder } from './queryFilterDataBuilder';
 import { bodyReader, loadMissingBodies } from './storedBodies';
 
@@ -75,7 +75,7 @@ export class ContentStore {
    */
   private async queryFromDB(builder?: QueryFilterDataBuilder): Promise<ContentCellModel[]> {
     const records = await this.provider.queryInSteps('content', ['HTMLBody'], builder);
-    return records.map((record) => new ContentCellModel(record, this.readBody));
+    return modelsInSlices(records, (record) => new ContentCellModel(record, this.readBody));
   }
 
   getData(): Promise<ContentCellModel[]> {

@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { Constants, appEvents } from '../core';
 import { DataProviderImpl, type NewsRecord } from '../data/db';
 import { PushNotificationStore } from '../push';
-import { keepList } from './handOver';
+import { keepList, modelsInSlices } from './handOver';
 import { NewsModel } from './models';
 import { bodyReader, loadMissingBodies } from './storedBodies';
 
@@ -62,7 +62,8 @@ export class NewsStore {
    */
   async getData(): Promise<NewsModel[]> {
     const records = await this.provider.queryInSteps('news', ['HTMLBody']);
-    return newestFirst(records.filter((record) => !record.isDeleted)).map(
+    return modelsInSlices(
+      newestFirst(records.filter((record) => !record.isDeleted)),
       (record) => new NewsModel(record, this.readHtml),
     );
   }
