@@ -4,6 +4,7 @@
  * has looked at since, and the time the data dates from. The tables are
  * declared in `../schema.ts` (`CHANGE_TABLES_SQL`).
  */
+import { drain, type Steps } from '../../../core';
 import type { SqlDriver, SqlRow, SqlValue } from '../../../platform';
 import { DatabaseManager } from '../databaseManager';
 import { rowsAsJson } from '../rowsAsJson';
@@ -63,11 +64,14 @@ function onConnection<R>(work: (driver: SqlDriver) => R): R {
   return DatabaseManager.getInstance().withConnection(work);
 }
 
-/** Runs `work` inside the open transaction so that its failure undoes only its own writes. */
-function inSavepoint(driver: SqlDriver, work: () => void): boolean {
+/**
+ * Runs `work` inside the open transaction so that its failure undoes only
+ * its own writes; the savepoint stays open across the work's pauses.
+ */
+function* inSavepointInSteps(driver: SqlDriver, work: () => Steps): Steps<boolean> {
   driver.exec('SAVEPOINT content_change_log');
   try {
-    work();
+    yield* work();
     driver.exec('RELEASE content_change_log');
     return true;
   } catch {
@@ -108,8 +112,9 @@ function editOf(row: SqlRow): BodyEdit | undefined {
  * whole earlier HTML in its middle), so that the ones before it stay readable
  * and every earlier body stays in the one stored form.
  */
-function writeOutLatestEdits(driver: SqlDriver, removed: readonly ContentChange[]): void {
+function* writeOutLatestEdits(driver: SqlDriver, removed: readonly ContentChange[]): Steps {
   for (const change of removed) {
+    yield;
     if (change.lastHtml === undefined) continue;
     const row = driver.all(
       'SELECT seq, position, kind, previousHead, previousTail, previousMiddle, ' +
@@ -184,56 +189,64 @@ export class ContentChangeLog {
    * themselves is undone alone and never fails the refresh.
    */
   static recordRefresh(changes: readonly ContentChange[], refreshedAt: number): boolean {
-    return onConnection((driver) =>
-      inSavepoint(driver, () => {
-        driver.run('INSERT OR REPLACE INTO feed_state (key, value) VALUES (?, ?)', [
-          'refreshedAt',
-          refreshedAt,
-        ]);
-        if (changes.length === 0) return;
-        writeOutLatestEdits(
-          driver,
-          changes.filter((change) => change.kind === 'removed'),
+    return drain(ContentChangeLog.recordRefreshInSteps(changes, refreshedAt));
+  }
+
+  /** `recordRefresh` in steps, a statement per step, inside the joint write in steps open now. */
+  static *recordRefreshInSteps(
+    changes: readonly ContentChange[],
+    refreshedAt: number,
+  ): Steps<boolean> {
+    const driver = onConnection((open) => open);
+    return yield* inSavepointInSteps(driver, function* () {
+      driver.run('INSERT OR REPLACE INTO feed_state (key, value) VALUES (?, ?)', [
+        'refreshedAt',
+        refreshedAt,
+      ]);
+      if (changes.length === 0) return;
+      yield* writeOutLatestEdits(
+        driver,
+        changes.filter((change) => change.kind === 'removed'),
+      );
+      driver.run('INSERT INTO content_change_set (refreshedAt) VALUES (?)', [refreshedAt]);
+      const seq = Number(driver.all('SELECT last_insert_rowid() AS seq')[0]?.seq);
+      // Many rows to a statement: a release that touches every entry writes
+      // tens of thousands of them.
+      const rows = changes.map((change, position) => [
+        seq,
+        position,
+        change.kind,
+        change.ID,
+        change.title,
+        change.country,
+        change.previousEdit?.head ?? null,
+        change.previousEdit?.tail ?? null,
+        change.previousEdit?.middle ?? null,
+        change.previousEdit?.baseLength ?? null,
+        change.previousEdit?.baseCheck ?? null,
+      ]);
+      for (const chunk of chunksOf(rows, ROW_CHUNK)) {
+        yield;
+        driver.run(
+          'INSERT INTO content_change (seq, position, kind, ID, Title, Country, previousHead, ' +
+            'previousTail, previousMiddle, previousBaseLength, previousBaseCheck) ' +
+            `VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
+          chunk.flat(),
         );
-        driver.run('INSERT INTO content_change_set (refreshedAt) VALUES (?)', [refreshedAt]);
-        const seq = Number(driver.all('SELECT last_insert_rowid() AS seq')[0]?.seq);
-        // Many rows to a statement: a release that touches every entry writes
-        // tens of thousands of them.
-        const rows = changes.map((change, position) => [
-          seq,
-          position,
-          change.kind,
-          change.ID,
-          change.title,
-          change.country,
-          change.previousEdit?.head ?? null,
-          change.previousEdit?.tail ?? null,
-          change.previousEdit?.middle ?? null,
-          change.previousEdit?.baseLength ?? null,
-          change.previousEdit?.baseCheck ?? null,
-        ]);
-        for (const chunk of chunksOf(rows, ROW_CHUNK)) {
-          driver.run(
-            'INSERT INTO content_change (seq, position, kind, ID, Title, Country, previousHead, ' +
-              'previousTail, previousMiddle, previousBaseLength, previousBaseCheck) ' +
-              `VALUES ${chunk.map(() => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}`,
-            chunk.flat(),
-          );
-        }
-        const dropped = driver
-          .all(
-            'SELECT seq FROM content_change_set WHERE seq NOT IN ' +
-              '(SELECT seq FROM content_change_set ORDER BY seq DESC LIMIT ?)',
-            [KEPT_CHANGE_SETS],
-          )
-          .map((row) => Number(row.seq));
-        // By key range: a scan of the whole table would read every kept body.
-        for (const old of dropped) {
-          driver.run('DELETE FROM content_change WHERE seq = ?', [old]);
-          driver.run('DELETE FROM content_change_set WHERE seq = ?', [old]);
-        }
-      }),
-    );
+      }
+      const dropped = driver
+        .all(
+          'SELECT seq FROM content_change_set WHERE seq NOT IN ' +
+            '(SELECT seq FROM content_change_set ORDER BY seq DESC LIMIT ?)',
+          [KEPT_CHANGE_SETS],
+        )
+        .map((row) => Number(row.seq));
+      // By key range: a scan of the whole table would read every kept body.
+      for (const old of dropped) {
+        driver.run('DELETE FROM content_change WHERE seq = ?', [old]);
+        driver.run('DELETE FROM content_change_set WHERE seq = ?', [old]);
+      }
+    });
   }
 
   /** Notes the seed import's time once, the data time until a refresh has been written. */

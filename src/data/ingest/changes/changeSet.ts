@@ -6,7 +6,7 @@
  */
 import { decode } from 'html-entities';
 
-import { noteFailure } from '../../../core';
+import { drain, noteFailure, type Steps } from '../../../core';
 import {
   ContentChangeLog,
   bodyEdit,
@@ -485,22 +485,24 @@ export class ContentChangeTracker {
           fail(error);
         }
       },
-      alongside: () => {
-        if (failed || !tally) return;
-        let changes: ContentChange[];
-        try {
-          changes = tally.seen === 0 ? [] : tally.changes();
-        } catch (error) {
-          fail(error);
-          return;
-        } finally {
-          tally = undefined;
-        }
-        if (!ContentChangeLog.recordRefresh(changes, now)) {
-          noteFailure('content change set', new Error('not recorded'));
-        }
-      },
+      alongside: () => drain(recording()),
+      alongsideInSteps: recording,
     };
+    function* recording(): Steps {
+      if (failed || !tally) return;
+      let changes: ContentChange[];
+      try {
+        changes = tally.seen === 0 ? [] : tally.changes();
+      } catch (error) {
+        fail(error);
+        return;
+      } finally {
+        tally = undefined;
+      }
+      if (!(yield* ContentChangeLog.recordRefreshInSteps(changes, now))) {
+        noteFailure('content change set', new Error('not recorded'));
+      }
+    }
   }
 
   /** After the seed step: the seed's time stands as the data time until a refresh is written. */
