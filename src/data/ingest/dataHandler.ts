@@ -10,8 +10,8 @@ import {
 import {
   documentFiles,
   keyValueStorage,
-  nextTask,
   sqlPlatform,
+  taskAfterQueued,
   type TabRequest,
 } from '../../platform';
 import { cloudConfiguration } from './cloudConfiguration';
@@ -260,10 +260,12 @@ export class DataHandlerImpl {
         noteFailure('storing the entity tag', new Error('not stored'));
       }
     });
-    // The stores read the new tables in a task of their own, not in the commit's.
-    await nextTask();
     const isNotification = (event: { table: string }) => event.table === 'notification';
-    manager.raiseEvents(events.filter((event) => !isNotification(event)));
+    // Each table's stores read it in a task of their own, not in the commit's.
+    for (const event of events.filter((held) => !isNotification(held))) {
+      await taskAfterQueued();
+      manager.raiseEvents([event]);
+    }
     const later = events.filter(isNotification);
     const storeMarker = success && notifications !== undefined && launched === null;
     if (later.length === 0 && !storeMarker) return;
