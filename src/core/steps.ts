@@ -14,6 +14,12 @@ export function drain<T>(steps: Steps<T>): T {
   }
 }
 
+/** Work that does not pause, as work in steps of one step. */
+export function* inOneStep<T>(work: () => T): Steps<T> {
+  yield* [];
+  return work();
+}
+
 /** How long one slice of work in steps holds the thread, in milliseconds, before it pauses. */
 export const SLICE_MS = 20;
 

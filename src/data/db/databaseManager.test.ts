@@ -391,13 +391,19 @@ describe('joint writes in steps', () => {
   it('lets the thread go between records and stores what one replacement would, its events held', async () => {
     manager.insert('news', [news(1, { Summary: 'old' }), news(2)]);
     fresh.events.length = 0;
+    // A chain of callbacks, each queued behind the work's last pause.
     let turns = 0;
-    const ticking = setInterval(() => turns++, 0);
+    let over = false;
+    const tick = () => {
+      turns++;
+      if (!over) setImmediate(tick);
+    };
+    setImmediate(tick);
     const replacement = [news(3), news(1, { Summary: 'new' }), news(4)];
     const result = await inSteps(function* () {
       yield* manager.replaceInSteps('news', replacement);
     });
-    clearInterval(ticking);
+    over = true;
     expect(turns).toBeGreaterThan(2);
     expect(result).toEqual({ success: true, events: [{ table: 'news', success: true }] });
     expect(fresh.events).toEqual([]);

@@ -4,7 +4,7 @@
  * in the order they were first stored), and a folded copy of the fields that
  * contains tests read. A region's countries are an ordered link table.
  */
-import { drain, type Steps } from '../../core';
+import { drain, inOneStep, type Steps } from '../../core';
 import type { SqlDriver, SqlRow, SqlValue } from '../../platform';
 import { foldCase } from './foldCase';
 import { rowsAsJson } from './rowsAsJson';
@@ -107,19 +107,7 @@ export class SqlTables {
 
   /** Runs `work` inside the open transaction; when it throws, only its own writes are undone. */
   savepoint<T>(work: () => T): T {
-    const name = `w${++this.savepoints}`;
-    this.db.exec(`SAVEPOINT ${name}`);
-    try {
-      const result = work();
-      this.db.exec(`RELEASE ${name}`);
-      return result;
-    } catch (error) {
-      this.db.exec(`ROLLBACK TO ${name}`);
-      this.db.exec(`RELEASE ${name}`);
-      throw error;
-    } finally {
-      this.savepoints--;
-    }
+    return drain(this.savepointInSteps(() => inOneStep(work)));
   }
 
   /** `savepoint` for work in steps: the savepoint stays open across its pauses. */
