@@ -65,6 +65,18 @@ function describe(violation: Result): string {
   );
 }
 
+/** How long one run of axe over a page may take; a run takes a second or two. */
+const AXE_TIME_LIMIT_MS = 45_000;
+const TIMED_OUT = 'timed out' as const;
+
+/** One run of axe over the page as it is now, or TIMED_OUT when it does not end in time. */
+function runAxe(page: Page): Promise<AxeResults | typeof TIMED_OUT> {
+  return page.evaluate(`Promise.race([
+    window.axe.run(document, { resultTypes: ['violations'] }),
+    new Promise((resolve) => setTimeout(() => resolve(${JSON.stringify(TIMED_OUT)}), ${AXE_TIME_LIMIT_MS})),
+  ])`) as Promise<AxeResults | typeof TIMED_OUT>;
+}
+
 /**
  * Runs axe over the page as it is now and fails, listing each violation and
  * where it is, when there is any besides the palette's contrast pairs.
@@ -72,11 +84,19 @@ function describe(violation: Result): string {
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  const results = (await page.evaluate(() =>
-    (
-      window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } }
-    ).axe.run(document, { resultTypes: ['violations'] }),
-  )) as AxeResults;
+  let results = await runAxe(page);
+  if (results === TIMED_OUT) {
+    // Now and then a run never ended (seen on fresh machines, the page
+    // itself idle and answering): a fresh copy of axe runs again.
+    console.error(
+      `axe did not finish on ${where} within ${AXE_TIME_LIMIT_MS} ms; running it again`,
+    );
+    await page.addScriptTag({ content: AXE_SOURCE });
+    results = await runAxe(page);
+  }
+  if (results === TIMED_OUT) {
+    throw new Error(`axe did not finish on ${where}, twice, within ${AXE_TIME_LIMIT_MS} ms`);
+  }
   const counted = countedViolations(results.violations);
   if (counted.length > 0) {
     throw new Error(`Accessibility violations on ${where}:\n${counted.map(describe).join('\n')}`);
