@@ -50,8 +50,7 @@ export function FeaturedNewsSlide({
         onPressIn={tap.onPressIn}
         onPress={tap.onPress}
         accessibilityRole="button"
-        // Named by what it shows (the "RSL" box, headline, summary): a name
-        // of the headline alone would leave out text that is on the screen.
+        accessibilityLabel={title}
         style={[styles.slide, { width }]}
         {...hiddenFromUsers(hidden)}
       >
