@@ -75,13 +75,13 @@ describe('the featured news carousel', () => {
     await show([featured(102, BANNER)]);
     expect(screen.getByTestId('stationary-picture')).toBeTruthy();
     expect(scriptedImages.shownAddresses).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Featured 102' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Featured 102/ })).toBeNull();
   });
 
   it('opens the article from a banner slide; a text slide cannot be pressed', async () => {
     await show([featured(7, BANNER), featured(8)]);
-    expect(screen.queryAllByRole('button', { name: 'Featured 8' })).toEqual([]);
-    await act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Featured 7' })[0]!));
+    expect(screen.queryAllByRole('button', { name: /Featured 8/ })).toEqual([]);
+    await act(() => fireEvent.press(screen.getAllByRole('button', { name: /Featured 7/ })[0]!));
     await settleNavigation();
     expect(JSON.parse(screen.getByTestId('probe-NEWS_DETAIL').props.children)).toMatchObject({
       model: { ID: 7 },

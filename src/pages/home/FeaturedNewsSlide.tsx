@@ -50,7 +50,8 @@ export function FeaturedNewsSlide({
         onPressIn={tap.onPressIn}
         onPress={tap.onPress}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // Named by what it shows (the "RSL" box, headline, summary): a name
+        // of the headline alone would leave out text that is on the screen.
         style={[styles.slide, { width }]}
         {...hiddenFromUsers(hidden)}
       >
