@@ -4,7 +4,15 @@
 export { Constants, Colors, toLiveSiteAddresses, type AboutRow } from './constants';
 export { Images, type ImageName } from './images';
 export { SizeUtils } from './sizeUtils';
-export { SLICE_MS, drain, inOneStep, runInSlices, type SliceHooks, type Steps } from './steps';
+export {
+  SLICE_MS,
+  drain,
+  inOneStep,
+  nextStepSize,
+  runInSlices,
+  type SliceHooks,
+  type Steps,
+} from './steps';
 export { appEvents, AppEventBus, type AppEventListener } from './events';
 export {
   EVENT_NAMES,

@@ -1,4 +1,4 @@
-import { drain, inOneStep, runInSlices, type Steps } from './steps';
+import { drain, inOneStep, nextStepSize, runInSlices, type Steps } from './steps';
 
 /** Work of `count` steps that each take 10 ms of the given clock, noting the slice it ran in. */
 function* work(count: number, clock: { now: number }, slices: number[][]): Steps<string> {
@@ -73,5 +73,19 @@ describe('work in slices', () => {
     expect(drain(work(4, clock, [[]]))).toBe('done');
     expect(clock.now).toBe(40);
     expect(drain(inOneStep(() => 7))).toBe(7);
+  });
+});
+
+describe('the size of the next step', () => {
+  it.each([
+    // [size, elapsed ms, target ms, most, next]
+    [200, 24, 12, 1000, 100], // too slow: half as many
+    [200, 6, 12, 1000, 400], // quick: twice as many
+    [200, 0, 12, 1000, 1000], // no measurable time: as many as allowed
+    [200, 1, 12, 1000, 1000],
+    [1, 500, 12, 1000, 1], // never below one
+    [2, 0, 12, 2, 2], // never above the most
+  ])('%i items in %i ms, aiming at %i ms (most %i): %i', (size, elapsed, target, most, next) => {
+    expect(nextStepSize(size, elapsed, target, most)).toBe(next);
   });
 });

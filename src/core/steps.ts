@@ -20,6 +20,21 @@ export function* inOneStep<T>(work: () => T): Steps<T> {
   return work();
 }
 
+/**
+ * How many items the next step of work should take: as many as the last
+ * step, which took `size` items `elapsedMs`, would have done in `targetMs`;
+ * 1 at least and `most` at most.
+ */
+export function nextStepSize(
+  size: number,
+  elapsedMs: number,
+  targetMs: number,
+  most: number,
+): number {
+  const fitting = Math.floor((size * targetMs) / Math.max(elapsedMs, 1));
+  return Math.max(1, Math.min(most, fitting));
+}
+
 /** How long one slice of work in steps holds the thread, in milliseconds, before it pauses. */
 export const SLICE_MS = 20;
 

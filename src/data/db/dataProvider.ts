@@ -21,7 +21,7 @@ export class DataProviderImpl {
   }
 
   /**
-   * `queryAll`, or with a builder `queryDataByCondition`, read a thousand
+   * `queryAll`, or with a builder `queryDataByCondition`, read a step of
    * records per task, for the lists that can hold many.
    */
   queryInSteps<T extends TableName, K extends keyof RecordOf<T> = never>(

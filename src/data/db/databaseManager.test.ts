@@ -255,6 +255,14 @@ describe('reads in steps', () => {
     expect(inOneGo.length).toBeGreaterThan(2);
   });
 
+  it('reads the same list when each step is slow and the steps shrink to one record', async () => {
+    let clock = 0;
+    const slowClock = () => (clock += 100);
+    await expect(
+      manager.getInSteps('content', ['HTMLBody'], french, undefined, slowClock),
+    ).resolves.toEqual(provider.queryDataByCondition('content', french, ['HTMLBody']));
+  });
+
   it("reads a region's countries with it", async () => {
     manager.insert('region', [
       { ID: 1, Region: 'Europe', Countries: [country(10, 'FR'), country(20, 'DE')] },

@@ -1,4 +1,4 @@
-import { drain, noteFailure, runInSlices, settings, type Steps } from '../../core';
+import { drain, nextStepSize, noteFailure, runInSlices, settings, type Steps } from '../../core';
 import {
   DatabaseOpenError,
   DatabaseUnreadableError,
@@ -80,8 +80,14 @@ function unreadableReason(error: unknown): string | null {
   return isUnreadableMessage(message) ? message : null;
 }
 
-/** How many records a read in steps takes per task. */
+/** The most records a read in steps takes per task. */
 const ROWS_PER_STEP = 1000;
+
+/** How many records the first step of a read in steps takes; later steps are sized by its time. */
+const FIRST_STEP_ROWS = 200;
+
+/** How long one step of a read in steps should hold the thread, in milliseconds. */
+const STEP_MS = 12;
 
 /** A read in steps that meets writes this often reads the rest in one go. */
 const STEPPED_ATTEMPTS = 3;
@@ -529,8 +535,9 @@ export class DatabaseManager {
 
   /**
    * What `get` (or, with a builder, `query`) reads, read in steps: the IDs
-   * first, then their records a thousand per task, so that a long table
-   * never holds the thread for long. The list is one moment's: a write
+   * first, then their records in steps of a task each, each step sized by
+   * the time the one before took (`rowsPerStep` at most), so that a long
+   * table never holds the thread for long. The list is one moment's: a write
    * between two steps (here or another tab's) starts the read again, and
    * after a few such starts the rest is read in one go.
    */
@@ -539,6 +546,7 @@ export class DatabaseManager {
     without: readonly K[] = [],
     builder?: QueryBuilder<T>,
     rowsPerStep = ROWS_PER_STEP,
+    now: () => number = () => performance.now(),
   ): Promise<Omit<RecordOf<T>, K>[]> {
     const records = () => {
       const all = this.recordSet(table).without(without as readonly string[]);
@@ -546,12 +554,18 @@ export class DatabaseManager {
     };
     for (let attempt = 1; attempt < STEPPED_ATTEMPTS; attempt++) {
       const writesAtStart = this.writes;
+      let started = now();
       const ids = this.guarded(() => records().findIds());
       const read: RecordOf<T>[] = [];
-      for (let at = 0; at < ids.length; at += rowsPerStep) {
-        if (at > 0) await nextTask();
+      let rows = Math.min(rowsPerStep, FIRST_STEP_ROWS);
+      for (let at = 0; at < ids.length; at += rows) {
+        if (at > 0 || now() - started > STEP_MS) {
+          if (at > 0) rows = nextStepSize(rows, now() - started, STEP_MS, rowsPerStep);
+          await nextTask();
+          started = now();
+        }
         if (this.writes !== writesAtStart) break;
-        read.push(...this.guarded(() => records().findByIds(ids.slice(at, at + rowsPerStep))));
+        read.push(...this.guarded(() => records().findByIds(ids.slice(at, at + rows))));
       }
       if (this.writes === writesAtStart) return read;
     }
