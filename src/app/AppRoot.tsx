@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
 import {
@@ -43,7 +43,9 @@ export function AppRoot({ content }: { content: Promise<AppContent> }) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const showRNPage = () => {
-      timer = setTimeout(() => setSplashHide(true), SPLASH_DELAY_MS);
+      // As a transition, React renders the pages in slices between which the
+      // page can draw and take input, instead of in one long task.
+      timer = setTimeout(() => startTransition(() => setSplashHide(true)), SPLASH_DELAY_MS);
     };
     RNCommonBridgeModule.detectRootState().then((rooted) => {
       if (!rooted) return showRNPage();
