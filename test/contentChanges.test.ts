@@ -3,6 +3,8 @@
  * the replacement of the RSL entries or not at all, never at the seed
  * import, with seen marks and the data time kept across refreshes.
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { fixClock, setClock } from './helpers/clock';
 import { installSeedArchive, sampleFeed } from './helpers/feeds';
 import { loadFreshDatabase, type FreshDatabase } from './helpers/freshDatabase';
@@ -163,6 +165,25 @@ describe('the change store', () => {
     fresh = loadFreshDatabase({ dataDir: fresh.dataDir });
     expect([1, 3].map((id) => store().chipOf(id))).toEqual([undefined, 'New']);
     expect(store().dataAsOf).toBe(SEED_AT + HOUR);
+  });
+
+  it('takes in a long change set over a few slices, keeping what it showed until then', async () => {
+    setClock(SEED_AT + HOUR);
+    store();
+    await refresh(amendedFeed());
+    expect(store().changeSets).toHaveLength(1);
+    const many = Array.from({ length: 4_500 }, (_, i) => ({
+      kind: 'added' as const,
+      ID: 1_000 + i,
+      title: `Entry ${i}`,
+      country: 'EU',
+    }));
+    expect(log().recordRefresh(many, SEED_AT + 2 * HOUR)).toBe(true);
+    fresh.app.appEvents.emit(fresh.app.Constants.EVENT_FOR_CONTENT, { insertSuccess: true });
+    expect(store().changeSets).toHaveLength(1);
+    await waitFor(() => expect(store().changeSets).toHaveLength(2));
+    expect(store().changeSets).toEqual(log().changeSets());
+    expect(store().chipOf(5_499)).toBe('New');
   });
 
   it('removed entries count as unseen until the list of changes was shown', async () => {

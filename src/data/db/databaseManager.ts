@@ -181,6 +181,15 @@ export class DatabaseManager {
   /** Counts the statements that may have written, and the connections taken in turn. */
   private writes = 0;
 
+  /**
+   * Grows with every statement that may have written and every connection
+   * taken; a read in steps that finds it unchanged after a pause knows that
+   * nothing it read meanwhile has changed.
+   */
+  get writeCount(): number {
+    return this.writes;
+  }
+
   private constructor() {
     this.use(this.open());
     sqlPlatform.tabs.onChangedElsewhere((tables) => this.announceChangedElsewhere(tables));

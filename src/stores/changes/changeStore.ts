@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
-import { Constants, appEvents, noteFailure } from '../../core';
+import { Constants, appEvents, noteFailure, runInSlices } from '../../core';
 import {
   ContentChangeLog,
   DataProviderImpl,
@@ -125,16 +125,35 @@ export class ContentChangeStore {
     this.setState(this.changeSets, next, this.dataAsOf);
   }
 
+  /** Grows with each reload; a reload that a later one overtook sets nothing. */
+  private reloads = 0;
+
+  /**
+   * Reads the change sets in steps, the first at once: a short log is in
+   * place when this returns, a long one (a refresh of a large feed lists
+   * every entry) follows a step per slice, never holding the page for long.
+   */
   private reload(): void {
-    try {
-      this.setState(
-        ContentChangeLog.changeSets(),
-        ContentChangeLog.seenMarks(),
-        ContentChangeLog.dataAsOf(),
-      );
-    } catch (error) {
+    const reload = ++this.reloads;
+    const failed = (error: unknown) => {
       // What the store held stays; the next write of `content` tries again.
       noteFailure('content change sets', error);
+    };
+    const read = (sets: StoredChangeSet[]) => {
+      if (reload !== this.reloads) return;
+      try {
+        this.setState(sets, ContentChangeLog.seenMarks(), ContentChangeLog.dataAsOf());
+      } catch (error) {
+        failed(error);
+      }
+    };
+    try {
+      const steps = ContentChangeLog.changeSetsInSteps();
+      const first = steps.next();
+      if (first.done) read(first.value);
+      else runInSlices(steps).then(read, failed);
+    } catch (error) {
+      failed(error);
     }
   }
 

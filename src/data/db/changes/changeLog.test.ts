@@ -95,6 +95,48 @@ describe('the change log', () => {
     expect(log.dataAsOf()).toBe(3);
   });
 
+  describe('read in steps', () => {
+    const record = () => {
+      log.recordRefresh([entry('added', 1), entry('added', 2), entry('updated', 3)], 1);
+      log.recordRefresh([entry('removed', 2), entry('added', 4)], 2);
+    };
+    /** The sets `changeSetsInSteps` reads, calling `between` at each pause. */
+    function readInSteps(rowsPerStep: number, between: (pause: number) => void = () => {}) {
+      const steps = log.changeSetsInSteps(rowsPerStep);
+      for (let pause = 0; ; pause++) {
+        const next = steps.next();
+        if (next.done) return { sets: next.value, pauses: pause };
+        between(pause);
+      }
+    }
+
+    it.each([
+      [1, 5],
+      [2, 2],
+      [5, 1],
+      [6, 0],
+    ])('%i change(s) a step read what one read does, with %i pause(s)', (rowsPerStep, pauses) => {
+      record();
+      expect(readInSteps(rowsPerStep)).toEqual({ sets: log.changeSets(), pauses });
+    });
+
+    it('starts again when a refresh is recorded between two steps', () => {
+      record();
+      const { sets } = readInSteps(2, (pause) => {
+        if (pause === 0) log.recordRefresh([entry('updated', 1)], 3);
+      });
+      expect(sets).toEqual(log.changeSets());
+      expect(sets.map((set) => set.changes.length)).toEqual([1, 2, 3]);
+    });
+
+    it('reads the rest in one step when writes keep coming', () => {
+      record();
+      let refreshes = 2;
+      const { sets } = readInSteps(1, () => log.recordRefresh([entry('added', 9)], ++refreshes));
+      expect(sets).toEqual(log.changeSets());
+    });
+  });
+
   it('reads a damaged row as no earlier text, never failing, and the rows around it as they are', () => {
     log.recordRefresh([updated(1, 'one', 'two')], 1);
     log.recordRefresh([updated(1, 'two', 'three'), updated(2, 'a', 'b')], 2);

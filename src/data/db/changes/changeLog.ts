@@ -50,6 +50,35 @@ export const KEPT_CHANGE_SETS = 20;
 
 const KINDS: readonly string[] = ['added', 'updated', 'removed'];
 
+/** How many changes a step of `changeSetsInSteps` reads. */
+const CHANGES_PER_STEP = 2_000;
+
+/** A read in steps that meets writes this often reads the rest in one step. */
+const STEPPED_ATTEMPTS = 3;
+
+function readChangeSets(driver: SqlDriver): StoredChangeSet[] {
+  return driver
+    .all('SELECT seq, refreshedAt FROM content_change_set ORDER BY seq DESC')
+    .map((row) => ({
+      seq: Number(row.seq),
+      refreshedAt: Number(row.refreshedAt),
+      changes: [] as ContentChange[],
+    }));
+}
+
+/** Up to `limit` changes in the order recorded, from the one after (seq, position) `after` on. */
+function readChanges(driver: SqlDriver, after: [number, number], limit: number): SqlValue[][] {
+  const columns = ['seq', 'position', 'kind', 'ID', 'Title', 'Country'];
+  return rowsAsJson(driver, {
+    columns,
+    from:
+      `(SELECT ${columns.join(', ')} FROM content_change WHERE (seq, position) > (?, ?) ` +
+      'ORDER BY seq, position LIMIT ?)',
+    params: [...after, Number.isFinite(limit) ? limit : -1],
+    orderBy: 'seq, position',
+  });
+}
+
 // Within SQLite's limit of bound parameters per statement (32,766), with room to spare.
 const ROW_CHUNK = 100;
 
@@ -281,33 +310,40 @@ export class ContentChangeLog {
    * the earlier bodies (`bodyHistory` reads those, an entry at a time).
    */
   static changeSets(): StoredChangeSet[] {
-    return onConnection((driver) => {
-      const sets = driver
-        .all('SELECT seq, refreshedAt FROM content_change_set ORDER BY seq DESC')
-        .map((row) => ({
-          seq: Number(row.seq),
-          refreshedAt: Number(row.refreshedAt),
-          changes: [] as ContentChange[],
-        }));
+    return drain(ContentChangeLog.changeSetsInSteps(Number.POSITIVE_INFINITY));
+  }
+
+  /**
+   * `changeSets`, read `rowsPerStep` changes per step: a refresh of a large
+   * feed can list every entry. A write between two steps starts the read
+   * again, so that the sets are one moment's; after a few such starts the
+   * rest is read in one step.
+   */
+  static *changeSetsInSteps(rowsPerStep = CHANGES_PER_STEP): Steps<StoredChangeSet[]> {
+    const manager = DatabaseManager.getInstance();
+    for (let attempt = 1; ; attempt++) {
+      const writesAtStart = manager.writeCount;
+      const limit = attempt < STEPPED_ATTEMPTS ? rowsPerStep : Number.POSITIVE_INFINITY;
+      const sets = onConnection(readChangeSets);
       const bySeq = new Map(sets.map((set) => [set.seq, set]));
-      // A refresh of a large feed can list every entry: one read of them all.
-      const rows = rowsAsJson(driver, {
-        columns: ['seq', 'kind', 'ID', 'Title', 'Country'],
-        from: 'content_change',
-        orderBy: 'seq, position',
-      });
-      for (const [seq, kind, ID, title, country] of rows) {
-        if (!KINDS.includes(String(kind))) continue;
-        const change: ContentChange = {
-          kind: String(kind) as ContentChangeKind,
-          ID: Number(ID),
-          title: text(title),
-          country: text(country),
-        };
-        bySeq.get(Number(seq))?.changes.push(change);
+      let after: [number, number] = [-1, -1];
+      for (;;) {
+        const rows = onConnection((driver) => readChanges(driver, after, limit));
+        for (const [seq, position, kind, ID, title, country] of rows) {
+          after = [Number(seq), Number(position)];
+          if (!KINDS.includes(String(kind))) continue;
+          bySeq.get(Number(seq))?.changes.push({
+            kind: String(kind) as ContentChangeKind,
+            ID: Number(ID),
+            title: text(title),
+            country: text(country),
+          });
+        }
+        if (rows.length < limit) return sets;
+        yield;
+        if (manager.writeCount !== writesAtStart) break;
       }
-      return sets;
-    });
+    }
   }
 
   /** The kept changes of one entry, newest first, with their earlier bodies as stored. */
@@ -338,9 +374,9 @@ export class ContentChangeLog {
     return onConnection(
       (driver) =>
         new Map(
-          driver
-            .all('SELECT ID, seq FROM content_seen')
-            .map((row) => [Number(row.ID), Number(row.seq)]),
+          rowsAsJson(driver, { columns: ['ID', 'seq'], from: 'content_seen', orderBy: 'ID' }).map(
+            ([ID, seq]) => [Number(ID), Number(seq)],
+          ),
         ),
     );
   }
