@@ -17,6 +17,7 @@ import {
 } from '../../core';
 import type { SqlDriver, SqlValue } from '../../platform';
 import { DatabaseManager, type ReplacementWatch } from './databaseManager';
+import { savepointInSteps } from './savepoints';
 import { CAS_NAMING_SCHEMA_SQL, CAS_NAMING_TABLE } from './schema';
 
 /** The fields of an entry that the index reads, as a feed record or a stored row has them. */
@@ -353,34 +354,35 @@ export class CasIndex {
   static *rewriteInSteps(entries: readonly NamingFields[], seen?: StoredSeen): Steps {
     generation += 1;
     const driver = DatabaseManager.getInstance().withConnection((open) => open);
-    driver.exec('SAVEPOINT cas_naming');
-    try {
+    function* write(): Steps {
       if (seen === undefined || !tableExists(driver)) {
         driver.exec(CAS_NAMING_SCHEMA_SQL);
         driver.exec(`DELETE FROM ${CAS_NAMING_TABLE}`);
         yield* insertNamingsInSteps(driver, latestById(entries));
-      } else {
-        const byId = latestById(entries);
-        // A changed entry's row is replaced by its new one; only the rows of
-        // entries gone, or now naming nothing, are deleted.
-        const emptied = yield* insertNamingsInSteps(
-          driver,
-          [...byId].filter(([id]) => !seen.unchanged.has(id)),
-        );
-        for (const id of [...seen.stale.filter((id) => !byId.has(id)), ...emptied]) {
-          driver.run(`DELETE FROM ${CAS_NAMING_TABLE} WHERE ID = ?`, [id]);
-        }
+        return;
       }
-      driver.exec('RELEASE cas_naming');
-      prepared.add(driver);
-    } catch (error) {
-      driver.exec('ROLLBACK TO cas_naming');
+      const byId = latestById(entries);
+      // A changed entry's row is replaced by its new one; only the rows of
+      // entries gone, or now naming nothing, are deleted.
+      const emptied = yield* insertNamingsInSteps(
+        driver,
+        [...byId].filter(([id]) => !seen.unchanged.has(id)),
+      );
+      for (const id of [...seen.stale.filter((id) => !byId.has(id)), ...emptied]) {
+        driver.run(`DELETE FROM ${CAS_NAMING_TABLE} WHERE ID = ?`, [id]);
+      }
+    }
+    const dropIndex = () => {
       try {
         driver.exec(`DROP TABLE IF EXISTS ${CAS_NAMING_TABLE}`);
       } catch {
         // a table that cannot be dropped is rebuilt where it stands
       }
-      driver.exec('RELEASE cas_naming');
+    };
+    try {
+      yield* savepointInSteps(driver, 'cas_naming', write, dropIndex);
+      prepared.add(driver);
+    } catch (error) {
       prepared.delete(driver);
       noteFailure('CAS number index', error);
     } finally {

@@ -12,6 +12,7 @@ import {
 import { InsertEventEmitter } from './insertEventEmitter';
 import { migrate, schemaVersionOf } from './migrations';
 import { RecordSet, type QueryBuilder } from './recordSet';
+import { inSavepoint } from './savepoints';
 import {
   DatabaseSchema,
   tableDefinition,
@@ -92,20 +93,6 @@ const STEP_MS = 12;
 /** A read in steps that meets writes this often reads the rest in one go. */
 const STEPPED_ATTEMPTS = 3;
 
-/** Runs `work` in a savepoint of the open transaction: when it throws, only its own writes are undone. */
-function inSavepoint<T>(driver: SqlDriver, work: () => T): T {
-  driver.exec('SAVEPOINT between_steps');
-  try {
-    const result = work();
-    driver.exec('RELEASE between_steps');
-    return result;
-  } catch (error) {
-    driver.exec('ROLLBACK TO between_steps');
-    driver.exec('RELEASE between_steps');
-    throw error;
-  }
-}
-
 /**
  * The driver, with every statement that may write counted as it is run.
  * While a joint write in steps holds the transaction open, a transaction
@@ -127,7 +114,7 @@ function counted(driver: SqlDriver, count: () => void, stepping: () => Stepping 
       count();
       const open = stepping();
       if (!open) return driver.transaction(work);
-      const result = inSavepoint(driver, work);
+      const result = inSavepoint(driver, 'between_steps', work);
       if (!open.inSlice) open.outside.push(() => wrapped.transaction(work));
       return result;
     },

@@ -5,6 +5,7 @@
  */
 import type { SqlDriver } from '../../platform';
 import { DatabaseManager } from './databaseManager';
+import { inSavepoint } from './savepoints';
 
 function onConnection<R>(work: (driver: SqlDriver) => R): R {
   return DatabaseManager.getInstance().withConnection(work);
@@ -33,9 +34,8 @@ export class FeedTag {
    */
   static write(objectKey: string, tag: string | null): boolean {
     try {
-      return onConnection((driver) => {
-        driver.exec('SAVEPOINT feed_tag');
-        try {
+      onConnection((driver) =>
+        inSavepoint(driver, 'feed_tag', () => {
           if (tag === null) driver.run('DELETE FROM feed_tag WHERE objectKey = ?', [objectKey]);
           else {
             driver.run('INSERT OR REPLACE INTO feed_tag (objectKey, tag) VALUES (?, ?)', [
@@ -43,14 +43,9 @@ export class FeedTag {
               tag,
             ]);
           }
-          driver.exec('RELEASE feed_tag');
-          return true;
-        } catch {
-          driver.exec('ROLLBACK TO feed_tag');
-          driver.exec('RELEASE feed_tag');
-          return false;
-        }
-      });
+        }),
+      );
+      return true;
     } catch {
       return false;
     }

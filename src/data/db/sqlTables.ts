@@ -8,6 +8,7 @@ import { drain, inOneStep, type Steps } from '../../core';
 import type { SqlDriver, SqlRow, SqlValue } from '../../platform';
 import { foldCase } from './foldCase';
 import { rowsAsJson } from './rowsAsJson';
+import { savepointInSteps } from './savepoints';
 import {
   DatabaseSchema,
   type FieldDefinition,
@@ -112,16 +113,8 @@ export class SqlTables {
 
   /** `savepoint` for work in steps: the savepoint stays open across its pauses. */
   *savepointInSteps<T>(work: () => Steps<T>): Steps<T> {
-    const name = `w${++this.savepoints}`;
-    this.db.exec(`SAVEPOINT ${name}`);
     try {
-      const result = yield* work();
-      this.db.exec(`RELEASE ${name}`);
-      return result;
-    } catch (error) {
-      this.db.exec(`ROLLBACK TO ${name}`);
-      this.db.exec(`RELEASE ${name}`);
-      throw error;
+      return yield* savepointInSteps(this.db, `w${++this.savepoints}`, work);
     } finally {
       this.savepoints--;
     }

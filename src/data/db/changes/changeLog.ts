@@ -8,6 +8,7 @@ import { drain, type Steps } from '../../../core';
 import type { SqlDriver, SqlRow, SqlValue } from '../../../platform';
 import { DatabaseManager } from '../databaseManager';
 import { rowsAsJson } from '../rowsAsJson';
+import { savepointInSteps } from '../savepoints';
 import { bodyBefore, bodyEdit, type BodyEdit } from './bodyEdit';
 
 export type ContentChangeKind = 'added' | 'updated' | 'removed';
@@ -98,14 +99,10 @@ function onConnection<R>(work: (driver: SqlDriver) => R): R {
  * its own writes; the savepoint stays open across the work's pauses.
  */
 function* inSavepointInSteps(driver: SqlDriver, work: () => Steps): Steps<boolean> {
-  driver.exec('SAVEPOINT content_change_log');
   try {
-    yield* work();
-    driver.exec('RELEASE content_change_log');
+    yield* savepointInSteps(driver, 'content_change_log', work);
     return true;
   } catch {
-    driver.exec('ROLLBACK TO content_change_log');
-    driver.exec('RELEASE content_change_log');
     return false;
   }
 }
