@@ -38,8 +38,6 @@ export interface ReplacementWatch {
 
 /** A joint write in steps under way: what others write during its pauses. */
 interface Stepping {
-  /** True while one of its slices runs (its own writes); false during its pauses. */
-  inSlice: boolean;
   /** The transactions others committed into it during its pauses, to run again should it undo them. */
   outside: (() => void)[];
   /** Something of it was rolled back, and with it what others wrote meanwhile. */
@@ -99,7 +97,12 @@ const STEPPED_ATTEMPTS = 3;
  * asked for in one of its pauses becomes a savepoint inside it, kept to run
  * again should the joint write be undone.
  */
-function counted(driver: SqlDriver, count: () => void, stepping: () => Stepping | null): SqlDriver {
+function counted(
+  driver: SqlDriver,
+  count: () => void,
+  stepping: () => Stepping | null,
+  inSlice: () => boolean,
+): SqlDriver {
   const wrapped: SqlDriver = {
     exec: (sql) => {
       count();
@@ -115,7 +118,7 @@ function counted(driver: SqlDriver, count: () => void, stepping: () => Stepping 
       const open = stepping();
       if (!open) return driver.transaction(work);
       const result = inSavepoint(driver, 'between_steps', work);
-      if (!open.inSlice) open.outside.push(() => wrapped.transaction(work));
+      if (!inSlice()) open.outside.push(() => wrapped.transaction(work));
       return result;
     },
     transactionInSteps: (work) => {
@@ -249,6 +252,7 @@ export class DatabaseManager {
       opened,
       () => this.writes++,
       () => this.stepping,
+      () => this.held !== null,
     );
     const tables = new SqlTables(driver);
     try {
@@ -454,7 +458,7 @@ export class DatabaseManager {
   ): Promise<{ success: boolean; events: HeldEvent[] }> {
     if (this.held || this.stepping) throw new Error('Joint writes do not nest');
     let events: HeldEvent[] = [];
-    const stepping: Stepping = { inSlice: false, outside: [], undone: false };
+    const stepping: Stepping = { outside: [], undone: false };
     this.stepping = stepping;
     try {
       for (let attempt = 1; ; attempt++) {
@@ -463,14 +467,9 @@ export class DatabaseManager {
         try {
           await driver.transactionInSteps(() =>
             runInSlices(work(), sliceMs, {
-              enter: () => {
-                stepping.inSlice = true;
-                this.held = events;
-              },
-              leave: () => {
-                stepping.inSlice = false;
-                this.held = null;
-              },
+              // The slices' own writes are those made while their events are held.
+              enter: () => (this.held = events),
+              leave: () => (this.held = null),
               resumed: () => {
                 // A damaged file found meanwhile was set aside: start again on the fresh one.
                 if (this.driver !== driver) throw new Error('The database was started afresh');
