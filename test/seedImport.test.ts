@@ -107,6 +107,25 @@ describe('seed import', () => {
     expect(manager.classCount('news')).toBe(2);
   });
 
+  it('writes the other tables when one of the seed cannot be stored, and tells so by its event', async () => {
+    const fresh = startApp(newDataDir());
+    await installSeedArchive(
+      { ...sampleFeed(), Countries: [{ ID: 'not a number', Region: 'Nowhere' }] },
+      PASSWORD_OF(fresh),
+    );
+    await runLoad(fresh);
+    const manager = fresh.db.DatabaseManager.getInstance();
+    expect(
+      (['content', 'notification', 'news', 'region', 'feature_news'] as const).map((t) =>
+        manager.classCount(t),
+      ),
+    ).toEqual([2, 2, 2, 0, 1]);
+    expect(insertEvents(fresh)).toContainEqual({
+      name: 'event_for_region',
+      payload: { insertSuccess: false },
+    });
+  });
+
   it.each([
     [
       'an archive with another password',

@@ -494,7 +494,7 @@ describe('joint writes in steps', () => {
     expect(provider.queryId('notification', 9)?.isRead).toBe(true);
   });
 
-  it('runs joint writes one after the other, and says when none is left', async () => {
+  it('runs joint writes one after the other', async () => {
     const order: string[] = [];
     const write = (name: string, records: ReturnType<typeof news>[]) =>
       inSteps(function* () {
@@ -504,7 +504,7 @@ describe('joint writes in steps', () => {
       });
     const first = write('first', [news(1), news(2)]);
     const second = write('second', [news(3)]);
-    await manager.afterJointWrites();
+    await Promise.all([first, second]);
     expect(order).toEqual(['first starts', 'first ends', 'second starts', 'second ends']);
     expect([(await first).success, (await second).success]).toEqual([true, true]);
     expect(ids('news')).toEqual([3]);

@@ -444,14 +444,6 @@ export class DatabaseManager {
     return run;
   }
 
-  /** Resolves once no joint write in steps runs or waits to run. */
-  async afterJointWrites(): Promise<void> {
-    for (let last; last !== this.jointWrites;) {
-      last = this.jointWrites;
-      await last;
-    }
-  }
-
   private async runInSteps(
     work: () => Steps,
     sliceMs: number | undefined,

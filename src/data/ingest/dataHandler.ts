@@ -136,8 +136,6 @@ export class DataHandlerImpl {
       return;
     }
     const manager = DatabaseManager.getInstance();
-    // After a refresh being written: the tables it fills are not empty then.
-    await manager.afterJointWrites();
     const today = String(TimeUtils.getCurrentDayTimestampFromZeroUTC());
     const fill = (
       table: 'content' | 'notification' | 'news' | 'region' | 'feature_news',
@@ -150,19 +148,31 @@ export class DataHandlerImpl {
           table === 'content' ? CasIndex.watchFor(list) : undefined,
         );
     };
-    // One uninterrupted step: nothing else runs between these inserts.
-    fill('content', feed.Content);
-    fill(
-      'notification',
-      feed.Notification?.map((record) =>
-        idOf(record) === STATIONARY_ID
-          ? { ...record, NotificationDate: today, LastModified: today, DateCreated: today }
-          : record,
-      ),
-    );
-    fill('news', feed.News);
-    fill('region', feed.Countries);
-    fill('feature_news', feed.FeaturedNews);
+    // One joint write, after a refresh being written (the tables it fills are
+    // not empty then): a table per step, each answering for itself, and
+    // nothing committed before the end.
+    const { events } = await manager.writeTogetherInSteps(function* () {
+      fill('content', feed.Content);
+      yield;
+      fill(
+        'notification',
+        feed.Notification?.map((record) =>
+          idOf(record) === STATIONARY_ID
+            ? { ...record, NotificationDate: today, LastModified: today, DateCreated: today }
+            : record,
+        ),
+      );
+      yield;
+      fill('news', feed.News);
+      yield;
+      fill('region', feed.Countries);
+      fill('feature_news', feed.FeaturedNews);
+    });
+    // Each table's stores read it in a task of their own.
+    for (const event of events) {
+      await taskAfterQueued();
+      manager.raiseEvents([event]);
+    }
     ContentChangeTracker.noteSeedImport(manager.classCount('content'));
   }
 
