@@ -10,6 +10,7 @@ import { Asset } from 'expo-asset';
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 
 import { hexOf } from '../bytes';
+import { nextTask } from '../scheduling';
 import { imageKey, IMAGE_NONCE_LENGTH } from './imageCipher';
 import { SaveScheduler } from './saveScheduler';
 import { ImageSealer, type StoredImage } from './sealWorker';
@@ -102,13 +103,49 @@ const openDrivers = new Set<WebSqlDriver>();
 
 function loadEngine(): Promise<SqlJsStatic> {
   engine ??= initSqlJs({ locateFile: () => Asset.fromModule(WASM_MODULE).uri }).then(
-    (loaded) => (loadedEngine = loaded),
+    async (loaded) => {
+      await warmEngine(loaded);
+      return (loadedEngine = loaded);
+    },
     (error: unknown) => {
       engine = undefined;
       throw error;
     },
   );
   return engine;
+}
+
+/**
+ * The kinds of statement the app runs first, on a throwaway database. The
+ * browser compiles the engine's code a part at a time, as each part first
+ * runs: on the stored image the first statements held the page for 50-60 ms
+ * on top of the open itself.
+ */
+const WARM_UP: readonly string[] = [
+  'SELECT count(*) FROM sqlite_master',
+  'PRAGMA journal_mode = MEMORY; CREATE TABLE t (ID INTEGER PRIMARY KEY, a TEXT, b INTEGER); ' +
+    'CREATE INDEX t_b ON t (b)',
+  "BEGIN; INSERT INTO t (ID, a, b) VALUES (1, 'x', 0), (2, 'y', 0); " +
+    'UPDATE t SET b = 1 WHERE ID = 2; SAVEPOINT s; DELETE FROM t WHERE ID = 1; ROLLBACK TO s; ' +
+    'RELEASE s; COMMIT',
+  "SELECT json_group_array(json_array(t.ID, t.a) ORDER BY j.key) FROM json_each('[2,1]') AS j " +
+    "JOIN t ON t.ID = j.value WHERE instr(t.a, 'y') > 0",
+];
+
+/** Runs the warm-up a statement per task; a warm-up that fails costs nothing but its time. */
+async function warmEngine(loaded: SqlJsStatic): Promise<void> {
+  let db: Database | undefined;
+  try {
+    db = new loaded.Database();
+    for (const statement of WARM_UP) {
+      await nextTask();
+      db.exec(statement);
+    }
+  } catch {
+    // the first statements on the stored image compile what is left
+  } finally {
+    db?.close();
+  }
 }
 
 // What counts as a change: rows written, the schema, the stored schema version.
@@ -560,23 +597,23 @@ export const sqlPlatform: SqlPlatform = {
     }
     // Whether this tab writes the image is settled before the image is read.
     await tabs.start();
-    // The engine and the saved image arrive side by side.
-    const [, read, key] = await Promise.all([
-      loadEngine(),
-      readSavedImage(name),
-      imageKey(assertKeyHex(keyHex)),
-    ]);
-    const entry: Prepared = { keyHex, key, unseen: read.unseen, imageMark: NO_IMAGE };
-    const stored = read.image;
-    if (read.failure) entry.unreadable = read.failure;
-    else if (stored) {
-      try {
-        entry.imageMark = await imageMarkOf(stored);
-        entry.image = await sealer.open(key, stored);
-      } catch (error) {
-        entry.unreadable = error instanceof Error ? error.message : String(error);
+    // The engine (and its warm-up) and the saved image, read and opened, arrive side by side.
+    const opening = async (): Promise<Prepared> => {
+      const [read, key] = await Promise.all([readSavedImage(name), imageKey(assertKeyHex(keyHex))]);
+      const entry: Prepared = { keyHex, key, unseen: read.unseen, imageMark: NO_IMAGE };
+      const stored = read.image;
+      if (read.failure) entry.unreadable = read.failure;
+      else if (stored) {
+        try {
+          entry.imageMark = await imageMarkOf(stored);
+          entry.image = await sealer.open(key, stored);
+        } catch (error) {
+          entry.unreadable = error instanceof Error ? error.message : String(error);
+        }
       }
-    }
+      return entry;
+    };
+    const [, entry] = await Promise.all([loadEngine(), opening()]);
     prepared.set(name, entry);
   },
 
