@@ -6,6 +6,7 @@ import {
   isUnreadableMessage,
   nextTask,
   sqlPlatform,
+  taskAfterQueued,
   type SqlDriver,
   type SqlRow,
 } from '../../platform';
@@ -89,7 +90,7 @@ const FIRST_STEP_ROWS = 200;
 const STEP_MS = 12;
 
 /** A read in steps that meets writes this often reads the rest in one go. */
-const STEPPED_ATTEMPTS = 3;
+export const STEPPED_ATTEMPTS = 3;
 
 /**
  * The driver, with every statement that may write counted as it is run.
@@ -496,6 +497,17 @@ export class DatabaseManager {
 
   raiseEvents(events: readonly HeldEvent[]): void {
     for (const { table, success } of events) InsertEventEmitter.getInstance().emit(table, success);
+  }
+
+  /**
+   * Raises each event in a task of its own, behind those already queued, so
+   * that the stores each table's event makes read it do not all run in one.
+   */
+  async raiseEventsApart(events: readonly HeldEvent[]): Promise<void> {
+    for (const event of events) {
+      await taskAfterQueued();
+      this.raiseEvents([event]);
+    }
   }
 
   /** Every record of the table; fields in `without` are left off the records. */

@@ -7,13 +7,7 @@ import {
   type NotificationRecord,
   type RecordInput,
 } from '../db';
-import {
-  documentFiles,
-  keyValueStorage,
-  sqlPlatform,
-  taskAfterQueued,
-  type TabRequest,
-} from '../../platform';
+import { documentFiles, keyValueStorage, sqlPlatform, type TabRequest } from '../../platform';
 import { cloudConfiguration } from './cloudConfiguration';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
 import { ContentChangeTracker } from './changes';
@@ -168,11 +162,7 @@ export class DataHandlerImpl {
       fill('region', feed.Countries);
       fill('feature_news', feed.FeaturedNews);
     });
-    // Each table's stores read it in a task of their own.
-    for (const event of events) {
-      await taskAfterQueued();
-      manager.raiseEvents([event]);
-    }
+    await manager.raiseEventsApart(events);
     ContentChangeTracker.noteSeedImport(manager.classCount('content'));
   }
 
@@ -272,10 +262,7 @@ export class DataHandlerImpl {
     });
     const isNotification = (event: { table: string }) => event.table === 'notification';
     // Each table's stores read it in a task of their own, not in the commit's.
-    for (const event of events.filter((held) => !isNotification(held))) {
-      await taskAfterQueued();
-      manager.raiseEvents([event]);
-    }
+    await manager.raiseEventsApart(events.filter((held) => !isNotification(held)));
     const later = events.filter(isNotification);
     const storeMarker = success && notifications !== undefined && launched === null;
     if (later.length === 0 && !storeMarker) return;

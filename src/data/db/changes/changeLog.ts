@@ -6,7 +6,7 @@
  */
 import { drain, type Steps } from '../../../core';
 import type { SqlDriver, SqlRow, SqlValue } from '../../../platform';
-import { DatabaseManager } from '../databaseManager';
+import { DatabaseManager, STEPPED_ATTEMPTS } from '../databaseManager';
 import { rowsAsJson } from '../rowsAsJson';
 import { savepointInSteps } from '../savepoints';
 import { bodyBefore, bodyEdit, type BodyEdit } from './bodyEdit';
@@ -53,9 +53,6 @@ const KINDS: readonly string[] = ['added', 'updated', 'removed'];
 
 /** How many changes a step of `changeSetsInSteps` reads. */
 const CHANGES_PER_STEP = 2_000;
-
-/** A read in steps that meets writes this often reads the rest in one step. */
-const STEPPED_ATTEMPTS = 3;
 
 function readChangeSets(driver: SqlDriver): StoredChangeSet[] {
   return driver
