@@ -39,7 +39,10 @@ describe('sealing the database image off the main thread', () => {
     expect(stored).toBeInstanceOf(Blob);
     expect(await bytesOf(stored)).toEqual(await sealImage(key, image(), nonce()));
     expect(await openImage(key, await bytesOf(stored))).toEqual(IMAGE);
-    expect(await sealer.open(key, stored)).toEqual(IMAGE);
+    const opened = await sealer.open(key, stored);
+    expect(opened).toEqual(IMAGE);
+    // The worker's copy comes with room behind it for the file to grow into.
+    expect(opened.buffer.byteLength).toBeGreaterThan(opened.length);
     // Bytes as the builds before the worker stored them still open.
     expect(await sealer.open(key, await sealImage(key, image(), nonce()))).toEqual(IMAGE);
   });

@@ -20,6 +20,7 @@ import {
   openImage,
   sealImage,
 } from './imageCipher';
+import { imageWithRoom, roomFor } from './imageWithRoom';
 
 /** What a stored image is: a Blob, or bytes as the builds before the worker wrote them. */
 export type StoredImage = Uint8Array | Blob;
@@ -54,7 +55,10 @@ self.onmessage = async function (event) {
         self.postMessage({ id: id, refused: WRONG_KEY });
         return;
       }
-      self.postMessage({ id: id, image: image }, [image]);
+      // Copied here, off the page's thread, into a larger array: sql.js takes that as its file.
+      const whole = new Uint8Array(image.byteLength + Math.max(0, message.room | 0));
+      whole.set(new Uint8Array(image));
+      self.postMessage({ id: id, image: whole.buffer, length: image.byteLength }, [whole.buffer]);
       return;
     }
     self.postMessage({ id: id, failed: 'unknown request' });
@@ -75,6 +79,8 @@ interface Answer {
   id: number;
   blob?: Blob;
   image?: ArrayBuffer;
+  /** How many of the image's bytes are the opened image; the rest is room to grow. */
+  length?: number;
   /** The image itself is refused: not an image, or not this key's. */
   refused?: string;
   /** The worker could not do the work. */
@@ -134,14 +140,24 @@ export class ImageSealer {
     return sealImage(key, image, nonce);
   }
 
-  /** Opens a stored image; fails with the cipher's own messages when the image is refused. */
+  /**
+   * Opens a stored image; fails with the cipher's own messages when the image
+   * is refused. What the worker opens comes with room for sql.js to grow the
+   * file into (see imageWithRoom).
+   */
   async open(key: CryptoKey, stored: StoredImage): Promise<Uint8Array> {
     // Bytes of an older build are opened here: sending them would copy them on this thread anyway.
     if (stored instanceof Uint8Array) return openImage(key, stored);
     try {
-      const answer = await this.ask({ op: 'open', key, stored }, []);
+      const room = roomFor(stored.size);
+      const answer = await this.ask({ op: 'open', key, stored, room }, []);
       if (answer.refused) throw new Error(answer.refused);
-      if (answer.image) return new Uint8Array(answer.image);
+      if (answer.image) {
+        return imageWithRoom(
+          new Uint8Array(answer.image),
+          answer.length ?? answer.image.byteLength,
+        );
+      }
     } catch (error) {
       if (!(error instanceof WorkerGone)) throw error;
     }
