@@ -27,7 +27,7 @@ function addRows(db: Database, rows: number): void {
   db.run('COMMIT');
 }
 
-const countOf = (db: Database) => db.exec('SELECT count(*) FROM t')[0].values[0][0];
+const countOf = (db: Database) => db.exec('SELECT count(*) FROM t')[0]?.values[0]?.[0];
 /** SQLite's file change counter, which each commit raises (bytes 24-27 of the header). */
 const changeCounter = (bytes: Uint8Array) =>
   new DataView(bytes.buffer, bytes.byteOffset).getUint32(24);
