@@ -16,6 +16,9 @@
  * that visit lists each stretch of the profile without an idle sample that
  * lasts over 50 ms, and what runs in it. It needs an export with the
  * development handles (`exposeDevHandles`), as the default settings give.
+ * With `BENCH_PROFILE=refresh` as well it profiles that refresh instead (the
+ * feed fetched and parsed ahead), up to the image's save, and lists its
+ * stretches over 50 ms the same way.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -152,23 +155,80 @@ function busyStretches(
   return stretches;
 }
 
-/** A first visit, then the generated feed written through the app's cloud refresh. */
-async function storeEntries(context: BrowserContext, url: string): Promise<void> {
+/** Prints each stretch's share of the functions on the stack, most often first. */
+function printStretches(
+  profile: Profile,
+  samples: readonly { at: number; id: number }[],
+  spans: readonly [number, number][],
+  offset: number,
+  name: (frame: CallFrame) => string,
+  shown: number,
+  skip: (start: number, duration: number) => string | null = () => null,
+): void {
+  const frameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  for (const [start, duration] of spans) {
+    const note = skip(start, duration);
+    console.log(`  ${start.toFixed(0)}+${duration.toFixed(0)} ms${note ? ` (${note})` : ''}`);
+    if (note) continue;
+    const from = start * 1000 + offset;
+    const ids = samples
+      .filter((s) => s.at >= from && s.at <= from + duration * 1000)
+      .filter((s) => !IDLE.has(frameOf.get(s.id)!.functionName))
+      .map((s) => s.id);
+    for (const [key, share] of onStack(profile, ids, name).slice(0, shown)) {
+      console.log(`      ${(share * 100).toFixed(0).padStart(3)}% ${key}`);
+    }
+  }
+}
+
+function sampled(profile: Profile): { at: number; id: number }[] {
+  let at = profile.startTime;
+  return profile.samples.map((id, i) => ({ at: (at += profile.timeDeltas[i]!), id }));
+}
+
+/**
+ * A first visit, then the generated feed written through the app's cloud
+ * refresh; with `name`, the refresh is profiled and its busy stretches printed.
+ */
+async function storeEntries(
+  context: BrowserContext,
+  url: string,
+  name?: (frame: CallFrame) => string,
+): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction('window.__startTasks.tabBarAt !== null', undefined, {
     timeout: 120_000,
   });
+  // The feed fetched and parsed ahead, so that what is profiled is the refresh itself.
+  await page.evaluate(`(async () => {
+    window.__benchFeed = await (await fetch('/bench/feed.json')).json();
+    await window.__rsl?.DataHandlerImpl.whenIdle();
+  })()`);
+  const session = name ? await context.newCDPSession(page) : undefined;
+  if (session) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 250 });
+    await session.send('Profiler.start');
+  }
   await page.evaluate(`(async () => {
     const h = window.__rsl;
     if (!h) throw new Error('This export has no development handles');
     await h.ready;
     await h.DataHandlerImpl.whenIdle();
-    const feed = await (await fetch('/bench/feed.json')).json();
-    new h.DataHandlerImpl().refreshFromDocument(feed);
+    new h.DataHandlerImpl().refreshFromDocument(window.__benchFeed);
     await h.DataHandlerImpl.whenIdle();
     await h.DatabaseManager.whenStored();
   })()`);
+  if (session && name) {
+    const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+    const samples = sampled(profile);
+    const frameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+    const idle = (id: number) => IDLE.has(frameOf.get(id)!.functionName);
+    const spans = busyStretches(samples, idle, profile.startTime);
+    console.log(`\nThe refresh, stretches over 50 ms from the profile's start:`);
+    printStretches(profile, samples, spans, profile.startTime, name, 16);
+  }
   await page.close();
 }
 
@@ -176,6 +236,7 @@ async function visit(
   url: string,
   name: (frame: CallFrame) => string,
   withEntries: boolean,
+  profileRefresh = false,
 ): Promise<void> {
   const profileDir = mkdtempSync(join(tmpdir(), 'rsl-start-tasks-'));
   const context = await chromium.launchPersistentContext(profileDir, {
@@ -186,7 +247,8 @@ async function visit(
   });
   try {
     await context.addInitScript(OBSERVE);
-    if (withEntries) await storeEntries(context, url);
+    if (withEntries) await storeEntries(context, url, profileRefresh ? name : undefined);
+    if (profileRefresh) return;
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send('Profiler.enable');
@@ -201,8 +263,7 @@ async function visit(
     const seen = (await page.evaluate('window.__startTasks')) as Observed;
     const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
 
-    let at = profile.startTime;
-    const samples = profile.samples.map((id, i) => ({ at: (at += profile.timeDeltas[i]!), id }));
+    const samples = sampled(profile);
     const frameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
     const marked = new Set(
       profile.nodes
@@ -217,22 +278,18 @@ async function visit(
     const spans = withEntries
       ? busyStretches(samples, (id) => IDLE.has(frameOf.get(id)!.functionName), offset)
       : seen.longTasks;
-    for (const [start, duration] of spans) {
-      const firstRender =
-        !withEntries && start <= seen.tabBarAt && seen.tabBarAt <= start + duration + 5;
-      console.log(
-        `  ${start.toFixed(0)}+${duration.toFixed(0)} ms${firstRender ? ' (the first render)' : ''}`,
-      );
-      if (firstRender) continue;
-      const from = start * 1000 + offset;
-      const ids = samples
-        .filter((s) => s.at >= from && s.at <= from + duration * 1000)
-        .filter((s) => !IDLE.has(frameOf.get(s.id)!.functionName))
-        .map((s) => s.id);
-      for (const [key, share] of onStack(profile, ids, name).slice(0, withEntries ? 16 : 8)) {
-        console.log(`      ${(share * 100).toFixed(0).padStart(3)}% ${key}`);
-      }
-    }
+    printStretches(
+      profile,
+      samples,
+      spans,
+      offset,
+      name,
+      withEntries ? 16 : 8,
+      (start, duration) =>
+        !withEntries && start <= seen.tabBarAt && seen.tabBarAt <= start + duration + 5
+          ? 'the first render'
+          : null,
+    );
   } finally {
     await context.close();
     rmSync(profileDir, { recursive: true, force: true });
@@ -259,8 +316,15 @@ async function main(): Promise<void> {
   try {
     const name = sourceNames(exportDir);
     const runs = Number(process.env.BENCH_WEB_RUNS ?? 3);
-    if (entries > 0) console.log(`Second visits with ${entries} entries stored`);
-    for (let run = 0; run < runs; run++) await visit(server.url, name, entries > 0);
+    const refresh = process.env.BENCH_PROFILE === 'refresh' && entries > 0;
+    if (entries > 0) {
+      console.log(
+        refresh
+          ? `Refreshes of ${entries} entries`
+          : `Second visits with ${entries} entries stored`,
+      );
+    }
+    for (let run = 0; run < runs; run++) await visit(server.url, name, entries > 0, refresh);
   } finally {
     await server.close();
   }
