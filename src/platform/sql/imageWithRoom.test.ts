@@ -1,6 +1,13 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
-import { imageWithRoom, LEAST_ROOM, roomFor } from './imageWithRoom';
+import {
+  copyInSlices,
+  fileArrayOf,
+  headerAgrees,
+  imageWithRoom,
+  LEAST_ROOM,
+  roomFor,
+} from './imageWithRoom';
 
 let engine: SqlJsStatic;
 beforeAll(async () => {
@@ -83,11 +90,102 @@ describe('an image with room to grow', () => {
     expect(Array.from(second.opened)).toEqual([5, 6]);
   });
 
+  it('names the array sql.js took as its file, and none for an image it copied', () => {
+    const { whole, opened } = roomy(imageOf(5), 1 << 16);
+    expect(fileArrayOf(opened)).toBeUndefined();
+    const db = new engine.Database(opened);
+    expect(fileArrayOf(opened)).toBe(whole);
+    const plain = imageOf(5);
+    new engine.Database(plain).close();
+    expect(fileArrayOf(plain)).toBeUndefined();
+    db.close();
+  });
+
   it.each([
     [0, LEAST_ROOM],
     [1_000_000, LEAST_ROOM],
     [100_000_000, 25_000_000],
   ])('gives an image of %i bytes %i bytes of room', (length, room) => {
     expect(roomFor(length)).toBe(room);
+  });
+});
+
+const pagesOf = (db: Database) => {
+  const [row] = db.exec('SELECT page_count, page_size FROM pragma_page_count, pragma_page_size');
+  return { pages: Number(row?.values[0]?.[0]), pageSize: Number(row?.values[0]?.[1]) };
+};
+
+describe('the file kept in its array', () => {
+  it('is copied a slice per pause into a database that holds what the open one does', async () => {
+    const { whole, opened } = roomy(imageOf(10), 1 << 20);
+    const db = new engine.Database(opened);
+    db.run('PRAGMA journal_mode = MEMORY');
+    addRows(db, 300);
+    const { pages, pageSize } = pagesOf(db);
+    expect(headerAgrees(whole, pages, pageSize)).toBe(true);
+    let pauses = 0;
+    const pause = () => {
+      pauses++;
+      return Promise.resolve();
+    };
+    const copy = await copyInSlices(
+      whole,
+      pages * pageSize,
+      pages * pageSize,
+      () => true,
+      pause,
+      64 << 10,
+    );
+    expect(pauses).toBe(Math.ceil((pages * pageSize) / (64 << 10)) - 1);
+    const reopened = new engine.Database(copy);
+    expect(countOf(reopened)).toBe(310);
+    reopened.close();
+    db.close();
+  });
+
+  it('gives the copy up when the file changed during a pause', async () => {
+    const file = new Uint8Array(300);
+    const unchanged = jest.fn().mockReturnValueOnce(true).mockReturnValueOnce(false);
+    expect(
+      await copyInSlices(file, 300, 400, unchanged, () => Promise.resolve(), 100),
+    ).toBeUndefined();
+    expect(unchanged).toHaveBeenCalledTimes(2);
+    // Room asked for comes behind the copy.
+    const roomyCopy = await copyInSlices(
+      file,
+      300,
+      400,
+      () => true,
+      () => Promise.resolve(),
+      100,
+    );
+    expect(roomyCopy?.length).toBe(400);
+  });
+
+  it('no longer agrees with SQLite once the file has moved out of it', () => {
+    const { whole, opened } = roomy(imageOf(5), 16 << 10);
+    const db = new engine.Database(opened);
+    const before = pagesOf(db);
+    expect(headerAgrees(whole, before.pages, before.pageSize)).toBe(true);
+    addRows(db, 100);
+    const after = pagesOf(db);
+    expect(headerAgrees(whole, after.pages, after.pageSize)).toBe(false);
+    db.close();
+  });
+
+  it.each([
+    ['a page size of its own', (b: Uint8Array) => b, 2, 1024],
+    ['no pages', (b: Uint8Array) => b, 0, 4096],
+    ['another page count', (b: Uint8Array) => b, 1, 4096],
+    ['bytes that are not a database', (b: Uint8Array) => b.fill(0, 0, 16), 2, 4096],
+    ['a commit half written', (b: Uint8Array) => b.fill(9, 92, 96), 2, 4096],
+    ['fewer bytes than its pages', (b: Uint8Array) => b.subarray(0, 4096), 2, 4096],
+  ])('refuses %s', (_case, spoil, pages, pageSize) => {
+    const db = new engine.Database();
+    db.run('PRAGMA page_size = 4096; CREATE TABLE t (a)');
+    const image = db.export();
+    db.close();
+    expect(headerAgrees(image, 2, 4096)).toBe(true);
+    expect(headerAgrees(spoil(image.slice()), pages, pageSize)).toBe(false);
   });
 });

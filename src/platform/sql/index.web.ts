@@ -10,8 +10,9 @@ import { Asset } from 'expo-asset';
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 
 import { hexOf } from '../bytes';
-import { nextTask } from '../scheduling';
+import { nextTask, taskAfterQueued } from '../scheduling';
 import { imageKey, IMAGE_NONCE_LENGTH } from './imageCipher';
+import { copyInSlices, fileArrayOf, headerAgrees } from './imageWithRoom';
 import { SaveScheduler } from './saveScheduler';
 import { ImageSealer, type StoredImage } from './sealWorker';
 import { StatementCache } from './statementCache';
@@ -153,8 +154,25 @@ const FINGERPRINT_SQL =
   'SELECT total_changes() AS c, (SELECT schema_version FROM pragma_schema_version) AS s, ' +
   '(SELECT user_version FROM pragma_user_version) AS v';
 
+const PAGES_SQL = 'SELECT page_count AS n, page_size AS s FROM pragma_page_count, pragma_page_size';
+/** Statements after which sql.js's file may no longer be the array it was opened on. */
+const MAY_SHRINK_FILE = /\b(ROLLBACK|VACUUM|incremental_vacuum|auto_vacuum)\b/i;
+/** How often a copy of the file taken a slice at a time is begun again before it is taken at once. */
+const SLICED_ATTEMPTS = 3;
+
 class WebSqlDriver implements SqlDriver {
   private statements!: StatementCache<Statement>;
+  /**
+   * The array sql.js keeps the database file in, while it is known to be
+   * (see imageWithRoom): the image is then copied from it a slice at a time
+   * instead of exported in one piece. A rollback, a failed statement or a
+   * vacuum may shrink the file, which moves it to a new array: it is
+   * forgotten then, as it is once its header no longer agrees.
+   */
+  private file: Uint8Array<ArrayBuffer> | undefined;
+  private closed = false;
+  /** The save under way; the next waits for it. */
+  private saving: Promise<void> = Promise.resolve();
   private inTransaction = false;
   /** Settles when the transaction that lasts several tasks, open now, ends. */
   private openInSteps: Promise<void> | undefined;
@@ -183,7 +201,9 @@ class WebSqlDriver implements SqlDriver {
     /** What is stored could not be read: it is not written over (the app works from memory). */
     private readonly unseen = false,
     imageMark = NO_IMAGE,
+    file?: Uint8Array<ArrayBuffer>,
   ) {
+    this.file = file;
     this.useStatements();
     this.savedFingerprint = this.fingerprint();
     this.saves = new SaveScheduler(() => this.save());
@@ -224,7 +244,8 @@ class WebSqlDriver implements SqlDriver {
   }
 
   exec(sql: string): void {
-    this.db.exec(sql);
+    if (MAY_SHRINK_FILE.test(sql)) this.file = undefined;
+    this.guarded(() => this.db.exec(sql));
     // A savepoint's own commands are not sent on: what they keep is.
     if (!this.noteSavepoint(sql)) this.note(sql, [], true);
     this.committed();
@@ -232,12 +253,14 @@ class WebSqlDriver implements SqlDriver {
 
   run(sql: string, params: readonly SqlValue[] = []): { changes: number } {
     const statement = this.statements.get(sql);
-    try {
-      statement.bind(params as SqlValue[]);
-      statement.step();
-    } finally {
-      statement.reset();
-    }
+    this.guarded(() => {
+      try {
+        statement.bind(params as SqlValue[]);
+        statement.step();
+      } finally {
+        statement.reset();
+      }
+    });
     const changes = this.db.getRowsModified();
     this.note(sql, params);
     this.committed();
@@ -333,6 +356,16 @@ class WebSqlDriver implements SqlDriver {
     return rows;
   }
 
+  /** Runs SQLite's writing work; when it fails, what it undid may have shrunk the file. */
+  private guarded(work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.file = undefined;
+      throw error;
+    }
+  }
+
   transaction<T>(work: () => T): T {
     this.begin();
     try {
@@ -377,7 +410,7 @@ class WebSqlDriver implements SqlDriver {
 
   private begin(): void {
     if (this.inTransaction) throw new Error('Transactions do not nest');
-    this.db.exec('BEGIN IMMEDIATE');
+    this.guarded(() => this.db.exec('BEGIN IMMEDIATE'));
     this.inTransaction = true;
     this.dropOutgoing();
     this.outgoing = [];
@@ -385,7 +418,7 @@ class WebSqlDriver implements SqlDriver {
   }
 
   private commit(): void {
-    this.db.exec('COMMIT');
+    this.guarded(() => this.db.exec('COMMIT'));
     this.inTransaction = false;
     this.sendOutgoing();
     this.committed();
@@ -394,6 +427,7 @@ class WebSqlDriver implements SqlDriver {
   private rollback(): void {
     this.inTransaction = false;
     this.dropOutgoing();
+    this.file = undefined;
     this.db.exec('ROLLBACK');
   }
 
@@ -443,10 +477,7 @@ class WebSqlDriver implements SqlDriver {
     const mark = await imageMarkOf(stored);
     const image = await sealer.open(this.key, stored);
     const fresh = withMemoryJournal(new loadedEngine.Database(image));
-    this.statements.clear();
-    this.db.close();
-    this.db = fresh;
-    this.useStatements();
+    this.swapIn(fresh, fileArrayOf(image));
     this.replay(tabs.pendingWrites());
     this.savedFingerprint = this.fingerprint();
     tellChangedElsewhere(RECORD_TABLES);
@@ -467,8 +498,44 @@ class WebSqlDriver implements SqlDriver {
     }
   }
 
+  /** Makes `fresh` the connection, in place of the one open now. */
+  private swapIn(fresh: Database, file: Uint8Array<ArrayBuffer> | undefined): void {
+    this.statements.clear();
+    this.db.close();
+    this.db = fresh;
+    this.file = file;
+    this.useStatements();
+  }
+
+  private pages(): { pages: number; pageSize: number } {
+    const [row] = this.all(PAGES_SQL);
+    return { pages: Number(row?.n ?? 0), pageSize: Number(row?.s ?? 0) };
+  }
+
+  /** The array the file is in, as far as it is known to be; see `file`. */
+  private intactFile(): Uint8Array<ArrayBuffer> | undefined {
+    const file = this.file;
+    if (!file) return undefined;
+    const { pages, pageSize } = this.pages();
+    if (headerAgrees(file, pages, pageSize)) return file;
+    this.file = undefined;
+    return undefined;
+  }
+
+  /** After a pause: the file is as it was when its fingerprint was taken, and still in `file`. */
+  private unchangedSince(fingerprint: string, file: Uint8Array): boolean {
+    return (
+      !this.closed &&
+      !this.inTransaction &&
+      this.file === file &&
+      this.fingerprint() === fingerprint
+    );
+  }
+
   close(): void {
-    void this.saves.flush();
+    // What is not stored yet is taken now, before the connection closes; a copy under way gives up.
+    void this.saveNow(true).catch(() => undefined);
+    this.closed = true;
     openDrivers.delete(this);
     this.statements.clear();
     this.db.close();
@@ -494,17 +561,57 @@ class WebSqlDriver implements SqlDriver {
     if (this.mustSave || this.fingerprint() !== this.savedFingerprint) this.saves.changed();
   }
 
-  /** Takes the image now and queues sealing and storing it; nothing when nothing changed. */
   private retries = 0;
 
+  /**
+   * Takes the image and queues sealing and storing it; nothing when nothing
+   * changed. One save at a time: each takes what stands when its turn comes.
+   */
   private save(): Promise<void> {
-    // Exporting would end the open transaction; its commit asks for the save.
-    if (this.unseen || !tabs.isWriter() || this.inTransaction) return Promise.resolve();
-    if (!this.mustSave && this.fingerprint() === this.savedFingerprint) return Promise.resolve();
-    // Exporting reopens sql.js's connection: its statements close and its change count restarts.
-    this.statements.clear();
-    const image = this.db.export() as Uint8Array<ArrayBuffer>;
-    this.savedFingerprint = this.fingerprint();
+    const turn = this.saving.then(() => this.saveNow(false));
+    this.saving = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /**
+   * Copies the file a slice per task where its array is known (begun again
+   * when a write comes between two slices, a few times, then exported), or
+   * exports it in one piece; `atOnce` exports it now, as a closing
+   * connection must.
+   */
+  private async saveNow(atOnce: boolean): Promise<void> {
+    for (let attempt = 1; ; attempt++) {
+      // Taking the image would see what the open transaction wrote; its commit asks for the save.
+      if (this.closed || this.unseen || !tabs.isWriter() || this.inTransaction) return;
+      const fingerprint = this.fingerprint();
+      if (!this.mustSave && fingerprint === this.savedFingerprint) return;
+      const file = atOnce || attempt >= SLICED_ATTEMPTS ? undefined : this.intactFile();
+      let image: Uint8Array<ArrayBuffer> | undefined;
+      if (file) {
+        const { pages, pageSize } = this.pages();
+        const size = pages * pageSize;
+        image = await copyInSlices(
+          file,
+          size,
+          size,
+          () => this.unchangedSince(fingerprint, file),
+          taskAfterQueued,
+        );
+        if (!image) continue;
+      } else {
+        image = this.exported();
+      }
+      return this.store(image, fingerprint);
+    }
+  }
+
+  /** The image exported by sql.js in one piece. */
+  private exported(): Uint8Array<ArrayBuffer> {
+    return this.db.export() as Uint8Array<ArrayBuffer>;
+  }
+
+  private store(image: Uint8Array<ArrayBuffer>, fingerprint: string): Promise<void> {
+    this.savedFingerprint = fingerprint;
     this.mustSave = false;
     const journal = this.journal;
     const upTo = journal?.mark() ?? 0;
@@ -635,6 +742,7 @@ export const sqlPlatform: SqlPlatform = {
         !entry.image,
         entry.unseen,
         entry.imageMark,
+        fileArrayOf(entry.image),
       );
       // The driver holds the database now; another open reads the stored image afresh.
       prepared.delete(name);
