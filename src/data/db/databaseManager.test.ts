@@ -509,6 +509,44 @@ describe('joint writes in steps', () => {
     expect([(await first).success, (await second).success]).toEqual([true, true]);
     expect(ids('news')).toEqual([3]);
   });
+
+  it('asks the driver for room before its transaction begins, and goes on without it', async () => {
+    const own = loadFreshDatabase();
+    const sql = own.platform.sqlPlatform;
+    const open = sql.openDatabase.bind(sql);
+    const asked: string[] = [];
+    jest.spyOn(sql, 'openDatabase').mockImplementation((options) => {
+      const driver = open(options);
+      return {
+        exec: driver.exec.bind(driver),
+        run: driver.run.bind(driver),
+        all: driver.all.bind(driver),
+        transaction: driver.transaction.bind(driver),
+        transactionInSteps: (work) => {
+          asked.push('transaction');
+          return driver.transactionInSteps(work);
+        },
+        makeRoom: (bytes) => {
+          asked.push(`room for ${bytes}`);
+          return Promise.reject(new Error('no room to be had'));
+        },
+        close: driver.close.bind(driver),
+      };
+    });
+    const ownManager = own.db.DatabaseManager.getInstance();
+    const write = (roomBytes?: number) =>
+      ownManager.writeTogetherInSteps(
+        function* () {
+          yield* ownManager.replaceInSteps('news', [news(1)]);
+        },
+        0,
+        roomBytes,
+      );
+    expect((await write(5_000)).success).toBe(true);
+    expect((await write()).success).toBe(true);
+    expect(asked).toEqual(['room for 5000', 'transaction', 'transaction']);
+    expect(new own.db.DataProviderImpl().queryAll('news').map((r) => r.ID)).toEqual([1]);
+  });
 });
 
 describe('queries', () => {

@@ -126,6 +126,7 @@ function counted(
       count();
       return driver.transactionInSteps(work);
     },
+    makeRoom: (bytes) => driver.makeRoom?.(bytes) ?? Promise.resolve(),
     close: () => driver.close(),
   };
   return wrapped;
@@ -435,12 +436,15 @@ export class DatabaseManager {
    * each in a savepoint, raising their own events at once; should it undo
    * them (it fails, or one of its writes is rolled back), they run again
    * once it has ended. Joint writes in steps run one after the other.
+   * `roomBytes` is about how much the write may add to the file, for a
+   * driver that keeps it in memory to make room first.
    */
   writeTogetherInSteps(
     work: () => Steps,
     sliceMs?: number,
+    roomBytes = 0,
   ): Promise<{ success: boolean; events: HeldEvent[] }> {
-    const run = this.jointWrites.then(() => this.runInSteps(work, sliceMs));
+    const run = this.jointWrites.then(() => this.runInSteps(work, sliceMs, roomBytes));
     this.jointWrites = run.catch(() => undefined);
     return run;
   }
@@ -448,8 +452,15 @@ export class DatabaseManager {
   private async runInSteps(
     work: () => Steps,
     sliceMs: number | undefined,
+    roomBytes: number,
   ): Promise<{ success: boolean; events: HeldEvent[] }> {
     if (this.held || this.stepping) throw new Error('Joint writes do not nest');
+    // Before the transaction: writes made meanwhile are ordinary ones.
+    if (roomBytes > 0) {
+      await this.driver.makeRoom?.(roomBytes).catch((error: unknown) => {
+        noteFailure('making room for a joint write', error);
+      });
+    }
     let events: HeldEvent[] = [];
     const stepping: Stepping = { outside: [], undone: false };
     this.stepping = stepping;

@@ -11,7 +11,7 @@ import { documentFiles, keyValueStorage, sqlPlatform, type TabRequest } from '..
 import { cloudConfiguration } from './cloudConfiguration';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
 import { ContentChangeTracker } from './changes';
-import { refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocument';
+import { feedTextSize, refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocument';
 import { SEED_ARCHIVE_NAME, extractSeedDocument } from './seedArchive';
 import { APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE, fileTagKey } from './storageKeys';
 import { TimeUtils } from './timeUtils';
@@ -230,36 +230,41 @@ export class DataHandlerImpl {
     const news = feed.News;
 
     const handler = this;
-    const { success, events } = await manager.writeTogetherInSteps(function* () {
-      // A stored article keeps the reader's marks, read as it is rewritten.
-      yield* manager.replaceInSteps('news', news as RecordInput<'news'>[], undefined, [
-        'isDeleted',
-        'isRead',
-      ]);
-      yield* manager.replaceInSteps(
-        'content',
-        feed.Content as RecordInput<'content'>[],
-        CasIndex.watchFor(feed.Content, ContentChangeTracker.recorderFor(feed.Content)),
-      );
-      // The rest in one step: the notification marks captured are the ones written back.
-      if (notifications && launched !== undefined) {
-        const captured: Partial<NotificationRecord>[] = provider.queryAll('notification');
-        const kept = handler.notificationWindow(
-          notifications,
-          captured,
-          launched,
-          TimeUtils.getCurrentDayTimestampFromZeroUTC(),
-          TimeUtils.getLastDayTimestampFromZeroUTC(),
+    const { success, events } = await manager.writeTogetherInSteps(
+      function* () {
+        // A stored article keeps the reader's marks, read as it is rewritten.
+        yield* manager.replaceInSteps('news', news as RecordInput<'news'>[], undefined, [
+          'isDeleted',
+          'isRead',
+        ]);
+        yield* manager.replaceInSteps(
+          'content',
+          feed.Content as RecordInput<'content'>[],
+          CasIndex.watchFor(feed.Content, ContentChangeTracker.recorderFor(feed.Content)),
         );
-        handler.filterServerDataWithDBDataForNotification(kept, captured, manager);
-      }
-      manager.replace('region', feed.Countries as RecordInput<'region'>[]);
-      manager.replace('feature_news', feed.FeaturedNews as RecordInput<'feature_news'>[]);
-      if (entityTag !== undefined && !FeedTag.write(awsFileName, entityTag)) {
-        // The data is taken all the same; the next fetch takes the object again.
-        noteFailure('storing the entity tag', new Error('not stored'));
-      }
-    });
+        // The rest in one step: the notification marks captured are the ones written back.
+        if (notifications && launched !== undefined) {
+          const captured: Partial<NotificationRecord>[] = provider.queryAll('notification');
+          const kept = handler.notificationWindow(
+            notifications,
+            captured,
+            launched,
+            TimeUtils.getCurrentDayTimestampFromZeroUTC(),
+            TimeUtils.getLastDayTimestampFromZeroUTC(),
+          );
+          handler.filterServerDataWithDBDataForNotification(kept, captured, manager);
+        }
+        manager.replace('region', feed.Countries as RecordInput<'region'>[]);
+        manager.replace('feature_news', feed.FeaturedNews as RecordInput<'feature_news'>[]);
+        if (entityTag !== undefined && !FeedTag.write(awsFileName, entityTag)) {
+          // The data is taken all the same; the next fetch takes the object again.
+          noteFailure('storing the entity tag', new Error('not stored'));
+        }
+      },
+      undefined,
+      // The records, with their indexes and the changes kept, take about twice their text.
+      2 * feedTextSize(feed),
+    );
     const isNotification = (event: { table: string }) => event.table === 'notification';
     // Each table's stores read it in a task of their own, not in the commit's.
     await manager.raiseEventsApart(events.filter((held) => !isNotification(held)));

@@ -1,4 +1,9 @@
-import { FeedFormatError, refactorRSLJSON, validateFeedDocument } from './feedDocument';
+import {
+  FeedFormatError,
+  feedTextSize,
+  refactorRSLJSON,
+  validateFeedDocument,
+} from './feedDocument';
 
 describe('feed normalisation', () => {
   it.each<[string, unknown, string]>([
@@ -80,5 +85,19 @@ describe('feed validation', () => {
       { path: '$.Countries[0].Countries[0].ID', message: 'must be a whole number, not "x"' },
       { path: '$.FeaturedNews', message: 'is missing' },
     ]);
+  });
+});
+
+describe('the size of a feed', () => {
+  it('counts the characters of every text of every list, and nothing else', () => {
+    expect(feedTextSize({})).toBe(0);
+    expect(
+      feedTextSize({
+        Content: [{ ID: 1, Title: 'abc', HTMLBody: '<p>12</p>' }],
+        News: [{ ID: 2, Title: 'de', isRead: true }],
+        Countries: [{ ID: 3, Region: 'f', Countries: [{ Country: 'not counted' }] }],
+        FeaturedNews: [{ ID: 4, Link: null }],
+      }),
+    ).toBe(3 + 9 + 2 + 1);
   });
 });

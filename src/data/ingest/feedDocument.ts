@@ -251,3 +251,20 @@ export function validateFeedDocument(
   }
   return problems;
 }
+
+/**
+ * How many characters of text the feed's records hold, over every list: about
+ * what storing them adds to the database, before its indexes and kept
+ * changes.
+ */
+export function feedTextSize(feed: FeedDocument): number {
+  let size = 0;
+  for (const { key } of FEED_LISTS) {
+    for (const record of feed[key] ?? []) {
+      for (const value of Object.values(record)) {
+        if (typeof value === 'string') size += value.length;
+      }
+    }
+  }
+  return size;
+}

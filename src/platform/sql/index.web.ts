@@ -12,7 +12,7 @@ import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.
 import { hexOf } from '../bytes';
 import { nextTask, taskAfterQueued } from '../scheduling';
 import { imageKey, IMAGE_NONCE_LENGTH } from './imageCipher';
-import { copyInSlices, fileArrayOf, headerAgrees } from './imageWithRoom';
+import { copyInSlices, fileArrayOf, headerAgrees, imageWithRoom, roomFor } from './imageWithRoom';
 import { SaveScheduler } from './saveScheduler';
 import { ImageSealer, type StoredImage } from './sealWorker';
 import { StatementCache } from './statementCache';
@@ -159,6 +159,8 @@ const PAGES_SQL = 'SELECT page_count AS n, page_size AS s FROM pragma_page_count
 const MAY_SHRINK_FILE = /\b(ROLLBACK|VACUUM|incremental_vacuum|auto_vacuum)\b/i;
 /** How often a copy of the file taken a slice at a time is begun again before it is taken at once. */
 const SLICED_ATTEMPTS = 3;
+/** The largest file that is exported at once to give it room, where its array is not known. */
+const EXPORTED_FOR_ROOM_BYTES = 16 << 20;
 
 class WebSqlDriver implements SqlDriver {
   private statements!: StatementCache<Statement>;
@@ -505,6 +507,63 @@ class WebSqlDriver implements SqlDriver {
     this.db = fresh;
     this.file = file;
     this.useStatements();
+  }
+
+  /**
+   * Gives the file room for about `bytes` more before a large write: sql.js
+   * grows it an eighth at a time, copying it whole each time (at 100 MB,
+   * 50-100 ms a move). The file is copied, a slice per task, into an array
+   * with that room, and the database is opened on it afresh. Outside a
+   * transaction only; where it cannot be done, the write goes on as before.
+   */
+  async makeRoom(bytes: number): Promise<void> {
+    for (let attempt = 1; attempt <= SLICED_ATTEMPTS; attempt++) {
+      if (!this.canSwap() || !loadedEngine) return;
+      const fingerprint = this.fingerprint();
+      const { pages, pageSize } = this.pages();
+      const size = pages * pageSize;
+      const wanted = size + Math.max(0, bytes);
+      const file = this.intactFile();
+      if (file && file.length >= wanted) return;
+      // Exported in one piece, a large file would hold the page longer than its moves would.
+      if (!file && size > EXPORTED_FOR_ROOM_BYTES) return;
+      const capacity = wanted + roomFor(wanted);
+      let copy: Uint8Array<ArrayBuffer> | undefined;
+      if (file && size > 0) {
+        copy = await copyInSlices(
+          file,
+          size,
+          capacity,
+          () => this.unchangedSince(fingerprint, file),
+          taskAfterQueued,
+        );
+        if (!copy || !this.canSwap()) continue;
+      } else {
+        const image = this.exported();
+        copy = new Uint8Array(capacity);
+        copy.set(image);
+      }
+      // What was not saved yet is saved from the new connection, whose count of changes starts anew.
+      if (fingerprint !== this.savedFingerprint) this.mustSave = true;
+      const image = imageWithRoom(copy, size);
+      this.swapIn(
+        withMemoryJournal(new loadedEngine.Database(size > 0 ? image : undefined)),
+        fileArrayOf(image),
+      );
+      this.savedFingerprint = this.fingerprint();
+      return;
+    }
+  }
+
+  /** No transaction, savepoint or run of another tab's writes is open on the connection. */
+  private canSwap(): boolean {
+    return (
+      !this.closed &&
+      !this.inTransaction &&
+      !this.replaying &&
+      this.outgoing === undefined &&
+      this.savepointStarts.length === 0
+    );
   }
 
   private pages(): { pages: number; pageSize: number } {

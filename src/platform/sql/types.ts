@@ -23,6 +23,13 @@ export interface SqlDriver {
    * is not saved while it is open.
    */
   transactionInSteps<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Makes room for about `bytes` more before a large write, where the file
+   * is kept in memory and moving it as it grows would hold the page (web).
+   * Outside a transaction; never fails: at worst the write grows the file as
+   * it goes.
+   */
+  makeRoom?(bytes: number): Promise<void>;
   close(): void;
 }
 
