@@ -1,4 +1,4 @@
-import { Constants, appEvents, noteFailure, settings } from '../../core';
+import { Constants, appEvents, noteFailure, runInSlices, settings } from '../../core';
 import {
   CasIndex,
   DataProviderImpl,
@@ -11,7 +11,13 @@ import { documentFiles, keyValueStorage, sqlPlatform, type TabRequest } from '..
 import { cloudConfiguration } from './cloudConfiguration';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
 import { ContentChangeTracker } from './changes';
-import { feedTextSize, refactorRSLJSON, type FeedDocument, type FeedRecord } from './feedDocument';
+import {
+  feedTextSize,
+  refactorRSLJSON,
+  refactorRSLJSONInSteps,
+  type FeedDocument,
+  type FeedRecord,
+} from './feedDocument';
 import { SEED_ARCHIVE_NAME, extractSeedDocument } from './seedArchive';
 import { APP_HAS_BEEN_LAUNCHED, APP_LAUNCHED_VALUE, fileTagKey } from './storageKeys';
 import { TimeUtils } from './timeUtils';
@@ -207,7 +213,8 @@ export class DataHandlerImpl {
   private async writeRefresh(document: unknown, entityTag: string | undefined): Promise<void> {
     let feed: FeedDocument;
     try {
-      feed = refactorRSLJSON(document);
+      // A large feed's records, normalised a slice at a time.
+      feed = await runInSlices(refactorRSLJSONInSteps(document));
     } catch (error) {
       noteFailure('cloud document', error);
       return;

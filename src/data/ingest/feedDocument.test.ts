@@ -100,4 +100,11 @@ describe('the size of a feed', () => {
       }),
     ).toBe(3 + 9 + 2 + 1);
   });
+
+  it('judges a long list by records spread along it', () => {
+    // Titles of 0 to 6 characters, 3 on average.
+    const Content = Array.from({ length: 10_000 }, (_, i) => ({ ID: i, Title: 'x'.repeat(i % 7) }));
+    expect(feedTextSize({ Content })).toBeGreaterThan(29_000);
+    expect(feedTextSize({ Content })).toBeLessThan(31_000);
+  });
 });

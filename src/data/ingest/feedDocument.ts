@@ -2,6 +2,7 @@
  * The feed document: one JSON object whose five lists fill the tables. Dates
  * arrive as "/Date(<ms>)/" texts and are stored as the bare millisecond text.
  */
+import { drain, type Steps } from '../../core';
 import { DatabaseSchema, type TableName } from '../db';
 
 /** A feed record before it is stored: the table's fields, any of them possibly missing. */
@@ -39,9 +40,14 @@ export class FeedFormatError extends Error {
   }
 }
 
-function normaliseDates(record: FeedRecord, fields: readonly string[], where: string): FeedRecord {
+function normaliseDates(
+  record: FeedRecord,
+  fields: readonly string[],
+  where: string | (() => string),
+): FeedRecord {
+  const place = () => (typeof where === 'string' ? where : where());
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new FeedFormatError(`${where} is not a record`);
+    throw new FeedFormatError(`${place()} is not a record`);
   }
   for (const field of fields) {
     const value = record[field];
@@ -50,7 +56,7 @@ function normaliseDates(record: FeedRecord, fields: readonly string[], where: st
     } else if (typeof value === 'string') {
       record[field] = value.replace('/Date(', '').replace(')/', '');
     } else {
-      throw new FeedFormatError(`${where}.${field} is not a text`);
+      throw new FeedFormatError(`${place()}.${field} is not a text`);
     }
   }
   return record;
@@ -86,6 +92,11 @@ function listAt(document: Record<string, unknown>, key: FeedKey): FeedRecord[] |
  * when the document is not a feed, before anything could be stored.
  */
 export function refactorRSLJSON(document: unknown): FeedDocument {
+  return drain(refactorRSLJSONInSteps(document));
+}
+
+/** `refactorRSLJSON` in steps, a record per step. */
+export function* refactorRSLJSONInSteps(document: unknown): Steps<FeedDocument> {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     throw new FeedFormatError('The document is not a JSON object');
   }
@@ -93,15 +104,16 @@ export function refactorRSLJSON(document: unknown): FeedDocument {
   const result: FeedDocument = {};
   const countries = listAt(source, 'Countries');
   if (countries) result.Countries = countries;
-  const content = listAt(source, 'Content');
-  if (content) result.Content = content.map((r, i) => refactorContent(r, `$.Content[${i}]`));
-  const news = listAt(source, 'News');
-  if (news) result.News = news.map((r, i) => refactorNews(r, `$.News[${i}]`));
-  const notifications = listAt(source, 'Notification');
-  if (notifications) {
-    result.Notification = notifications.map((r, i) =>
-      refactorNotification(r, `$.Notification[${i}]`),
-    );
+  for (const key of ['Content', 'News', 'Notification'] as const) {
+    const list = listAt(source, key);
+    if (!list) continue;
+    const dates = datesOf(key);
+    const normalised: FeedRecord[] = [];
+    for (let i = 0; i < list.length; i++) {
+      yield;
+      normalised.push(normaliseDates(list[i]!, dates, () => `$.${key}[${i}]`));
+    }
+    result[key] = normalised;
   }
   const featured = listAt(source, 'FeaturedNews');
   if (featured) result.FeaturedNews = [...featured];
@@ -252,19 +264,28 @@ export function validateFeedDocument(
   return problems;
 }
 
+/** How many records of a long list `feedTextSize` reads, spread along it. */
+const SAMPLED_RECORDS = 500;
+
 /**
- * How many characters of text the feed's records hold, over every list: about
- * what storing them adds to the database, before its indexes and kept
- * changes.
+ * About how many characters of text the feed's records hold, over every
+ * list: about what storing them adds to the database, before its indexes
+ * and kept changes. A long list is judged by records spread along it.
  */
 export function feedTextSize(feed: FeedDocument): number {
   let size = 0;
   for (const { key } of FEED_LISTS) {
-    for (const record of feed[key] ?? []) {
-      for (const value of Object.values(record)) {
-        if (typeof value === 'string') size += value.length;
+    const list = feed[key] ?? [];
+    const step = Math.max(1, list.length / SAMPLED_RECORDS);
+    let sampled = 0;
+    let read = 0;
+    for (let at = 0; at < list.length; at += step) {
+      read++;
+      for (const value of Object.values(list[Math.floor(at)]!)) {
+        if (typeof value === 'string') sampled += value.length;
       }
     }
+    if (read > 0) size += Math.round((sampled / read) * list.length);
   }
   return size;
 }
