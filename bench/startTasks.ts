@@ -17,8 +17,9 @@
  * lasts over 50 ms, and what runs in it. It needs an export with the
  * development handles (`exposeDevHandles`), as the default settings give.
  * With `BENCH_PROFILE=refresh` as well it profiles that refresh instead (the
- * feed fetched and parsed ahead), up to the image's save, and lists its
- * stretches over 50 ms the same way.
+ * feed fetched and parsed ahead), up to the image's save, and lists the
+ * main-thread blocks over 50 ms of a trace taken alongside (tasks and
+ * microtask checkpoints), each with what the profile ran in it.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +31,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { findChromium } from '../e2e/lib/browser';
 import { startStaticServer } from '../tools/lib/staticServer';
 import { generateFeed } from './feedGenerator';
+import { startTracing } from './trace';
 
 /**
  * Installed before any script of the page: the long tasks, the moment the
@@ -206,6 +208,7 @@ async function storeEntries(
     await window.__rsl?.DataHandlerImpl.whenIdle();
   })()`);
   const session = name ? await context.newCDPSession(page) : undefined;
+  const tracing = session ? await startTracing(page) : undefined;
   if (session) {
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 250 });
@@ -220,13 +223,16 @@ async function storeEntries(
     await h.DataHandlerImpl.whenIdle();
     await h.DatabaseManager.whenStored();
   })()`);
-  if (session && name) {
+  if (session && tracing && name) {
     const { profile } = (await session.send('Profiler.stop')) as unknown as { profile: Profile };
+    const blocks = await tracing.stop();
     const samples = sampled(profile);
-    const frameOf = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
-    const idle = (id: number) => IDLE.has(frameOf.get(id)!.functionName);
-    const spans = busyStretches(samples, idle, profile.startTime);
-    console.log(`\nThe refresh, stretches over 50 ms from the profile's start:`);
+    // The profile's clock is the trace's: each block is given in ms from the profile's start.
+    const spans = blocks.long.map(([from, to]): [number, number] => [
+      (from - profile.startTime) / 1000,
+      (to - from) / 1000,
+    ]);
+    console.log(`\nThe refresh, main-thread blocks over 50 ms (traced), from the profile's start:`);
     printStretches(profile, samples, spans, profile.startTime, name, 16);
   }
   await page.close();

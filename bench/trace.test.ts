@@ -74,5 +74,5 @@ test('takes the busiest renderer main thread and counts its blocks over 50 ms', 
     run(1, 2, 'RunTask', 0, 500_000),
     run(2, 1, 'RunTask', 0, 1_000),
   ]);
-  expect(blocks).toEqual({ lengths: [89, 20], longest: 89, over50: 1 });
+  expect(blocks).toEqual({ lengths: [89, 20], long: [[0, 89_000]], longest: 89, over50: 1 });
 });

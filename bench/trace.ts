@@ -29,6 +29,8 @@ interface TraceEvent {
 export interface Blocks {
   /** Each block's length in ms, longest first. */
   lengths: number[];
+  /** The blocks over 50 ms as [start, end] in µs of the trace's clock, in the order they ran. */
+  long: [number, number][];
   longest: number;
   /** How many blocks lasted over 50 ms. */
   over50: number;
@@ -78,35 +80,34 @@ export function mainThreadBlocks(events: readonly TraceEvent[]): Blocks {
     list.push([e.ts, e.ts + (e.dur ?? 0)]);
     byThread.set(thread, list);
   }
-  let lengths: number[] = [];
+  let spans: [number, number][] = [];
   let busiest = -1;
   for (const intervals of byThread.values()) {
-    const merged = mergeIntervals(intervals);
-    const busy = merged.reduce((sum, length) => sum + length, 0);
+    const merged = mergedSpans(intervals);
+    const busy = merged.reduce((sum, [from, to]) => sum + to - from, 0);
     if (busy > busiest) {
       busiest = busy;
-      lengths = merged;
+      spans = merged;
     }
   }
-  lengths.sort((a, b) => b - a);
-  return { lengths, longest: lengths[0] ?? 0, over50: lengths.filter((l) => l > 50).length };
+  const lengths = spans.map(([from, to]) => (to - from) / 1000).sort((a, b) => b - a);
+  const long = spans.filter(([from, to]) => to - from > 50_000);
+  return { lengths, long, longest: lengths[0] ?? 0, over50: long.length };
 }
 
 /** Lengths in ms of the unions of intervals given in µs: nested and touching ones count as one. */
 export function mergeIntervals(intervals: readonly [number, number][]): number[] {
+  return mergedSpans(intervals).map(([from, to]) => (to - from) / 1000);
+}
+
+/** The unions of intervals, in order: nested and touching ones count as one. */
+function mergedSpans(intervals: readonly [number, number][]): [number, number][] {
   const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
-  const lengths: number[] = [];
-  let start = -1;
-  let end = -1;
+  const spans: [number, number][] = [];
   for (const [from, to] of sorted) {
-    if (from <= end) {
-      end = Math.max(end, to);
-      continue;
-    }
-    if (end >= 0) lengths.push((end - start) / 1000);
-    start = from;
-    end = to;
+    const last = spans[spans.length - 1];
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
+    else spans.push([from, to]);
   }
-  if (end >= 0) lengths.push((end - start) / 1000);
-  return lengths;
+  return spans;
 }
