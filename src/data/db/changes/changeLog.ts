@@ -52,7 +52,7 @@ export const KEPT_CHANGE_SETS = 20;
 const KINDS: readonly string[] = ['added', 'updated', 'removed'];
 
 /** How many changes a step of `changeSetsInSteps` reads. */
-const CHANGES_PER_STEP = 2_000;
+const CHANGES_PER_STEP = 1_000;
 
 function readChangeSets(driver: SqlDriver): StoredChangeSet[] {
   return driver
