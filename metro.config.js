@@ -25,9 +25,19 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm', 'zip'];
 // The AWS SDK's packages point "main" at a Node build; their ES build, with
 // the browser and React Native runtime configs mapped in, is under "module".
 const AWS_PACKAGES = /^@(aws-sdk|smithy|aws-crypto)\//;
+// On the web these two take their ES modules (the carousel's build, the HTML
+// renderer's sources): their CommonJS builds require react-native whole, which
+// brings every export of react-native-web into the chunk the page starts with.
+const ES_ENTRIES = {
+  'react-native-reanimated-carousel': 'react-native-reanimated-carousel/lib/module/index.js',
+  'react-native-render-html': 'react-native-render-html/src/index.ts',
+};
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
+  if (platform === 'web' && ES_ENTRIES[moduleName]) {
+    return resolve(context, ES_ENTRIES[moduleName], platform);
+  }
   if (AWS_PACKAGES.test(moduleName)) {
     return resolve(
       { ...context, mainFields: ['react-native', 'browser', 'module', 'main'] },
