@@ -603,10 +603,12 @@ class WebSqlDriver implements SqlDriver {
   /**
    * Saves what is still waiting for the end of its burst; resolves once it
    * is stored. A transaction still open is waited for: what it holds is
-   * saved once it is committed.
+   * saved once it is committed. `atOnce` takes the image in one piece, for
+   * a page being hidden, which may be discarded before a copy in slices ends.
    */
-  async flush(): Promise<void> {
+  async flush(atOnce = false): Promise<void> {
     await this.afterOpenTransaction();
+    if (atOnce) await this.saveNow(true).catch(() => undefined);
     return this.saves.flush();
   }
 
@@ -742,15 +744,15 @@ function withMemoryJournal(db: Database): Database {
   return db;
 }
 
-function flushAll(): Promise<void> {
-  return Promise.all([...openDrivers].map((driver) => driver.flush())).then(() => undefined);
+function flushAll(atOnce = false): Promise<void> {
+  return Promise.all([...openDrivers].map((driver) => driver.flush(atOnce))).then(() => undefined);
 }
 
-// A page that is hidden may be discarded without another word: save what waits.
+// A page that is hidden may be discarded without another word: save what waits, at once.
 if (typeof window !== 'undefined') {
-  window.addEventListener('pagehide', () => void flushAll());
+  window.addEventListener('pagehide', () => void flushAll(true));
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') void flushAll();
+    if (document.visibilityState === 'hidden') void flushAll(true);
   });
 }
 
