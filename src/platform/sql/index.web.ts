@@ -530,13 +530,7 @@ class WebSqlDriver implements SqlDriver {
       const capacity = wanted + roomFor(wanted);
       let copy: Uint8Array<ArrayBuffer> | undefined;
       if (file && size > 0) {
-        copy = await copyInSlices(
-          file,
-          size,
-          capacity,
-          () => this.unchangedSince(fingerprint, file),
-          taskAfterQueued,
-        );
+        copy = await this.copyOfFile(file, size, capacity, fingerprint);
         if (!copy || !this.canSwap()) continue;
       } else {
         const image = this.exported();
@@ -581,14 +575,24 @@ class WebSqlDriver implements SqlDriver {
     return undefined;
   }
 
-  /** After a pause: the file is as it was when its fingerprint was taken, and still in `file`. */
-  private unchangedSince(fingerprint: string, file: Uint8Array): boolean {
-    return (
+  /**
+   * The file's first `size` bytes in an array of `capacity`, copied a slice
+   * per task; nothing when, after a pause, the connection is closed or in a
+   * transaction, the file is no longer known to be in `file`, or a write
+   * changed its fingerprint.
+   */
+  private copyOfFile(
+    file: Uint8Array<ArrayBuffer>,
+    size: number,
+    capacity: number,
+    fingerprint: string,
+  ): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    const unchanged = () =>
       !this.closed &&
       !this.inTransaction &&
       this.file === file &&
-      this.fingerprint() === fingerprint
-    );
+      this.fingerprint() === fingerprint;
+    return copyInSlices(file, size, capacity, unchanged, taskAfterQueued);
   }
 
   close(): void {
@@ -651,13 +655,7 @@ class WebSqlDriver implements SqlDriver {
       if (file) {
         const { pages, pageSize } = this.pages();
         const size = pages * pageSize;
-        image = await copyInSlices(
-          file,
-          size,
-          size,
-          () => this.unchangedSince(fingerprint, file),
-          taskAfterQueued,
-        );
+        image = await this.copyOfFile(file, size, size, fingerprint);
         if (!image) continue;
       } else {
         image = this.exported();
