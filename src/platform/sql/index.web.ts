@@ -155,6 +155,10 @@ const FINGERPRINT_SQL =
   '(SELECT user_version FROM pragma_user_version) AS v';
 
 const PAGES_SQL = 'SELECT page_count AS n, page_size AS s FROM pragma_page_count, pragma_page_size';
+interface FilePages {
+  count: number;
+  size: number;
+}
 /** Statements after which sql.js's file may no longer be the array it was opened on. */
 const MAY_SHRINK_FILE = /\b(ROLLBACK|VACUUM|incremental_vacuum|auto_vacuum)\b/i;
 /** How often a copy of the file taken a slice at a time is begun again before it is taken at once. */
@@ -520,10 +524,10 @@ class WebSqlDriver implements SqlDriver {
     for (let attempt = 1; attempt <= SLICED_ATTEMPTS; attempt++) {
       if (!this.canSwap() || !loadedEngine) return;
       const fingerprint = this.fingerprint();
-      const { pages, pageSize } = this.pages();
-      const size = pages * pageSize;
+      const pages = this.pages();
+      const size = pages.count * pages.size;
       const wanted = size + Math.max(0, bytes);
-      const file = this.intactFile();
+      const file = this.intactFile(pages);
       if (file && file.length >= wanted) return;
       // Exported in one piece, a large file would hold the page longer than its moves would.
       if (!file && size > EXPORTED_FOR_ROOM_BYTES) return;
@@ -560,17 +564,17 @@ class WebSqlDriver implements SqlDriver {
     );
   }
 
-  private pages(): { pages: number; pageSize: number } {
+  /** How many pages SQLite sees in the file, and their size. */
+  private pages(): FilePages {
     const [row] = this.all(PAGES_SQL);
-    return { pages: Number(row?.n ?? 0), pageSize: Number(row?.s ?? 0) };
+    return { count: Number(row?.n ?? 0), size: Number(row?.s ?? 0) };
   }
 
-  /** The array the file is in, as far as it is known to be; see `file`. */
-  private intactFile(): Uint8Array<ArrayBuffer> | undefined {
+  /** The array the file is in, as far as it is known to be (see `file`), given SQLite's pages. */
+  private intactFile(pages: FilePages): Uint8Array<ArrayBuffer> | undefined {
     const file = this.file;
     if (!file) return undefined;
-    const { pages, pageSize } = this.pages();
-    if (headerAgrees(file, pages, pageSize)) return file;
+    if (headerAgrees(file, pages.count, pages.size)) return file;
     this.file = undefined;
     return undefined;
   }
@@ -650,11 +654,11 @@ class WebSqlDriver implements SqlDriver {
       if (this.closed || this.unseen || !tabs.isWriter() || this.inTransaction) return;
       const fingerprint = this.fingerprint();
       if (!this.mustSave && fingerprint === this.savedFingerprint) return;
-      const file = atOnce || attempt >= SLICED_ATTEMPTS ? undefined : this.intactFile();
+      const pages = atOnce || attempt >= SLICED_ATTEMPTS ? undefined : this.pages();
+      const file = pages && this.intactFile(pages);
       let image: Uint8Array<ArrayBuffer> | undefined;
-      if (file) {
-        const { pages, pageSize } = this.pages();
-        const size = pages * pageSize;
+      if (pages && file) {
+        const size = pages.count * pages.size;
         image = await this.copyOfFile(file, size, size, fingerprint);
         if (!image) continue;
       } else {
