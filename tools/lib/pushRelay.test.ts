@@ -73,3 +73,47 @@ it('refuses streams beyond its cap and takes new ones once others close', async 
     await server.close();
   }
 });
+
+it('holds a push published while no page listens for the next page that connects', async () => {
+  const topicArn = 'arn:aws:sns:us-east-1:123456789012:t';
+  const sent: [string, string][] = [];
+  const moto = await startStaticServer({
+    root: testTempDir('rsl-moto-'),
+    port: 0,
+    routes: {
+      '/moto-api/data.json': (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ sns: { Topic: [{ arn: topicArn, sent_notifications: sent }] } }));
+      },
+    },
+  });
+  const relay = await startPushRelay({ endpoint: moto.url, topicArn, intervalMs: 10 });
+  const server = await startStaticServer({
+    root: testTempDir('rsl-relay-'),
+    port: 0,
+    routes: { '/push': (req, res) => relay.handle(req, res) },
+  });
+  let req: ClientRequest | undefined;
+  try {
+    sent.push(['m-1', pushMessage(41, false)]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const text = await new Promise<string>((resolve, reject) => {
+      req = request(new URL('/push', server.url), (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          body += chunk;
+          if (body.includes('event: push')) resolve(body);
+        });
+      });
+      req.once('error', reject);
+      req.end();
+    });
+    expect(text).toContain(`data: ${JSON.stringify({ notification: 41, opened: false })}`);
+  } finally {
+    req?.destroy();
+    relay.stop();
+    await server.close();
+    await moto.close();
+  }
+});

@@ -94,6 +94,14 @@ export interface PushRelay {
 /** Open pages of one developer: a few tabs. More streams than this are refused. */
 export const MAX_RELAY_STREAMS = 16;
 
+/**
+ * A push published while no page listens is held this long for the next page
+ * that connects, as the push services hold one for a phone that is out of
+ * reach: a page that is still opening its stream does not miss it.
+ */
+export const HELD_PUSH_MS = 60_000;
+const MAX_HELD_PUSHES = 16;
+
 /** Watches the topic on the local cloud and relays each new publish to every open page. */
 export async function startPushRelay(options: {
   endpoint: string;
@@ -104,6 +112,7 @@ export async function startPushRelay(options: {
   const maxStreams = options.maxStreams ?? MAX_RELAY_STREAMS;
   const pages = new Set<ServerResponse>();
   const seen = new Set<string>();
+  let held: { event: string; at: number }[] = [];
   const publishes = async (): Promise<[string, string][]> => {
     const state = JSON.parse(await motoApi(options.endpoint, 'GET', '/moto-api/data.json')) as {
       sns?: { Topic?: MotoTopic[] };
@@ -125,7 +134,9 @@ export async function startPushRelay(options: {
           seen.add(id);
           const push = readPublishedPush(message);
           if (!push) continue;
-          for (const page of pages) page.write(`event: push\ndata: ${JSON.stringify(push)}\n\n`);
+          const event = `event: push\ndata: ${JSON.stringify(push)}\n\n`;
+          if (pages.size === 0) held = [...held, { event, at: Date.now() }].slice(-MAX_HELD_PUSHES);
+          for (const page of pages) page.write(event);
         }
       })
       .catch(() => undefined)
@@ -150,6 +161,9 @@ export async function startPushRelay(options: {
         connection: 'keep-alive',
       });
       res.write(': connected\n\n');
+      const since = Date.now() - HELD_PUSH_MS;
+      for (const push of held) if (push.at >= since) res.write(push.event);
+      held = [];
       pages.add(res);
       req.once('close', () => pages.delete(res));
     },
