@@ -46,11 +46,12 @@ const OBSERVE = `(() => {
     for (const e of list.getEntries()) m.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (m.tabBarAt !== null || !document.querySelector('[data-testid^="tab-"]')) return;
+    // Drawn hidden behind the splash first: in place means shown.
+    if (m.tabBarAt !== null || !document.querySelector('[data-testid^="tab-"]')?.checkVisibility()) return;
     m.tabBarAt = performance.now();
     observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributeFilter: ['style'] });
 })();`;
 
 interface CallFrame {

@@ -59,9 +59,11 @@ const OBSERVE = `(() => {
     if (this.name === 'database-images') m.imageSaves++;
     return put.apply(this, args);
   };
-  // Seen: the tab bar is in place and no splash covers it.
+  // Seen: the tab bar is in place and no splash covers it. The pages are drawn
+  // hidden behind the splash first, so "in place" means shown, which a change
+  // of style alone can bring.
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid^="tab-"]')) return;
+    if (!document.querySelector('[data-testid^="tab-"]')?.checkVisibility()) return;
     if (m.tabBarAt === null) m.tabBarAt = performance.now();
     if (document.getElementById('splash')) return;
     observer.disconnect();
@@ -73,7 +75,7 @@ const OBSERVE = `(() => {
       channel.port2.postMessage(0);
     });
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, attributeFilter: ['style'] });
 })();`;
 
 interface Visit {

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { Activity, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../core';
@@ -55,15 +55,19 @@ export async function loadAppContent({
   if (settings.exposeDevHandles) Object.assign(globalThis, { __rsl: layers.devHandles() });
   await betweenSteps();
 
+  // While the splash waits the pages are drawn ahead, hidden and at idle
+  // priority, with none of their effects mounted: showing them is then a
+  // matter of revealing what is drawn, and each page's effects (its
+  // listeners among them) start only when it is shown.
   function Shell({ showPages }: { showPages: boolean }) {
     return (
       <stores.StoreProvider store={store}>
-        {showPages ? (
+        <Activity mode={showPages ? 'visible' : 'hidden'}>
           <View style={styles.fill}>
             <AppUpdatePrompt />
             <AppNavigator pages={shownPages} />
           </View>
-        ) : null}
+        </Activity>
       </stores.StoreProvider>
     );
   }
