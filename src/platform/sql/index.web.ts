@@ -7,7 +7,7 @@
  * at once when the page is being hidden or left.
  */
 import { Asset } from 'expo-asset';
-import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 
 import { hexOf } from '../bytes';
 import { nextTask, taskAfterQueued } from '../scheduling';
@@ -103,16 +103,21 @@ const prepared = new Map<string, Prepared>();
 const openDrivers = new Set<WebSqlDriver>();
 
 function loadEngine(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({ locateFile: () => Asset.fromModule(WASM_MODULE).uri }).then(
-    async (loaded) => {
-      await warmEngine(loaded);
-      return (loadedEngine = loaded);
-    },
-    (error: unknown) => {
-      engine = undefined;
-      throw error;
-    },
-  );
+  // The engine's loader is a chunk of its own: the page starts without compiling it.
+  engine ??= import('sql.js')
+    .then(({ default: initSqlJs }) =>
+      initSqlJs({ locateFile: () => Asset.fromModule(WASM_MODULE).uri }),
+    )
+    .then(
+      async (loaded) => {
+        await warmEngine(loaded);
+        return (loadedEngine = loaded);
+      },
+      (error: unknown) => {
+        engine = undefined;
+        throw error;
+      },
+    );
   return engine;
 }
 
