@@ -17,6 +17,7 @@ export { keyValueStorage } from './keyValue';
 export type { KeyValueStorage } from './keyValue';
 export { getRandomBytes } from './random';
 export { hexOf } from './bytes';
+export { decodeCharacterReferences } from './htmlText';
 export { inTurns } from './turns';
 export {
   sqlPlatform,

@@ -5,7 +5,6 @@
  * numbers whose check digit is right are kept: a wrong one is a typo, a date
  * or a phone number, not a substance.
  */
-import { decode } from 'html-entities';
 
 import {
   drain,
@@ -15,7 +14,7 @@ import {
   type CasToken,
   type Steps,
 } from '../../core';
-import type { SqlDriver, SqlValue } from '../../platform';
+import { decodeCharacterReferences, type SqlDriver, type SqlValue } from '../../platform';
 import { DatabaseManager, type ReplacementWatch } from './databaseManager';
 import { savepointInSteps } from './savepoints';
 import { CAS_NAMING_SCHEMA_SQL, CAS_NAMING_TABLE } from './schema';
@@ -60,10 +59,7 @@ const readable = (raw: string) => (raw.includes('&') ? raw.replace(DASH_REFERENC
 /** Tags out, references decoded, white space collapsed: a stretch of HTML as it reads. */
 function plainOf(html: string): string {
   const tagFree = html.replace(TAG, ' ');
-  const decoded = tagFree.includes('&')
-    ? decode(tagFree, { level: 'html5', scope: 'body' })
-    : tagFree;
-  return decoded.replace(WHITE_SPACE, ' ').trim();
+  return decodeCharacterReferences(tagFree).replace(WHITE_SPACE, ' ').trim();
 }
 
 function shorten(text: string): string {

@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decodeCharacterReferences } from '../../platform';
 
 /**
  * The text to show for a record's title (or a tag-free stretch of a body):
@@ -8,5 +8,5 @@ import { decode } from 'html-entities';
  */
 export function titleText(text: string | null | undefined): string {
   if (!text) return '';
-  return decode(text, { level: 'html5', scope: 'body' });
+  return decodeCharacterReferences(text);
 }

@@ -4,9 +4,9 @@
  * `LastModified` alone (an editorial re-date) or a change of markup that
  * leaves the text as it was does not count.
  */
-import { decode } from 'html-entities';
 
 import { drain, noteFailure, type Steps } from '../../../core';
+import { decodeCharacterReferences } from '../../../platform';
 import {
   ContentChangeLog,
   bodyEdit,
@@ -77,8 +77,7 @@ const asText = (value: unknown): string => (typeof value === 'string' ? value : 
 export function visibleText(value: unknown): string {
   const raw = asText(value);
   if (raw === '') return '';
-  const decoded = raw.includes('&') ? decode(raw, { level: 'html5', scope: 'body' }) : raw;
-  return decoded.replace(WHITE_SPACE, ' ').trim();
+  return decodeCharacterReferences(raw).replace(WHITE_SPACE, ' ').trim();
 }
 
 const GT = 0x3e;

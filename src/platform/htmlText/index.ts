@@ -1,0 +1,1 @@
+export { decodeCharacterReferences } from './withTable';
