@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { useEffect } from 'react';
+import { Alert, Text } from 'react-native';
 
 import { keyValueStorage } from '../platform';
 import { scriptedIntegrity } from '../platform/deviceIntegrity/index.node';
@@ -47,6 +48,29 @@ describe('start-up', () => {
     expect(screen.queryByTestId('tab-Home')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('tab-Home')).toBeTruthy();
+  });
+
+  it("starts the pages' effects only when the splash wait ends, however early they were drawn", async () => {
+    jest.useFakeTimers();
+    const effects: string[] = [];
+    function Home() {
+      useEffect(() => void effects.push('home shown'), []);
+      return <Text testID="home-drawn">Home</Text>;
+    }
+    await render(
+      <AppRoot
+        content={loadAppContent({
+          pages: { HOME_MAIN: Home },
+          betweenSteps: () => Promise.resolve(),
+        })}
+      />,
+    );
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(screen.queryByTestId('home-drawn')).toBeNull();
+    expect(effects).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('home-drawn')).toBeTruthy();
+    expect(effects).toEqual(['home shown']);
   });
 
   it('shows the pages only once the rest of the app has loaded, however long the splash waited', async () => {

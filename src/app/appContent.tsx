@@ -7,7 +7,7 @@ import type { RouteComponents } from './navigation/RouteRegistry';
 
 /** What the root shows once the splash has gone, and the first data load it starts then. */
 export interface AppContent {
-  /** The stores' provider around the navigation; with `showPages` false, the provider alone. */
+  /** The stores' provider around the navigation; with `showPages` false, the navigation hidden. */
   Shell: ComponentType<{ showPages: boolean }>;
   /** The first data load: the seed import on a first start, then the cloud refresh. */
   startDataLoad(): void;
