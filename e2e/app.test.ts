@@ -41,11 +41,12 @@ describe('the exported web app', () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
+      // The pages are drawn hidden behind the splash first: the tab bar counts once shown.
       await page.addInitScript(`new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="tab-Home"]')) return;
+        if (!document.querySelector('[data-testid="tab-Home"]')?.checkVisibility()) return;
         window.__tabBarAt = performance.now();
         observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });`);
+      }).observe(document, { childList: true, subtree: true, attributeFilter: ['style'] });`);
       const scripts: Promise<string>[] = [];
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script') scripts.push(response.text());
