@@ -18,6 +18,7 @@ describe.each([
     ['numbers the parser replaces', '&#0; &#x110000; &#128;', '\uFFFD \uFFFD €'],
     ['markup, line ends and NUL untouched', '<b>&lt;i&gt;</b>\r\n\0', '<b><i></b>\r\n\0'],
     ['two references in a row', '&lt;&lt;&#65;&#66;', '<<AB'],
+    ['decoded once, not twice', '&amp;amp; &amp;#65;', '&amp; &#65;'],
   ])('%s', (_case, text, expected) => {
     expect(decode(text)).toBe(expected);
   });
