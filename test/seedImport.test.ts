@@ -107,6 +107,20 @@ describe('seed import', () => {
     expect(manager.classCount('news')).toBe(2);
   });
 
+  it('imports the seed when a start stopped after copying the archive, before its import was stored', async () => {
+    const dataDir = newDataDir();
+    const first = startApp(dataDir);
+    await installSeedArchive(sampleFeed(), PASSWORD_OF(first));
+    // What such a start leaves: its tables made and stored, empty, and the copy
+    // that marks the seed as taken.
+    first.db.DatabaseManager.getInstance();
+    await first.platform.documentFiles.copyPackagedSeed('RSLFile.zip');
+
+    const next = startApp(dataDir);
+    await runLoad(next);
+    expect(next.db.DatabaseManager.getInstance().classCount('content')).toBe(2);
+  });
+
   it('writes the other tables when one of the seed cannot be stored, and tells so by its event', async () => {
     const fresh = startApp(newDataDir());
     await installSeedArchive(

@@ -63,6 +63,23 @@ function forgetAfterDatabaseReset(): Promise<void> {
   );
 }
 
+/**
+ * Where the database notes that the packaged seed was taken: imported (in
+ * the import's own write) or found unreadable. The copy of the archive marks
+ * the seed as taken, but a start can stop between the copy and the save of
+ * what the import wrote (a browser page reloaded: its database is saved a
+ * moment after its writes). A copy beside empty tables and no such note is
+ * what that leaves, and counts as no copy.
+ */
+const SEED_TAKEN_KEY = `packaged/${SEED_ARCHIVE_NAME}`;
+const FEED_TABLES = ['content', 'notification', 'news', 'region', 'feature_news'] as const;
+
+function seedTakeLost(): boolean {
+  if (FeedTag.read(SEED_TAKEN_KEY) !== null) return false;
+  const manager = DatabaseManager.getInstance();
+  return FEED_TABLES.every((table) => manager.classCount(table) === 0);
+}
+
 /** The data load: the seed import and the cloud refresh. Keeps no state; make one per use. */
 export class DataHandlerImpl {
   /** Resolves once every load and notification step started so far has settled. */
@@ -110,14 +127,17 @@ export class DataHandlerImpl {
 
   /** The seed document's text, or "" when the seed was imported before. Never fails. */
   async loadDataFromZipFile(): Promise<string> {
+    let copied = false;
     try {
       const password = (await loadCipherKit()).zipPassword(settings.randomKey);
-      if (await documentFiles.exists(SEED_ARCHIVE_NAME)) return '';
+      if ((await documentFiles.exists(SEED_ARCHIVE_NAME)) && !seedTakeLost()) return '';
       await documentFiles.copyPackagedSeed(SEED_ARCHIVE_NAME);
+      copied = true;
       // The copy alone marks the seed as taken, also if it cannot be read.
       return await extractSeedDocument(await documentFiles.readBytes(SEED_ARCHIVE_NAME), password);
     } catch (error) {
       noteFailure('seed archive', error);
+      if (copied) FeedTag.write(SEED_TAKEN_KEY, 'unreadable');
       return '';
     }
   }
@@ -129,10 +149,14 @@ export class DataHandlerImpl {
     let feed: FeedDocument;
     try {
       const parsed: unknown = JSON.parse(text);
-      if (parsed === null) return;
+      if (parsed === null) {
+        FeedTag.write(SEED_TAKEN_KEY, 'unreadable');
+        return;
+      }
       feed = refactorRSLJSON(parsed);
     } catch (error) {
       noteFailure('seed document', error);
+      FeedTag.write(SEED_TAKEN_KEY, 'unreadable');
       return;
     }
     const manager = DatabaseManager.getInstance();
@@ -167,6 +191,7 @@ export class DataHandlerImpl {
       yield;
       fill('region', feed.Countries);
       fill('feature_news', feed.FeaturedNews);
+      FeedTag.write(SEED_TAKEN_KEY, 'imported');
     });
     await manager.raiseEventsApart(events);
     ContentChangeTracker.noteSeedImport(manager.classCount('content'));
