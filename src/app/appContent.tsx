@@ -52,7 +52,11 @@ export async function loadAppContent({
   await betweenSteps();
   const { AppNavigator } = layers.readNavigator();
   const { AppUpdatePrompt } = layers.readUpdatePrompt();
-  if (settings.exposeDevHandles) Object.assign(globalThis, { __rsl: layers.devHandles() });
+  let markLoadStarted = () => {};
+  const loadStarted = new Promise<void>((resolve) => (markLoadStarted = resolve));
+  if (settings.exposeDevHandles) {
+    Object.assign(globalThis, { __rsl: layers.devHandles(loadStarted) });
+  }
   await betweenSteps();
 
   // While the splash waits the pages are drawn ahead, hidden and at idle
@@ -73,7 +77,10 @@ export async function loadAppContent({
   }
   return {
     Shell,
-    startDataLoad: () => void new DataHandlerImpl().persistData(),
+    startDataLoad: () => {
+      void new DataHandlerImpl().persistData();
+      markLoadStarted();
+    },
   };
 }
 

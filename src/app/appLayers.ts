@@ -22,14 +22,19 @@ export const readNavigator = () =>
 export const readUpdatePrompt = () =>
   require('./AppUpdatePrompt') as typeof import('./AppUpdatePrompt');
 
-/** Development builds only: the database and the stores on the page, for the browser tests and a console. */
-export function devHandles(): Record<string, unknown> {
+/**
+ * Development builds only: the database and the stores on the page, for the
+ * browser tests and a console. `ready` settles once the database is open and
+ * the start's data load is under way, so that `DataHandlerImpl.whenIdle()`
+ * after it waits for that load instead of finding nothing yet running.
+ */
+export function devHandles(loadStarted: Promise<void>): Record<string, unknown> {
   const { DataProviderImpl, DatabaseManager, FeedTag } = readDatabase();
   const { DataHandlerImpl } = readIngest();
   const { CloudService, PushNotificationStore } = require('../push') as typeof import('../push');
   const { ContentStore, FeaturedNewsStore, NewsStore } = readStores();
   return {
-    ready: Promise.resolve(DatabaseManager.getInstance()),
+    ready: loadStarted.then(() => DatabaseManager.getInstance()),
     DatabaseManager,
     DataProviderImpl,
     FeedTag,
