@@ -171,6 +171,44 @@ describe('the conditional request', () => {
   });
 });
 
+describe('refreshes asked for while one runs', () => {
+  it('fetch after it, so a slow older answer never overwrites a newer one', async () => {
+    const older = JSON.stringify(sampleFeed({ newsIds: [31] }));
+    const newer = JSON.stringify(sampleFeed({ newsIds: [32] }));
+    const requests: string[] = [];
+    let answerFirst!: () => void;
+    await withObjectStore(
+      (req, res) => {
+        requests.push(String(req.headers['if-none-match'] ?? 'none'));
+        const send = (tag: string, body: string) => {
+          res.writeHead(200, { 'content-type': 'application/json', etag: `"${tag}"` });
+          res.end(body);
+        };
+        // The first request is answered late, with what the store held when it came.
+        if (requests.length === 1) answerFirst = () => send('old', older);
+        else send('new', newer);
+      },
+      async (fresh) => {
+        const handler = () => new fresh.ingest.DataHandlerImpl();
+        const first = handler().loadDataFromAWS();
+        while (requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        // A push, then a pull, while the first fetch waits: one more fetch between them.
+        const second = handler().loadDataFromAWS();
+        const third = handler().loadDataFromAWS();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(requests).toHaveLength(1);
+        answerFirst();
+        await Promise.all([first, second, third]);
+        await fresh.ingest.DataHandlerImpl.whenIdle();
+        expect(requests).toEqual(['none', '"old"']);
+        const news = fresh.db.DatabaseManager.getInstance().get('news');
+        expect(news.map((r) => r.ID)).toEqual([32]);
+        expect(storedTag(fresh)).toBe('new');
+      },
+    );
+  });
+});
+
 describe('object store answers that must not stop the app', () => {
   it.each<[string, RequestListener]>([
     ['accepts the connection and never answers', () => undefined],

@@ -1,4 +1,4 @@
-import { Constants, appEvents, noteFailure, runInSlices, settings } from '../../core';
+import { Constants, appEvents, inTurns, noteFailure, runInSlices, settings } from '../../core';
 import {
   CasIndex,
   DataProviderImpl,
@@ -80,8 +80,23 @@ function seedTakeLost(): boolean {
   return FEED_TABLES.every((table) => manager.classCount(table) === 0);
 }
 
+/**
+ * How long a refresh waits for the one before it to end; one that has not
+ * ended by then (its fetch has a time limit of its own) no longer holds the
+ * next one back.
+ */
+const refreshWaitLimitMs = () => 2 * cloudConfiguration.requestTimeoutMs + 15_000;
+
 /** The data load: the seed import and the cloud refresh. Keeps no state; make one per use. */
 export class DataHandlerImpl {
+  /**
+   * The cloud refreshes of this tab, one at a time: one asked for while
+   * another runs (a push during the start's refresh, a pull) fetches after
+   * it, so an older answer is never written over a newer one; those asked
+   * for meanwhile share that later fetch.
+   */
+  private static refreshTurns?: () => Promise<void>;
+
   /** Resolves once every load and notification step started so far has settled. */
   static async whenIdle(): Promise<void> {
     while (running.size > 0) await Promise.allSettled([...running]);
@@ -200,12 +215,21 @@ export class DataHandlerImpl {
   /**
    * The cloud refresh. Completes, always without failure, once news, content,
    * regions and featured news are written or skipped; the notifications are
-   * written later, by a step of their own.
+   * written later, by a step of their own. Waits for a refresh already
+   * running (see `refreshTurns`).
    */
   async loadDataFromAWS(): Promise<void> {
     if (!sqlPlatform.tabs.isWriter()) {
       return this.inWritingTab('refresh', () => this.loadDataFromAWS());
     }
+    DataHandlerImpl.refreshTurns ??= inTurns(
+      () => new DataHandlerImpl().fetchAndWrite(),
+      refreshWaitLimitMs(),
+    );
+    return DataHandlerImpl.refreshTurns();
+  }
+
+  private async fetchAndWrite(): Promise<void> {
     let fetched: { document: unknown; entityTag?: string };
     try {
       await forgetAfterDatabaseReset();
