@@ -257,6 +257,25 @@ async function startCloudBehindProxy(firstFeed: Feed): Promise<CloudBehindProxy>
   return state;
 }
 
+/**
+ * For a pushed feed that did not show: whether the page got the push, which
+ * answers the feed requests had, and whether the entry reached the database.
+ */
+async function tellWhereThePushStopped(page: Page, cloud: CloudBehindProxy, id: number) {
+  const held = await page
+    .evaluate(
+      `(() => {
+        const h = window.__rsl;
+        const content = h.DatabaseManager.getInstance().get('content');
+        return { pushes: h.PushNotificationStore.getInstance().notifications,
+          stored: content.length, entryStored: content.some((r) => Number(r.ID) === ${id}) };
+      })()`,
+    )
+    .catch((error: unknown) => String(error));
+  console.log('feed answers:', JSON.stringify(cloud.feedAnswers), 'page:', JSON.stringify(held));
+  await page.screenshot({ path: screenshotPath('debug-pushed-feed') });
+}
+
 describe('with the cloud, after a first visit', () => {
   const older = makeNewerFeed(seed as never, Date.now() - 10 * DAY_MS) as unknown as Feed;
   let cloud: CloudBehindProxy;
@@ -305,7 +324,12 @@ describe('with the cloud, after a first visit', () => {
     );
     await sendPush(settings, 3008, false);
     await page.getByTestId('tab-RSL').click();
-    await card(pushed.Content[0]!.Title).waitFor({ timeout: 30_000 });
+    await card(pushed.Content[0]!.Title)
+      .waitFor({ timeout: 30_000 })
+      .catch(async (error: unknown) => {
+        await tellWhereThePushStopped(page, cloud, 990_001);
+        throw error;
+      });
     await page.getByTestId('content-chip-990001').waitFor();
     assert.equal(await page.getByTestId('content-chip-990001').innerText(), 'New');
 
