@@ -36,13 +36,24 @@ export async function startAppSession(options: { cloud?: boolean } = {}): Promis
   const demo: DemoCloud | undefined = options.cloud
     ? await startDemoCloud(settings, { relayIntervalMs: 200 })
     : undefined;
+  // The local cloud runs in a process of its own: a failed start stops it, or
+  // it would keep its port from the next test file.
+  const giveUp = (close: () => Promise<void>) => async (error: unknown) => {
+    await close();
+    throw error;
+  };
   const server = await startStaticServer({
     root: WEB_EXPORT_DIR,
     port: 0,
     routes: demo?.routes ?? {},
     mounts: siteMounts(settings),
-  });
-  const browser = await launchBrowser();
+  }).catch(giveUp(async () => demo?.stop()));
+  const browser = await launchBrowser().catch(
+    giveUp(async () => {
+      await server.close();
+      await demo?.stop();
+    }),
+  );
   return {
     browser,
     server,
