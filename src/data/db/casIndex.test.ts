@@ -94,6 +94,33 @@ describe('the index of the stored entries', () => {
     ).toEqual([2, 3]);
   });
 
+  it('drops the rows of many entries gone or emptied, past one statement of deletes', async () => {
+    const { db, ingest } = loadFreshDatabase();
+    const handler = new ingest.DataHandlerImpl();
+    const ids = Array.from({ length: 1_200 }, (_, index) => index + 1);
+    handler.refreshFromDocument(
+      feedNaming(Object.fromEntries(ids.map((id) => [id, '<p>50-00-0</p>']))),
+    );
+    await ingest.DataHandlerImpl.whenIdle();
+    expect(db.CasIndex.lookup([50000]).get(50000)).toHaveLength(1_200);
+
+    // 1 to 600 gone, 601 to 1,199 naming nothing, 1,200 as it was.
+    handler.refreshFromDocument(
+      feedNaming(
+        Object.fromEntries(
+          ids.slice(600).map((id) => [id, id === 1_200 ? '<p>50-00-0</p>' : 'none']),
+        ),
+      ),
+    );
+    await ingest.DataHandlerImpl.whenIdle();
+    expect(
+      db.CasIndex.lookup([50000])
+        .get(50000)
+        ?.map((hit) => hit.ID),
+    ).toEqual([1_200]);
+    expect(db.CasIndex.numbersOf(601)).toEqual([]);
+  });
+
   it('stays as it was when the entries cannot be written', async () => {
     const { db, ingest } = loadFreshDatabase();
     const handler = new ingest.DataHandlerImpl();

@@ -182,6 +182,7 @@ const idOf = (record: NamingFields): number | null => {
 
 // Within SQLite's limit of bound parameters per statement.
 const ROWS_PER_INSERT = 250;
+const ROWS_PER_DELETE = 500;
 const KEYS_PER_QUERY = 500;
 
 /** An entry's namings as the index keeps them: "key.field.at" each, space-separated. */
@@ -262,6 +263,25 @@ function* insertNamingsInSteps(
   }
   flush();
   return none;
+}
+
+function* changedOf(
+  byId: Map<number, NamingFields>,
+  unchanged: ReadonlySet<number>,
+): Generator<[number, NamingFields]> {
+  for (const pair of byId) if (!unchanged.has(pair[0])) yield pair;
+}
+
+/** Deletes the rows of these IDs, many to a statement, a statement per step. */
+function* deleteNamingsInSteps(driver: SqlDriver, ids: readonly number[]): Steps {
+  for (let at = 0; at < ids.length; at += ROWS_PER_DELETE) {
+    yield;
+    const some = ids.slice(at, at + ROWS_PER_DELETE);
+    driver.run(
+      `DELETE FROM ${CAS_NAMING_TABLE} WHERE ID IN (${some.map(() => '?').join(', ')})`,
+      some,
+    );
+  }
 }
 
 function writeAll(driver: SqlDriver, entries: readonly NamingFields[]): void {
@@ -358,15 +378,14 @@ export class CasIndex {
         return;
       }
       const byId = latestById(entries);
+      yield;
       // A changed entry's row is replaced by its new one; only the rows of
       // entries gone, or now naming nothing, are deleted.
-      const emptied = yield* insertNamingsInSteps(
-        driver,
-        [...byId].filter(([id]) => !seen.unchanged.has(id)),
-      );
-      for (const id of [...seen.stale.filter((id) => !byId.has(id)), ...emptied]) {
-        driver.run(`DELETE FROM ${CAS_NAMING_TABLE} WHERE ID = ?`, [id]);
-      }
+      const emptied = yield* insertNamingsInSteps(driver, changedOf(byId, seen.unchanged));
+      yield* deleteNamingsInSteps(driver, [
+        ...seen.stale.filter((id) => !byId.has(id)),
+        ...emptied,
+      ]);
     }
     const dropIndex = () => {
       try {
