@@ -14,7 +14,6 @@ export {
   type Steps,
 } from './steps';
 export { appEvents, AppEventBus, type AppEventListener } from './events';
-export { inTurns, type InTurns } from './turns';
 export {
   EVENT_NAMES,
   type AppEventName,

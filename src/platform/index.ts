@@ -18,7 +18,7 @@ export type { KeyValueStorage } from './keyValue';
 export { getRandomBytes } from './random';
 export { hexOf } from './bytes';
 export { decodeCharacterReferences } from './htmlText';
-export { inTurns } from './turns';
+export { inTurns, sharedTurns } from './turns';
 export {
   sqlPlatform,
   DatabaseOpenError,

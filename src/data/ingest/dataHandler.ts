@@ -1,4 +1,4 @@
-import { Constants, appEvents, inTurns, noteFailure, runInSlices, settings } from '../../core';
+import { Constants, appEvents, noteFailure, runInSlices, settings } from '../../core';
 import {
   CasIndex,
   DataProviderImpl,
@@ -7,7 +7,13 @@ import {
   type NotificationRecord,
   type RecordInput,
 } from '../db';
-import { documentFiles, keyValueStorage, sqlPlatform, type TabRequest } from '../../platform';
+import {
+  documentFiles,
+  keyValueStorage,
+  sharedTurns,
+  sqlPlatform,
+  type TabRequest,
+} from '../../platform';
 import { cloudConfiguration } from './cloudConfiguration';
 import { CloudService, awsFileName, awsS3Bucket } from './cloudService';
 import { ContentChangeTracker } from './changes';
@@ -222,7 +228,7 @@ export class DataHandlerImpl {
     if (!sqlPlatform.tabs.isWriter()) {
       return this.inWritingTab('refresh', () => this.loadDataFromAWS());
     }
-    DataHandlerImpl.refreshTurns ??= inTurns(
+    DataHandlerImpl.refreshTurns ??= sharedTurns(
       () => new DataHandlerImpl().fetchAndWrite(),
       refreshWaitLimitMs(),
     );

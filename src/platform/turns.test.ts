@@ -1,4 +1,4 @@
-import { inTurns } from './turns';
+import { sharedTurns } from './turns';
 
 /** A run of the work that ends when the test says so. */
 function controlledWork() {
@@ -14,10 +14,10 @@ function controlledWork() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('work in turns', () => {
+describe('work in shared turns', () => {
   it('never overlaps runs, and calls made while one waits share it', async () => {
     const { work, started, finish } = controlledWork();
-    const refresh = inTurns(work, 60_000);
+    const refresh = sharedTurns(work, 60_000);
     const first = refresh();
     await settle();
     expect(started).toEqual([1]);
@@ -44,7 +44,7 @@ describe('work in turns', () => {
 
   it('starts the next run after a failed one, and hands the failure to its own callers only', async () => {
     const { work, started, finish } = controlledWork();
-    const refresh = inTurns(work, 60_000);
+    const refresh = sharedTurns(work, 60_000);
     const first = refresh();
     await settle();
     const second = refresh();
@@ -60,7 +60,7 @@ describe('work in turns', () => {
     jest.useFakeTimers();
     try {
       const { work, started } = controlledWork();
-      const refresh = inTurns(work, 1_000);
+      const refresh = sharedTurns(work, 1_000);
       void refresh();
       await jest.advanceTimersByTimeAsync(0);
       void refresh();
