@@ -93,7 +93,10 @@ function seedTakeLost(): boolean {
  */
 const refreshWaitLimitMs = () => 2 * cloudConfiguration.requestTimeoutMs + 15_000;
 
-/** The data load: the seed import and the cloud refresh. Keeps no state; make one per use. */
+/**
+ * The data load: the seed import and the cloud refresh. Make one per use;
+ * only the refreshes' turns are shared.
+ */
 export class DataHandlerImpl {
   /**
    * The cloud refreshes of this tab, one at a time: one asked for while
