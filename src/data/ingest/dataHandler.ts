@@ -87,11 +87,11 @@ function seedTakeLost(): boolean {
 }
 
 /**
- * How long a refresh waits for the one before it to end; one that has not
- * ended by then (its fetch has a time limit of its own) no longer holds the
- * next one back.
+ * How long a load or a refresh is waited for, by another tab or by the next
+ * refresh: its two requests and the writes. One that has not ended by then
+ * (each request has a limit of its own) is waited for no longer.
  */
-const refreshWaitLimitMs = () => 2 * cloudConfiguration.requestTimeoutMs + 15_000;
+const loadWaitLimitMs = () => 2 * cloudConfiguration.requestTimeoutMs + 15_000;
 
 /**
  * The data load: the seed import and the cloud refresh. Make one per use;
@@ -142,8 +142,7 @@ export class DataHandlerImpl {
    * should this tab have become the writer meanwhile, once it ran it here.
    */
   private inWritingTab(request: TabRequest, orHere: () => Promise<void>): Promise<void> {
-    const timeLimit = 2 * cloudConfiguration.requestTimeoutMs + 15_000;
-    return sqlPlatform.tabs.ask(request, timeLimit).catch((error: unknown) => {
+    return sqlPlatform.tabs.ask(request, loadWaitLimitMs()).catch((error: unknown) => {
       if (sqlPlatform.tabs.isWriter()) return orHere();
       noteFailure(`the writing tab's ${request}`, error);
     });
@@ -170,25 +169,20 @@ export class DataHandlerImpl {
   async importSeed(): Promise<void> {
     const text = await this.loadDataFromZipFile();
     if (!text) return;
-    let feed: FeedDocument;
+    let feed: FeedDocument | undefined;
     try {
       const parsed: unknown = JSON.parse(text);
-      if (parsed === null) {
-        FeedTag.write(SEED_TAKEN_KEY, 'unreadable');
-        return;
-      }
-      feed = refactorRSLJSON(parsed);
+      if (parsed !== null) feed = refactorRSLJSON(parsed);
     } catch (error) {
       noteFailure('seed document', error);
+    }
+    if (!feed) {
       FeedTag.write(SEED_TAKEN_KEY, 'unreadable');
       return;
     }
     const manager = DatabaseManager.getInstance();
     const today = String(TimeUtils.getCurrentDayTimestampFromZeroUTC());
-    const fill = (
-      table: 'content' | 'notification' | 'news' | 'region' | 'feature_news',
-      list: unknown,
-    ) => {
+    const fill = (table: (typeof FEED_TABLES)[number], list: unknown) => {
       if (manager.classCount(table) === 0)
         manager.insert(
           table,
@@ -233,7 +227,7 @@ export class DataHandlerImpl {
     }
     DataHandlerImpl.refreshTurns ??= sharedTurns(
       () => new DataHandlerImpl().fetchAndWrite(),
-      refreshWaitLimitMs(),
+      loadWaitLimitMs(),
     );
     return DataHandlerImpl.refreshTurns();
   }
