@@ -182,8 +182,15 @@ const idOf = (record: NamingFields): number | null => {
 
 // Within SQLite's limit of bound parameters per statement.
 const ROWS_PER_INSERT = 250;
-const ROWS_PER_DELETE = 500;
 const KEYS_PER_QUERY = 500;
+
+/** The IDs in lists of `KEYS_PER_QUERY` at most, each with the marks of its `IN (…)`. */
+function* idLists(ids: readonly number[]): Generator<[number[], string]> {
+  for (let at = 0; at < ids.length; at += KEYS_PER_QUERY) {
+    const list = ids.slice(at, at + KEYS_PER_QUERY);
+    yield [list, list.map(() => '?').join(', ')];
+  }
+}
 
 /** An entry's namings as the index keeps them: "key.field.at" each, space-separated. */
 const encode = (namings: readonly CasNaming[]) =>
@@ -274,13 +281,9 @@ function* changedOf(
 
 /** Deletes the rows of these IDs, many to a statement, a statement per step. */
 function* deleteNamingsInSteps(driver: SqlDriver, ids: readonly number[]): Steps {
-  for (let at = 0; at < ids.length; at += ROWS_PER_DELETE) {
+  for (const [list, marks] of idLists(ids)) {
     yield;
-    const some = ids.slice(at, at + ROWS_PER_DELETE);
-    driver.run(
-      `DELETE FROM ${CAS_NAMING_TABLE} WHERE ID IN (${some.map(() => '?').join(', ')})`,
-      some,
-    );
+    driver.run(`DELETE FROM ${CAS_NAMING_TABLE} WHERE ID IN (${marks})`, list);
   }
 }
 
@@ -472,13 +475,10 @@ export class CasIndex {
         const ids = [...new Set(found.flatMap(([, list]) => list.filter((_, i) => i % 3 === 0)))];
         // The texts that name the numbers, read only for the entries found.
         const texts = new Map<number, NamingFields>();
-        for (let at = 0; at < ids.length; at += KEYS_PER_QUERY) {
-          const chunk = ids.slice(at, at + KEYS_PER_QUERY);
+        for (const [list, marks] of idLists(ids)) {
           const rows = driver.all(
-            `SELECT "ID", "Title", "Summary", "HTMLBody" FROM "content" WHERE "ID" IN (${chunk
-              .map(() => '?')
-              .join(', ')})`,
-            chunk,
+            `SELECT "ID", "Title", "Summary", "HTMLBody" FROM "content" WHERE "ID" IN (${marks})`,
+            list,
           );
           for (const row of rows) texts.set(Number(row.ID), row);
         }
