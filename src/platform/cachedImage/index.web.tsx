@@ -5,7 +5,6 @@ import type { CachedImageProps } from './types';
 
 export type { CachedImageProps } from './types';
 
-const FIT = { cover: 'cover', contain: 'contain', fill: 'fill' } as const;
 const FETCH_PRIORITY = { low: 'low', normal: 'auto', high: 'high' } as const;
 
 /**
@@ -36,7 +35,8 @@ export function CachedImage({
     fetchPriority: FETCH_PRIORITY[priority],
     onError: onError ? () => onError() : undefined,
     onLoad: onLoad ? () => onLoad() : undefined,
-    style: [styles.image, style, { objectFit: FIT[contentFit] }],
+    // The fits are CSS's own names.
+    style: [styles.image, style, { objectFit: contentFit }],
     testID,
   });
 }
