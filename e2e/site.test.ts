@@ -80,9 +80,14 @@ describe("the publisher's website inside the app", () => {
 
   it('loads the picture of every item the pages show, but for those left out on purpose', async () => {
     // The demo cloud's newer feed, with pictures of its own, replaces the seed first.
-    // It adds entry 1035, which the seed does not have.
+    // It adds entry 1035 and a news item on the update, which the seed does not have;
+    // each store reloads on its own once its table is written, so both are waited for.
     await page.waitForFunction(
-      'window.__rsl.ContentStore.getInstance().items.some((item) => item.ID === 1035)',
+      `(() => {
+        const { ContentStore, NewsStore } = window.__rsl;
+        return ContentStore.getInstance().items.some((item) => item.ID === 1035) &&
+          NewsStore.getInstance().items.some((item) => /rsl-update-icon\\.png$/.test(item.image ?? ''));
+      })()`,
       undefined,
       { timeout: 20_000 },
     );
