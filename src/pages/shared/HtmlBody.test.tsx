@@ -154,3 +154,29 @@ describe('tables', () => {
     expect(onLinkPress.mock.calls).toEqual([['https://t.example/cell']]);
   });
 });
+
+describe('a long table in the browser', () => {
+  const rowsOf = (markup: string) => markup.match(/<tr>/g)?.length ?? 0;
+
+  test('is drawn a piece at a time under one region, every row once and in order', async () => {
+    const rows = Array.from({ length: 1_000 }, (_, at) => `<tr><td>Substance ${at + 1}</td></tr>`);
+    await render(<WebHtmlBody html={`<table>${rows.join('')}</table>`} contentWidth={358} />);
+    const regions = () => screen.container.queryAll((node) => node.props.role === 'region');
+    const pieces = () =>
+      screen.container
+        .queryAll((node) => node.type === 'div' && node.props.dangerouslySetInnerHTML)
+        .map((node) => node.props.dangerouslySetInnerHTML.__html as string);
+    // The first screen's rows at once, the rest in later turns.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(pieces().length).toBeGreaterThan(0);
+    expect(rowsOf(pieces().join(''))).toBeLessThan(1_000);
+    await drawRest();
+    expect(regions()).toHaveLength(1);
+    expect(regions()[0]!.props['aria-label']).toBe('Table 1: Substance 1');
+    const drawn = pieces().join('');
+    expect(rowsOf(drawn)).toBe(1_000);
+    // The row that only sizes the columns is hidden from everyone: shown rows only.
+    const order = [...drawn.matchAll(/<tr><td>Substance (\d+)</g)].map((match) => Number(match[1]));
+    expect(order).toEqual(rows.map((_, at) => at + 1));
+  });
+});

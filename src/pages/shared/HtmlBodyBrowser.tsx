@@ -9,6 +9,9 @@ import {
 } from 'react-native-render-html';
 
 import { HtmlInSteps } from './HtmlInSteps';
+import type { MarkupNode } from './htmlSafety';
+import { TABLE_PIECE_CSS, TableInPieces } from './TableInPieces';
+import { tablePieces } from './tablePieces';
 import type { HtmlBodyProps } from './htmlBodyTypes';
 import { useHtmlBodyConfig } from './useHtmlBodyConfig';
 
@@ -32,7 +35,8 @@ const TABLE_CSS =
   `.${TABLE_CLASS}{overflow-x:auto;max-width:100%;font-family:${APP_FONT};color:#000;line-height:1.4}` +
   `.${TABLE_CLASS} table{border-collapse:collapse;font:inherit;color:inherit}` +
   `.${TABLE_CLASS} th,.${TABLE_CLASS} td{border:1px solid #ccc;padding:4px;vertical-align:top}` +
-  `.${TABLE_CLASS} img{max-width:100%;height:auto}`;
+  `.${TABLE_CLASS} img{max-width:100%;height:auto}` +
+  TABLE_PIECE_CSS;
 
 interface ClosestCapable {
   closest?: (selector: string) => { getAttribute(name: string): string | null } | null;
@@ -105,7 +109,15 @@ function tableRenderer(
   namePrefix: string,
 ): CustomBlockRenderer {
   return function WebTableRenderer({ tnode }) {
-    const markup = domNodeToHTMLString(tnode.domNode);
+    // A long table is drawn a piece at a time; a short one is one piece.
+    const table = tnode.domNode;
+    const pieces = useMemo(
+      () =>
+        tablePieces(table as unknown as MarkupNode, (node) =>
+          domNodeToHTMLString(node as unknown as typeof table),
+        ),
+      [table],
+    );
     // A click on a link never follows it here: it goes through the app's link
     // rule, as a press on a link outside a table does. A middle click too,
     // which would otherwise open the address in a tab of its own.
@@ -115,7 +127,7 @@ function tableRenderer(
       event.preventDefault();
       if (event.type === 'click') reportLink(anchor.getAttribute('href') ?? undefined);
     };
-    return createElement('div', {
+    const region = {
       className: TABLE_CLASS,
       style: { width: contentWidth, fontSize },
       // A table wider than the page scrolls sideways; the keyboard reaches it too.
@@ -124,8 +136,14 @@ function tableRenderer(
       'aria-label': namePrefix + tableName(tnode.domNode as unknown as MarkupLike),
       onClick,
       onAuxClick: onClick,
-      dangerouslySetInnerHTML: { __html: markup },
-    });
+    };
+    if (pieces.count === 1) {
+      return createElement('div', {
+        ...region,
+        dangerouslySetInnerHTML: { __html: pieces.markup(0) },
+      });
+    }
+    return createElement('div', region, createElement(TableInPieces, { pieces }));
   };
 }
 
