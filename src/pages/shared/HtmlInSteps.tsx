@@ -12,7 +12,7 @@ import {
 } from 'react-native-render-html';
 
 import { bodyGroupSteps, type BodyGroup } from './bodyGroups';
-import { runSlice } from './slicedWork';
+import { inDrawingTurn, runSlice } from './slicedWork';
 
 // The engine's own defaults, which its provider leaves unset when used on its
 // own (the page's React no longer applies a function's default props).
@@ -60,7 +60,7 @@ export function useBodyGroups(html: string): { groups: readonly BodyGroup[]; com
   const count = shown.drawing === drawing ? shown.count : ready;
   useEffect(() => {
     if (drawing.done && count >= drawing.groups.length) return;
-    let timer: ReturnType<typeof setTimeout>;
+    let cancel: () => void;
     const step = () => {
       if (count < drawing.groups.length) {
         setShown({ drawing, count: count + 1 });
@@ -68,10 +68,10 @@ export function useBodyGroups(html: string): { groups: readonly BodyGroup[]; com
       }
       drawing.advance();
       if (count < drawing.groups.length) setShown({ drawing, count: count + 1 });
-      else if (!drawing.done) timer = setTimeout(step, 0);
+      else if (!drawing.done) cancel = inDrawingTurn(step);
     };
-    timer = setTimeout(step, 0);
-    return () => clearTimeout(timer);
+    cancel = inDrawingTurn(step);
+    return () => cancel();
   }, [drawing, count]);
   const groups = drawing.groups.slice(0, count);
   return { groups, complete: drawing.done && count >= drawing.groups.length };

@@ -1,5 +1,6 @@
 import { createElement, memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 
+import { inDrawingTurn } from './slicedWork';
 import { colgroupMarkup, type TablePieces } from './tablePieces';
 
 /** How the first piece came out: what the later ones copy. */
@@ -56,11 +57,10 @@ export function TableInPieces({ pieces }: { pieces: TablePieces }) {
   const [firstBox, setFirstBox] = useState<unknown>(null);
   useEffect(() => {
     if (count >= pieces.count) return;
-    const timer = setTimeout(() => {
+    return inDrawingTurn(() => {
       if (count === 1) setLayout(measure(firstBox, pieces.rowsIn(0)));
       setShown({ pieces, count: count + 1 });
-    }, 0);
-    return () => clearTimeout(timer);
+    });
   }, [pieces, count, firstBox]);
   const colgroup = useMemo(() => colgroupMarkup(layout?.columns ?? []), [layout]);
   const later: ReturnType<typeof createElement>[] = [];

@@ -1,4 +1,5 @@
-import { runInSlices } from './slicedWork';
+import { setFailureSink } from '../../core';
+import { inDrawingTurn, runInSlices } from './slicedWork';
 
 function* counting(steps: number, fail = false): Generator<undefined, number> {
   for (let at = 0; at < steps; at += 1) yield undefined;
@@ -56,5 +57,49 @@ describe('runInSlices', () => {
     const stopped = ran;
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(ran).toBe(stopped);
+  });
+});
+
+describe('inDrawingTurn', () => {
+  const nextTimer = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('runs one step per timer turn, whoever asked, in the order asked; a cancelled one never', async () => {
+    const ran: string[] = [];
+    const again = (name: string, times: number) => {
+      const step = () => {
+        ran.push(name);
+        if (--times > 0) inDrawingTurn(step);
+      };
+      return step;
+    };
+    inDrawingTurn(again('body', 3));
+    inDrawingTurn(again('changes', 2));
+    const cancel = inDrawingTurn(() => ran.push('closed page'));
+    cancel();
+    const seen: string[][] = [];
+    for (let turn = 0; turn < 7; turn += 1) {
+      await nextTimer();
+      seen.push([...ran]);
+    }
+    // The two drawers take turns; no turn runs two steps.
+    expect(ran).toEqual(['body', 'changes', 'body', 'changes', 'body']);
+    seen.reduce((before, now) => {
+      expect(now.length - before.length).toBeLessThanOrEqual(1);
+      return now;
+    }, [] as string[]);
+  });
+
+  test('a step that throws is reported and the turns after it still run', async () => {
+    const reported: [string, unknown][] = [];
+    setFailureSink({ breadcrumb: () => undefined, report: (...args) => reported.push(args) });
+    const ran: string[] = [];
+    inDrawingTurn(() => {
+      throw new Error('bad step');
+    });
+    inDrawingTurn(() => ran.push('next'));
+    for (let turn = 0; turn < 3; turn += 1) await nextTimer();
+    expect(ran).toEqual(['next']);
+    setFailureSink(undefined);
+    expect(reported).toEqual([['drawing in steps', new Error('bad step')]]);
   });
 });

@@ -3,6 +3,7 @@
  * work and pauses (`yield`) wherever it may be cut, and these run it for at
  * most a slice's time before letting the page draw and take input.
  */
+import { reportError } from '../../core';
 
 /** The time one slice may take; well under the 50 ms that reads as a stutter. */
 export const SLICE_MS = 8;
@@ -81,4 +82,43 @@ export function runInSlices<R>(
     };
     setTimeout(slice, 0);
   });
+}
+
+const drawingTurns: (() => void)[] = [];
+let drawingTimer: ReturnType<typeof setTimeout> | undefined;
+
+function nextDrawingTurn(): void {
+  if (drawingTimer === undefined && drawingTurns.length > 0) {
+    drawingTimer = setTimeout(runDrawingTurn, 0);
+  }
+}
+
+function runDrawingTurn(): void {
+  drawingTimer = undefined;
+  const work = drawingTurns.shift();
+  try {
+    work?.();
+  } catch (error) {
+    // That drawing stops where it was; the others go on.
+    reportError('drawing in steps', error);
+  }
+  nextDrawingTurn();
+}
+
+/**
+ * Runs `work` in a timer turn of its own, after the turns asked for before
+ * it; returns what cancels it. What draws a page in steps (a body's groups,
+ * a table's pieces) takes one turn per step through here. Two of them on
+ * one page (a body and its What changed) with a timer each would have both
+ * timers run before React draws, which then draws both steps in one task;
+ * one turn after another, each step's render comes before the next step.
+ */
+export function inDrawingTurn(work: () => void): () => void {
+  const turn = () => work();
+  drawingTurns.push(turn);
+  nextDrawingTurn();
+  return () => {
+    const at = drawingTurns.indexOf(turn);
+    if (at >= 0) drawingTurns.splice(at, 1);
+  };
 }
