@@ -12,7 +12,7 @@ import { cleanChildren, cleaningSteps, type MarkupNode } from './htmlSafety';
 /** Markup characters of the first group: what fills a phone's first screen, with room to spare. */
 export const FIRST_GROUP_SIZE = 3_000;
 /** Markup characters of each later group: one group is drawn in well under a frame budget. */
-export const GROUP_SIZE = 4_000;
+export const GROUP_SIZE = 2_000;
 /** Characters handed to the parser at a time. */
 const PARSE_SLICE = 16_000;
 
