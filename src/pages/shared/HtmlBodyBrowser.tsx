@@ -143,7 +143,7 @@ function tableRenderer(
         dangerouslySetInnerHTML: { __html: pieces.markup(0) },
       });
     }
-    return createElement('div', region, createElement(TableInPieces, { pieces }));
+    return createElement('div', region, createElement(TableInPieces, { pieces, contentWidth }));
   };
 }
 

@@ -1,7 +1,7 @@
 import { createElement, memo, useEffect, useMemo, useState, type CSSProperties } from 'react';
 
 import { inDrawingTurn } from './slicedWork';
-import { colgroupMarkup, type TablePieces } from './tablePieces';
+import { colgroupMarkup, columnVariable, type TablePieces } from './tablePieces';
 
 /** How the first piece came out: what the later ones copy. */
 interface PieceLayout {
@@ -36,48 +36,74 @@ function measure(box: unknown, rows: number): PieceLayout | null {
   return { width, columns, rowHeight: rows > 0 ? height / rows : 0 };
 }
 
-const Piece = memo(function Piece({ markup, style }: { markup: string; style?: CSSProperties }) {
-  return createElement('div', { style, dangerouslySetInnerHTML: { __html: markup } });
-});
-
 const PIECE_CLASS = 'html-body-table-piece';
-/** Later pieces: fixed columns of the first piece's widths. */
-export const TABLE_PIECE_CSS = `.${PIECE_CLASS} table{table-layout:fixed;width:var(--piece-width)}`;
+/**
+ * Later pieces: as wide as the first, with fixed columns of its widths. The
+ * widths are variables of the pieces' box, so that measuring again (the
+ * window turned) moves every piece without redrawing any.
+ */
+export const TABLE_PIECE_CSS =
+  `.${PIECE_CLASS}{width:var(--piece-width)}` +
+  `.${PIECE_CLASS} table{table-layout:fixed;width:var(--piece-width)}`;
+
+/** The variables that give the later pieces the first one's widths. */
+function widthVariables(layout: PieceLayout | null): CSSProperties | undefined {
+  if (!layout?.columns) return undefined;
+  const variables: Record<string, string> = { '--piece-width': `${layout.width}px` };
+  layout.columns.forEach((width, at) => {
+    variables[columnVariable(at)] = `${width}px`;
+  });
+  return variables as CSSProperties;
+}
 
 /**
  * A long table drawn a piece a turn: the first at once, each later one in
  * a box the browser lays out only near the screen (until then it keeps a
  * height worked out from the first piece's rows), with the first piece's
- * column widths so that the pieces read as one table.
+ * column widths so that the pieces read as one table. The widths are
+ * measured again when `contentWidth` changes.
  */
-export function TableInPieces({ pieces }: { pieces: TablePieces }) {
+export function TableInPieces({
+  pieces,
+  contentWidth,
+}: {
+  pieces: TablePieces;
+  contentWidth: number;
+}) {
   const [shown, setShown] = useState({ pieces, count: 1 });
   const count = shown.pieces === pieces ? shown.count : 1;
-  const [layout, setLayout] = useState<PieceLayout | null>(null);
+  const [measured, setMeasured] = useState<{ at: number; layout: PieceLayout | null }>();
   const [firstBox, setFirstBox] = useState<unknown>(null);
   useEffect(() => {
     if (count >= pieces.count) return;
     return inDrawingTurn(() => {
-      if (count === 1) setLayout(measure(firstBox, pieces.rowsIn(0)));
+      if (count === 1)
+        setMeasured({ at: contentWidth, layout: measure(firstBox, pieces.rowsIn(0)) });
       setShown({ pieces, count: count + 1 });
     });
-  }, [pieces, count, firstBox]);
-  const colgroup = useMemo(() => colgroupMarkup(layout?.columns ?? []), [layout]);
+  }, [pieces, count, firstBox, contentWidth]);
+  useEffect(() => {
+    if (!measured || measured.at === contentWidth) return;
+    return inDrawingTurn(() =>
+      setMeasured({ at: contentWidth, layout: measure(firstBox, pieces.rowsIn(0)) }),
+    );
+  }, [measured, contentWidth, firstBox, pieces]);
+  const layout = measured?.layout ?? null;
+  const colgroup = colgroupMarkup(layout?.columns?.length ?? 0);
   const later: ReturnType<typeof createElement>[] = [];
   for (let at = 1; at < count; at += 1) {
-    const height = layout ? Math.round(layout.rowHeight * pieces.rowsIn(at)) : 0;
     later.push(
       createElement(LaterPiece, {
         key: at,
         markup: pieces.markup(at, colgroup),
-        fixed: layout?.columns ? layout.width : null,
-        height,
+        fixed: Boolean(layout?.columns),
+        height: layout ? Math.round(layout.rowHeight * pieces.rowsIn(at)) : 0,
       }),
     );
   }
   return createElement(
     'div',
-    null,
+    { style: widthVariables(layout) },
     createElement('div', {
       ref: setFirstBox,
       dangerouslySetInnerHTML: { __html: pieces.markup(0) },
@@ -92,26 +118,24 @@ const LaterPiece = memo(function LaterPiece({
   height,
 }: {
   markup: string;
-  /** The width of fixed columns, or null to let the piece lay its columns out itself. */
-  fixed: number | null;
+  /** Whether its columns take the first piece's widths; else it lays them out itself. */
+  fixed: boolean;
   height: number;
 }) {
   const style = useMemo(
-    () =>
-      ({
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${height}px`,
-        // Its box clips what it draws: it is as wide as its table.
-        width: fixed ?? 'max-content',
-        // Collapsed borders: the row above already drew the line between them.
-        marginTop: -1,
-        '--piece-width': fixed === null ? undefined : `${fixed}px`,
-      }) as CSSProperties,
+    (): CSSProperties => ({
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${height}px`,
+      // Its box clips what it draws: it is as wide as its table.
+      width: fixed ? undefined : 'max-content',
+      // Collapsed borders: the row above already drew the line between them.
+      marginTop: -1,
+    }),
     [fixed, height],
   );
-  return createElement(
-    'div',
-    { className: fixed === null ? undefined : PIECE_CLASS, style },
-    createElement(Piece, { markup }),
-  );
+  return createElement('div', {
+    className: fixed ? PIECE_CLASS : undefined,
+    style,
+    dangerouslySetInnerHTML: { __html: markup },
+  });
 });

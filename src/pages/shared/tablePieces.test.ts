@@ -38,7 +38,7 @@ describe('tablePieces', () => {
     const pieces = tablePieces(table, serialize, 2, 3);
     expect(pieces.count).toBe(3);
     expect([0, 1, 2].map((at) => pieces.rowsIn(at))).toEqual([2, 3, 3]);
-    const colgroup = colgroupMarkup([40, 60]);
+    const colgroup = colgroupMarkup(2);
     const [first, middle, last] = [0, 1, 2].map((at) => pieces.markup(at, colgroup)) as [
       string,
       string,
@@ -107,10 +107,13 @@ describe('sizingRow', () => {
 });
 
 describe('colgroupMarkup', () => {
-  test.each<[number[], string]>([
-    [[], ''],
-    [[80, 120.456], '<colgroup><col style="width:80px"><col style="width:120.46px"></colgroup>'],
-  ])('%j', (widths, markup) => {
-    expect(colgroupMarkup(widths)).toBe(markup);
+  test.each<[number, string]>([
+    [0, ''],
+    [
+      2,
+      '<colgroup><col style="width:var(--table-column-1)"><col style="width:var(--table-column-2)"></colgroup>',
+    ],
+  ])('%j columns', (columns, markup) => {
+    expect(colgroupMarkup(columns)).toBe(markup);
   });
 });

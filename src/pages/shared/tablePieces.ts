@@ -126,9 +126,18 @@ export function tablePieces(
   };
 }
 
-/** The column group that gives a piece's columns these widths, in CSS pixels. */
-export function colgroupMarkup(widths: readonly number[]): string {
-  if (widths.length === 0) return '';
-  const columns = widths.map((width) => `<col style="width:${Math.round(width * 100) / 100}px">`);
-  return `<colgroup>${columns.join('')}</colgroup>`;
+/** The CSS variable that holds the width of column `index` (from 0) of a table's pieces. */
+export const columnVariable = (index: number): string => `--table-column-${index + 1}`;
+
+/**
+ * The column group of a later piece of `columns` columns: each takes its
+ * width from a variable (`columnVariable`) that the pieces' box sets.
+ */
+export function colgroupMarkup(columns: number): string {
+  if (columns === 0) return '';
+  const cols = Array.from(
+    { length: columns },
+    (_, at) => `<col style="width:var(${columnVariable(at)})">`,
+  );
+  return `<colgroup>${cols.join('')}</colgroup>`;
 }
