@@ -80,13 +80,15 @@ describe("the publisher's website inside the app", () => {
 
   it('loads the picture of every item the pages show, but for those left out on purpose', async () => {
     // The demo cloud's newer feed, with pictures of its own, replaces the seed first.
-    // It adds entry 1035 and a news item on the update, which the seed does not have;
-    // each store reloads on its own once its table is written, so both are waited for.
+    // It adds entry 1035 and a news item on the update, which the seed does not have.
+    // Each store reloads on its own once its table is written, a task apart, so all
+    // three are waited for: the featured news may still be on their way.
     await page.waitForFunction(
       `(() => {
-        const { ContentStore, NewsStore } = window.__rsl;
+        const { ContentStore, NewsStore, FeaturedNewsStore } = window.__rsl;
         return ContentStore.getInstance().items.some((item) => item.ID === 1035) &&
-          NewsStore.getInstance().items.some((item) => /rsl-update-icon\\.png$/.test(item.image ?? ''));
+          NewsStore.getInstance().items.some((item) => /rsl-update-icon\\.png$/.test(item.image ?? '')) &&
+          FeaturedNewsStore.getInstance().items.length > 0;
       })()`,
       undefined,
       { timeout: 20_000 },
@@ -108,7 +110,15 @@ describe("the publisher's website inside the app", () => {
       return Promise.all([...new Set(addresses)].map(async (src) => [src, await loads(src)]));
     })()`);
 
-    assert.ok(results.length > 60, `${results.length} picture addresses`);
+    if (results.length <= 60) {
+      const held = await page.evaluate(`(() => {
+        const { ContentStore, NewsStore, FeaturedNewsStore } = window.__rsl;
+        return [ContentStore, NewsStore, FeaturedNewsStore].map((store) => store.getInstance().items.length).join(', ');
+      })()`);
+      assert.fail(
+        `${results.length} picture addresses; entries, news, featured news held: ${held}`,
+      );
+    }
     const missing = results.filter(([, loaded]) => !loaded).map(([src]) => src);
     assert.deepEqual(missing.sort(), MISSING_SITE_PICTURES.map((path) => siteRoot + path).sort());
     for (const [src] of results) assert.ok(src.startsWith(siteRoot), src);
