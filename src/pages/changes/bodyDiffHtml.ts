@@ -10,6 +10,7 @@
 import { diffArrays } from 'diff';
 import type { Element, Node, NodeWithChildren, Text } from 'react-native-render-html';
 
+import { escapeAttribute, escapeText } from '../shared';
 import { bodyDiff } from './bodyDiff';
 import { markupParts } from './markupParts';
 
@@ -310,10 +311,6 @@ function changeText(old: TextPiece | undefined, piece: TextPiece): void {
   replaceRun(piece.parent, piece.nodes, nodes);
 }
 
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 /** The parser wraps the body in the elements of a whole document; the body is drawn alone. */
 function bodyOf(root: NodeWithChildren): NodeWithChildren {
   let node = root;
@@ -335,7 +332,7 @@ function serialize(nodes: readonly Node[]): string {
     else if (isDomElement(node)) {
       const tag = node.tagName.toLowerCase();
       const attributes = Object.entries(node.attribs)
-        .map(([name, value]) => ` ${name}="${escapeText(value).replace(/"/g, '&quot;')}"`)
+        .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
         .join('');
       html += VOID.has(tag)
         ? `<${tag}${attributes}>`

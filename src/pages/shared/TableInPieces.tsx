@@ -74,20 +74,18 @@ export function TableInPieces({
   const count = shown.pieces === pieces ? shown.count : 1;
   const [measured, setMeasured] = useState<{ at: number; layout: PieceLayout | null }>();
   const [firstBox, setFirstBox] = useState<unknown>(null);
+  // A turn per piece; the first piece is measured before the second is drawn, and again
+  // whenever the body's width has changed since.
   useEffect(() => {
-    if (count >= pieces.count) return;
+    const measureFirst = measured?.at !== contentWidth;
+    if (count >= pieces.count && !measureFirst) return;
     return inDrawingTurn(() => {
-      if (count === 1)
+      if (measureFirst) {
         setMeasured({ at: contentWidth, layout: measure(firstBox, pieces.rowsIn(0)) });
-      setShown({ pieces, count: count + 1 });
+      }
+      if (count < pieces.count) setShown({ pieces, count: count + 1 });
     });
-  }, [pieces, count, firstBox, contentWidth]);
-  useEffect(() => {
-    if (!measured || measured.at === contentWidth) return;
-    return inDrawingTurn(() =>
-      setMeasured({ at: contentWidth, layout: measure(firstBox, pieces.rowsIn(0)) }),
-    );
-  }, [measured, contentWidth, firstBox, pieces]);
+  }, [pieces, count, firstBox, contentWidth, measured]);
   const layout = measured?.layout ?? null;
   const colgroup = colgroupMarkup(layout?.columns?.length ?? 0);
   const later: ReturnType<typeof createElement>[] = [];

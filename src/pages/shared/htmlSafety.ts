@@ -296,3 +296,13 @@ export function isOpenableAddress(address: string | null | undefined): address i
   // A web or app link needs a host after "//"; "http:foo" is not one.
   return scheme === 'mailto' || scheme === 'tel' || /^[a-z]+:\/\/[^/\s]/i.test(address.trim());
 }
+
+/** Text as markup: its own `&`, `<` and `>` escaped. */
+export function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** An attribute's value as markup, for between double quotes. */
+export function escapeAttribute(value: string): string {
+  return escapeText(value).replace(/"/g, '&quot;');
+}

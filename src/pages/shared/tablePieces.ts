@@ -5,7 +5,7 @@
  * hundred rows, each laid out only near the screen and all given the first
  * piece's column widths, it looks the same and costs a piece at a time.
  */
-import type { MarkupNode } from './htmlSafety';
+import { escapeAttribute, escapeText, type MarkupNode } from './htmlSafety';
 
 /** Rows of the first piece: a phone's first screen and more. */
 export const FIRST_PIECE_ROWS = 60;
@@ -25,18 +25,12 @@ export interface TablePieces {
   markup(index: number, colgroup?: string): string;
 }
 
-const escapeAttribute = (value: string): string =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 function openingTag(node: MarkupNode): string {
   const attributes = Object.entries(node.attribs ?? {})
     .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
     .join('');
   return `<${node.name ?? 'table'}${attributes}>`;
 }
-
-const escapeText = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 function textOf(node: MarkupNode): string {
   const parts: string[] = [];
