@@ -166,8 +166,16 @@ describe('a long table in the browser', () => {
       screen.container
         .queryAll((node) => node.type === 'div' && node.props.dangerouslySetInnerHTML)
         .map((node) => node.props.dangerouslySetInnerHTML.__html as string);
-    // The first screen's rows at once, the rest in later turns.
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    // The first screen's rows as soon as the table is read, the rest in later turns.
+    // How many turns reading takes goes by the real clock (a slice's time), so
+    // a busy machine may need more than one.
+    for (
+      let turn = 0;
+      turn < 10_000 && pieces().length === 0 && jest.getTimerCount() > 0;
+      turn += 1
+    ) {
+      await act(() => jest.runOnlyPendingTimersAsync());
+    }
     expect(pieces().length).toBeGreaterThan(0);
     expect(rowsOf(pieces().join(''))).toBeLessThan(1_000);
     await drawRest();
