@@ -179,8 +179,9 @@ test('the What changed row opens the body’s changes, struck through and marked
   await fireEvent.press(screen.getByRole('button', { name: 'What changed' }));
   expect(screen.getByText('Changes since 12-Dec-2026')).toBeOnTheScreen();
   // The comparison runs in slices of real time: on a busy machine it may take a few turns.
+  // Its body is drawn in turns too.
   const diff = within(await screen.findByTestId('body-diff-html'));
-  expect(diff.getByText('25')).toHaveStyle({ textDecorationLine: 'line-through' });
+  expect(await diff.findByText('25')).toHaveStyle({ textDecorationLine: 'line-through' });
   expect(diff.getByText('10')).toHaveStyle({ backgroundColor: 'yellow' });
   expect(screen.getByRole('button', { name: 'What changed' }).props.accessibilityState).toEqual({
     expanded: true,

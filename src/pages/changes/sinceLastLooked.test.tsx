@@ -3,7 +3,7 @@
  * amended in two refreshes and never opened shows both edits; once opened,
  * a third refresh shows the third edit alone.
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { StyleSheet } from 'react-native';
@@ -81,6 +81,11 @@ async function openEntryAndChanges() {
   await screen.findByTestId('body-diff-html');
 }
 
+/** The marks once the comparison's body is drawn, which also takes turns. */
+async function marksOnceDrawn(expected: ReturnType<typeof marks>) {
+  await waitFor(() => expect(marks()).toEqual(expected));
+}
+
 runOnPageClock({ movesWithRealTime: true });
 
 beforeAll(async () => {
@@ -94,11 +99,11 @@ test('an entry never opened shows every edit since it was stored, and after open
   expect(stores.contentChangeStore.chipOf(ENTRY)).toBe('Updated');
 
   await openEntryAndChanges();
-  expect(marks()).toEqual({ removed: ['25'], added: ['20', 'and bags'] });
+  await marksOnceDrawn({ removed: ['25'], added: ['20', 'and bags'] });
   expect(stores.contentChangeStore.chipOf(ENTRY)).toBeUndefined();
   screen.unmount();
 
   await refreshTo(BODIES[3]!);
   await openEntryAndChanges();
-  expect(marks()).toEqual({ removed: ['20'], added: ['10'] });
+  await marksOnceDrawn({ removed: ['20'], added: ['10'] });
 });
