@@ -4,12 +4,11 @@ import {
   HTMLContentModel,
   HTMLElementModel,
   defaultHTMLElementModels,
-  domNodeToHTMLString,
   type CustomBlockRenderer,
 } from 'react-native-render-html';
 
 import { HtmlInSteps } from './HtmlInSteps';
-import type { MarkupNode } from './htmlSafety';
+import { markupOf, type MarkupNode } from './htmlSafety';
 import { TABLE_PIECE_CSS, TableInPieces } from './TableInPieces';
 import { tablePieces } from './tablePieces';
 import type { HtmlBodyProps } from './htmlBodyTypes';
@@ -111,13 +110,7 @@ function tableRenderer(
   return function WebTableRenderer({ tnode }) {
     // A long table is drawn a piece at a time; a short one is one piece.
     const table = tnode.domNode;
-    const pieces = useMemo(
-      () =>
-        tablePieces(table as unknown as MarkupNode, (node) =>
-          domNodeToHTMLString(node as unknown as typeof table),
-        ),
-      [table],
-    );
+    const pieces = useMemo(() => tablePieces(table as unknown as MarkupNode, markupOf), [table]);
     // A click on a link never follows it here: it goes through the app's link
     // rule, as a press on a link outside a table does. A middle click too,
     // which would otherwise open the address in a tab of its own.

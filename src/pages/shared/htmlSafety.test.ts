@@ -1,6 +1,12 @@
-import { TRenderEngine, domNodeToHTMLString } from 'react-native-render-html';
+import { TRenderEngine } from 'react-native-render-html';
 
-import { MAX_MARKUP_DEPTH, cleanMarkup, isOpenableAddress, type MarkupNode } from './htmlSafety';
+import {
+  MAX_MARKUP_DEPTH,
+  cleanMarkup,
+  isOpenableAddress,
+  markupOf,
+  type MarkupNode,
+} from './htmlSafety';
 
 describe('isOpenableAddress', () => {
   test.each([
@@ -38,8 +44,8 @@ function cleaned(html: string): MarkupNode {
   return document.children!.find((node) => node.name === 'body')!;
 }
 
-const markupOf = (body: MarkupNode) =>
-  body.children!.map((node) => domNodeToHTMLString(node as never)).join('');
+/** The markup of what a node holds, as the browser's tables are written. */
+const innerMarkup = (body: MarkupNode) => body.children!.map(markupOf).join('');
 
 describe('cleaning a body keeps only markup that lays out text, tables and pictures', () => {
   test.each([
@@ -57,7 +63,7 @@ describe('cleaning a body keeps only markup that lays out text, tables and pictu
       'script addresses go however written; a data address goes from a link only',
       '<a href=" java\tscript:x()">s</a><a href="data:text/html,x">d</a>' +
         '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p" onerror="x()">',
-      '<a>s</a><a>d</a><img src="data:image/png;base64,iVBORw0KGgo=" alt="p"></img>',
+      '<a>s</a><a>d</a><img src="data:image/png;base64,iVBORw0KGgo=" alt="p">',
     ],
     [
       'a form and its controls inside a table: the controls go, the text stays',
@@ -70,7 +76,7 @@ describe('cleaning a body keeps only markup that lays out text, tables and pictu
       'an image map loses its areas',
       '<img src="https://x.example/p.png" usemap="#m"><map name="m">' +
         '<area shape="rect" coords="0,0,99,99" href="https://evil.example"></map>',
-      '<img src="https://x.example/p.png"></img>',
+      '<img src="https://x.example/p.png">',
     ],
     [
       'SVG goes whole, links included',
@@ -118,7 +124,26 @@ describe('cleaning a body keeps only markup that lays out text, tables and pictu
         '<ol start="3"><li>one</li></ol>',
     ],
   ])('%s', (_case, html, expected) => {
-    expect(markupOf(cleaned(html))).toBe(expected);
+    expect(innerMarkup(cleaned(html))).toBe(expected);
+  });
+});
+
+describe('the markup written for the browser', () => {
+  test.each([
+    ['a line break is one element, not two', '<td>a<br>b</td>', '<td>a<br>b</td>'],
+    [
+      'other void elements have no closing tag',
+      '<td>a<hr>b<wbr>c<img src="https://x.example/p.png"></td>',
+      '<td>a<hr>b<wbr>c<img src="https://x.example/p.png"></td>',
+    ],
+    [
+      'text and attributes stay text, however written',
+      '<p title="say &quot;&lt;b&gt;&quot;">1 &lt; 2 &amp;&amp; &lt;script&gt;</p>',
+      '<p title="say &quot;&lt;b&gt;&quot;">1 &lt; 2 &amp;&amp; &lt;script&gt;</p>',
+    ],
+    ['comments go', '<p>a<!-- note --></p>', '<p>a</p>'],
+  ])('%s', (_case, html, expected) => {
+    expect(innerMarkup(cleaned(html))).toBe(expected);
   });
 });
 
@@ -142,7 +167,7 @@ describe('the nesting cap', () => {
     const html = words.map((word, at) => `<${at % 2 ? 'span' : 'div'}>${word}`).join('') + 'end';
     const body = cleaned(html);
     expect(depthOf(body)).toBeLessThanOrEqual(MAX_MARKUP_DEPTH);
-    const text = markupOf(body).replace(/<[^>]*>/g, '');
+    const text = innerMarkup(body).replace(/<[^>]*>/g, '');
     expect(text).toBe(words.join('') + 'end');
   });
 
@@ -151,6 +176,6 @@ describe('the nesting cap', () => {
     const body = cleaned(html);
     let node = body;
     for (let level = 1; level < MAX_MARKUP_DEPTH; level += 1) node = node.children![0]!;
-    expect(markupOf(node)).toBe('<b>kept</b><i>abc</i>');
+    expect(innerMarkup(node)).toBe('<b>kept</b><i>abc</i>');
   });
 });

@@ -306,3 +306,56 @@ export function escapeText(text: string): string {
 export function escapeAttribute(value: string): string {
   return escapeText(value).replace(/"/g, '&quot;');
 }
+
+/** An element's opening tag, its attributes escaped. */
+export function openingTagOf(node: MarkupNode, name = node.name ?? ''): string {
+  const attributes = Object.entries(node.attribs ?? {})
+    .map(([attribute, value]) => ` ${attribute}="${escapeAttribute(value)}"`)
+    .join('');
+  return `<${name}${attributes}>`;
+}
+
+// Elements that have no closing tag. A browser reads `</br>` as a second
+// line break, and the others' closing tags are errors it skips.
+const VOID_ELEMENTS = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/**
+ * The markup of a node of the cleaned body, for a browser to read back as
+ * the same elements: text escaped, void elements without a closing tag,
+ * comments and declarations left out. It walks the tree without recursion,
+ * so a deep one costs no stack.
+ */
+export function markupOf(root: MarkupNode): string {
+  const parts: string[] = [];
+  // A node to write, or the closing tag that follows an element's children.
+  const stack: (MarkupNode | string)[] = [root];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (typeof next === 'string') {
+      parts.push(next);
+    } else if (next.type === 'text') {
+      parts.push(escapeText(next.data ?? ''));
+    } else if (next.type === 'tag' && next.name) {
+      parts.push(openingTagOf(next));
+      if (VOID_ELEMENTS.has(next.name)) continue;
+      stack.push(`</${next.name}>`);
+      const children = next.children ?? [];
+      for (let at = children.length - 1; at >= 0; at -= 1) stack.push(children[at]!);
+    }
+  }
+  return parts.join('');
+}

@@ -5,7 +5,7 @@
  * hundred rows, each laid out only near the screen and all given the first
  * piece's column widths, it looks the same and costs a piece at a time.
  */
-import { escapeAttribute, escapeText, type MarkupNode } from './htmlSafety';
+import { escapeText, openingTagOf, type MarkupNode } from './htmlSafety';
 
 /** Rows of the first piece: a phone's first screen and more. */
 export const FIRST_PIECE_ROWS = 60;
@@ -26,10 +26,7 @@ export interface TablePieces {
 }
 
 function openingTag(node: MarkupNode): string {
-  const attributes = Object.entries(node.attribs ?? {})
-    .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
-    .join('');
-  return `<${node.name ?? 'table'}${attributes}>`;
+  return openingTagOf(node, node.name ?? 'table');
 }
 
 function textOf(node: MarkupNode): string {
