@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { PROJECT_ROOT } from '../tools/lib/paths';
 import { bin, runCapturing } from '../tools/lib/run';
+import { TREE_SHAKING } from '../tools/lib/webExport';
 
 const PROJECT = join(PROJECT_ROOT, 'dist', 'bench-blank');
 export const BLANK_EXPORT_DIR = join(PROJECT, 'web');
@@ -38,7 +39,7 @@ const FILES: Record<string, string> = {
 
 function versionsStamp(): string {
   const lock = readFileSync(join(PROJECT_ROOT, 'package-lock.json'), 'utf8');
-  return JSON.stringify(FILES) + lock.length;
+  return JSON.stringify(FILES) + JSON.stringify(TREE_SHAKING) + lock.length;
 }
 
 /** Builds the blank page unless an export of these same files and packages is there. */
@@ -58,7 +59,8 @@ export async function ensureBlankPage(): Promise<string> {
   const { code, output } = await runCapturing(
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', BLANK_EXPORT_DIR, '--clear'],
-    { env: { CI: '1', EXPO_NO_TELEMETRY: '1' }, capture: true, cwd: PROJECT },
+    // Built as the app's export is.
+    { env: { CI: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING }, capture: true, cwd: PROJECT },
   );
   if (code !== 0) throw new Error(`The blank page did not build:\n${output}`);
   writeFileSync(stampFile, stamp);

@@ -1,6 +1,6 @@
 /**
- * Writes the service worker into a web export (`npm run export:web` runs it
- * after `expo export`): `tsx tools/write-service-worker.ts [EXPORT_DIR]`.
+ * Writes the service worker into a web export made some other way (`npm run
+ * export:web` writes its own): `tsx tools/write-service-worker.ts [EXPORT_DIR]`.
  */
 import { loadSettingsFile } from '../config';
 import { WEB_EXPORT_DIR } from './lib/paths';

@@ -17,6 +17,8 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  // How it is built.
+  'tools/lib/webExport.ts',
 ];
 
 function newestChange(path: string): number {
@@ -36,6 +38,18 @@ export function webExportIsCurrent(): boolean {
 }
 
 /**
+ * Expo's tree shaking for the web build: exports no module imports are left
+ * out, once the whole graph is known. The chunks the first screen needs lose
+ * little (about 20 KB); the ones fetched after it lose more (the cloud SDK's
+ * about 100 KB, the HTML renderer's 160 KB). The phones' bundles are built
+ * without it. The benchmark's blank page is built with it too.
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Builds the web export into dist/web, with its service worker; true on
  * success. The settings are inlined when files are transformed, and Metro's
  * cache does not see a changed settings file, hence --clear.
@@ -45,7 +59,7 @@ export async function buildWebExport(): Promise<boolean> {
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', WEB_EXPORT_DIR, '--clear'],
     {
-      env: { CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { CI: '1', EXPO_NO_TELEMETRY: '1', ...TREE_SHAKING },
     },
   );
   if (code !== 0) return false;
