@@ -51,11 +51,6 @@ export function CommonWebViewContent({
       }
       testID="web-page-scroll"
     >
-      {web.loading ? (
-        <View style={styles.loadingRow} testID="web-page-loading">
-          <ActivityIndicator size="small" />
-        </View>
-      ) : null}
       <PageWebView
         key={web.key}
         uri={url}
@@ -66,6 +61,13 @@ export function CommonWebViewContent({
         onLoadEnd={web.onLoadEnd}
         accessibilityLabel={accessibilityLabel}
       />
+      {web.loading ? (
+        // Over the page's top, not above it: the page stays where it is when loading ends,
+        // so a tap aimed at a link as it appears lands on that link.
+        <View style={styles.loadingRow} pointerEvents="none" testID="web-page-loading">
+          <ActivityIndicator size="small" />
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -73,6 +75,14 @@ export function CommonWebViewContent({
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   inner: { backgroundColor: Colors.WHITE },
-  loadingRow: { height: 44, justifyContent: 'center', alignItems: 'center' },
+  loadingRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   webView: { width: '100%' },
 });

@@ -167,7 +167,8 @@ test('pull-to-refresh follows the page scroll reports and reloads the page', asy
   const post = (data: string) => act(async () => scriptedWebView.post(data));
 
   expect(refresh().enabled).toBe(false);
-  expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+  // Over the page, not above it: the page must not move when loading ends.
+  expect(screen.getByTestId('web-page-loading')).toHaveStyle({ position: 'absolute', top: 0 });
   await act(async () => scriptedWebView.finishLoad());
   expect(screen.queryByTestId('web-page-loading')).toBeNull();
 
