@@ -10,7 +10,7 @@
 import { diffArrays } from 'diff';
 import type { Element, Node, NodeWithChildren, Text } from 'react-native-render-html';
 
-import { escapeAttribute, escapeText } from '../shared';
+import { markupOf, type MarkupNode } from '../shared';
 import { bodyDiff } from './bodyDiff';
 import { markupParts } from './markupParts';
 
@@ -50,7 +50,6 @@ const BLOCKS = new Set([
   'table',
   'ul',
 ]);
-const VOID = new Set(['area', 'br', 'col', 'hr', 'img', 'source', 'track', 'wbr']);
 // Past this depth an element counts as one block: no walk recurses further.
 const DEPTH_CAP = 64;
 
@@ -325,28 +324,11 @@ function bodyOf(root: NodeWithChildren): NodeWithChildren {
   }
 }
 
-function serialize(nodes: readonly Node[]): string {
-  let html = '';
-  for (const node of nodes) {
-    if (isDomText(node)) html += escapeText(node.data);
-    else if (isDomElement(node)) {
-      const tag = node.tagName.toLowerCase();
-      const attributes = Object.entries(node.attribs)
-        .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
-        .join('');
-      html += VOID.has(tag)
-        ? `<${tag}${attributes}>`
-        : `<${tag}${attributes}>${serialize(node.children)}</${tag}>`;
-    }
-  }
-  return html;
-}
-
-/** `serialize`, pausing after each top-level node. */
+/** The nodes' markup (`markupOf`), pausing after each top-level node. */
 function* serializeSteps(nodes: readonly Node[]): Generator<undefined, string> {
   const parts: string[] = [];
   for (const node of nodes) {
-    parts.push(serialize([node]));
+    parts.push(markupOf(node as unknown as MarkupNode));
     yield undefined;
   }
   return parts.join('');

@@ -2,13 +2,7 @@
 export { titleText } from './titleText';
 export { UnreadDot, type UnreadDotProps } from './UnreadDot';
 export { HtmlBody, type HtmlBodyProps } from './HtmlBody';
-export {
-  cleaningSteps,
-  escapeAttribute,
-  escapeText,
-  isOpenableAddress,
-  type MarkupNode,
-} from './htmlSafety';
+export { cleaningSteps, isOpenableAddress, markupOf, type MarkupNode } from './htmlSafety';
 export { parsingSteps } from './markupSteps';
 export {
   SLICE_MS,
